@@ -1,0 +1,78 @@
+import { safeDecode } from '@/utils/text'
+
+/** A query value: a text, or a record (the order hand-off record) that travels as JSON. */
+export type QueryValue = string | Record<string, unknown>
+export type PageQuery = Record<string, QueryValue>
+/** What callers may pass: numbers and truth values become texts. */
+export type QueryInput = Record<string, QueryValue | number | boolean | null | undefined>
+
+export interface PageTarget {
+  /** Route path with a leading slash: "/pages/index/index". */
+  path: string
+  query: PageQuery
+}
+
+/** "pages/a/b" and "/pages/a/b" name the same page: paths count from the root. */
+export function normalizePath(path: string): string {
+  const trimmed = path.trim().replace(/^\/+/, '')
+  return `/${trimmed}`
+}
+
+function encodeValue(value: QueryValue): string {
+  return encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))
+}
+
+/** Reads one query value: a text that looks like a JSON record is a record, a malformed one is absent. */
+function decodeValue(raw: string): QueryValue | undefined {
+  const text = safeDecode(raw.replace(/\+/g, ' '))
+  if (text.startsWith('{') && text.endsWith('}')) {
+    try {
+      const parsed: unknown = JSON.parse(text)
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return text
+}
+
+export function normalizeQuery(input: QueryInput | undefined): PageQuery {
+  const query: PageQuery = {}
+  if (!input) return query
+  for (const [key, value] of Object.entries(input)) {
+    if (value === undefined || value === null) continue
+    query[key] = typeof value === 'object' ? value : String(value)
+  }
+  return query
+}
+
+export function parseQueryText(text: string): PageQuery {
+  const query: PageQuery = {}
+  for (const pair of text.replace(/^\?/, '').split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const key = safeDecode(at < 0 ? pair : pair.slice(0, at))
+    const value = decodeValue(at < 0 ? '' : pair.slice(at + 1))
+    if (key && value !== undefined) query[key] = value
+  }
+  return query
+}
+
+export function stringifyQuery(query: PageQuery): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`)
+    .join('&')
+}
+
+/** "path?a=1" or {path, query} into a target; the query of the text and the record are merged. */
+export function parseTarget(url: string, extra?: QueryInput): PageTarget {
+  const at = url.indexOf('?')
+  const path = normalizePath(at < 0 ? url : url.slice(0, at))
+  const query = { ...(at < 0 ? {} : parseQueryText(url.slice(at + 1))), ...normalizeQuery(extra) }
+  return { path, query }
+}
+
+export function buildUrl(target: PageTarget): string {
+  const text = stringifyQuery(target.query)
+  return text ? `${target.path}?${text}` : target.path
+}
