@@ -29,4 +29,11 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  {
+    // The sandbox is the stand-in backend: app code may share its types, never its code.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@sandbox/*', '**/sandbox/*'], allowTypeImports: true, message: 'App code must not import the sandbox.' }] }],
+    },
+  },
 )

@@ -1,6 +1,16 @@
 import type { Plugin } from 'vite'
+import { createSandboxMiddleware } from './server'
 
-/** Mounts the stand-in backend on the dev and preview servers. */
+/** Mounts the stand-in backend on the dev and preview servers, ahead of Vite's own handling. */
 export function sandboxPlugin(): Plugin {
-  return { name: 'talvendo-sandbox' }
+  const middleware = createSandboxMiddleware()
+  return {
+    name: 'talvendo-sandbox',
+    configureServer(server) {
+      server.middlewares.use(middleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware)
+    },
+  }
 }

@@ -2,7 +2,8 @@
  * Build settings. Every value comes from `import.meta.env` (see README) with the sandbox as the
  * default, so `npm run dev` needs no configuration. Nothing secret belongs here: it is all bundled.
  */
-const env = import.meta.env
+// Also read outside Vite (the browser tests import the route table), where there is no env.
+const env: ImportMetaEnv = import.meta.env ?? {}
 
 function list(text: string | undefined, fallback: string[]): string[] {
   if (!text) return fallback

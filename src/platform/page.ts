@@ -1,4 +1,4 @@
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 import type { PageQuery } from './query'
 
 export type { PageQuery, QueryValue } from './query'
@@ -56,7 +56,10 @@ export function usePage(): PageContext {
 function hook<K extends PageHookName>(name: K) {
   return (handler: PageHookMap[K]): void => {
     const page = inject(pageContextKey, null)
-    page?.addHook(name, handler)
+    if (!page) return
+    page.addHook(name, handler)
+    // A component inside a page that goes away (v-if) takes its hooks with it.
+    if (getCurrentInstance()) onBeforeUnmount(() => page.removeHook(name, handler))
   }
 }
 

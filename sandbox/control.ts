@@ -1,0 +1,84 @@
+import type { ServerResponse } from 'node:http'
+import { runtime, resetRuntime } from './runtime'
+import { issueToken } from './session'
+import type { PaymentOutcomeName, Scenario } from './state'
+
+/** Test-only routes under "/__sandbox/"; they answer plain JSON, not the API envelope. */
+export const CONTROL_PREFIX = '/__sandbox/'
+
+interface ControlAnswer {
+  status: number
+  data: unknown
+}
+
+type ControlRoute = (body: Record<string, unknown>) => ControlAnswer
+
+const answer = (data: unknown, status = 200): ControlAnswer => ({ status, data })
+const refuse = (error: string, status = 400): ControlAnswer => ({ status, data: { error } })
+
+const PAYMENT_OUTCOMES: readonly PaymentOutcomeName[] = ['success', 'fail', 'cancel']
+
+/** The switches known so far are type-checked; others are taken as given. */
+function switchError(name: string, value: unknown): string | null {
+  if (value === null) return null
+  if (name === 'offline' && typeof value !== 'boolean') return 'offline must be true or false'
+  if (name === 'latencyMs' && !(typeof value === 'number' && Number.isFinite(value) && value >= 0)) {
+    return 'latencyMs must be a number of milliseconds'
+  }
+  return null
+}
+
+function mergeScenario(body: Record<string, unknown>): ControlAnswer {
+  for (const [name, value] of Object.entries(body)) {
+    const error = switchError(name, value)
+    if (error) return refuse(error)
+  }
+  const scenario: Scenario = { ...runtime.scenario }
+  // null switches one off again.
+  for (const [name, value] of Object.entries(body)) {
+    if (value === null) delete scenario[name]
+    else scenario[name] = value
+  }
+  runtime.scenario = scenario
+  return answer(scenario)
+}
+
+function signIn(body: Record<string, unknown>): ControlAnswer {
+  const userId = Number(body.userId)
+  if (!runtime.state.users.some((user) => user.id === userId)) return refuse('no such sandbox user', 404)
+  return answer({ token: issueToken(userId) })
+}
+
+function recordPayment(body: Record<string, unknown>): ControlAnswer {
+  const { outcome, ...details } = body
+  const known = PAYMENT_OUTCOMES.find((name) => name === outcome)
+  if (!known) return refuse('outcome must be success, fail or cancel')
+  runtime.state.lastPayment = { outcome: known, details, time: Date.now() }
+  return answer(runtime.state.lastPayment)
+}
+
+const routes: Record<string, ControlRoute> = {
+  'POST /__sandbox/reset': () => {
+    resetRuntime()
+    return answer({ ok: true })
+  },
+  'POST /__sandbox/scenario': mergeScenario,
+  'GET /__sandbox/requests': () => answer(runtime.requests),
+  'POST /__sandbox/login': signIn,
+  'POST /__sandbox/payment': recordPayment,
+}
+
+export function findControlRoute(method: string, path: string): ControlRoute | undefined {
+  return routes[`${method} ${path}`]
+}
+
+export function sendControl(res: ServerResponse, { status, data }: ControlAnswer): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(JSON.stringify(data))
+}
+
+export function unknownControlRoute(): ControlAnswer {
+  return refuse('unknown sandbox route', 404)
+}

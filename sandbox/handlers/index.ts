@@ -1,0 +1,2 @@
+// One module per API module; importing it registers its handlers.
+import './echo'

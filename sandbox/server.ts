@@ -1,0 +1,133 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { artworkFor, isArtworkPath } from './artwork'
+import { BodyError, readRequestBody, type RequestBody } from './body'
+import { CONTROL_PREFIX, findControlRoute, sendControl, unknownControlRoute } from './control'
+import { fail, type Envelope } from './envelope'
+import { findHandler, isApiPath, type HandlerContext } from './registry'
+import { appendRequest } from './requestLog'
+import { runtime } from './runtime'
+import { userForToken } from './session'
+import './handlers'
+
+export type Next = (error?: unknown) => void
+/** Connect-style middleware: Vite's servers pass `next`; a bare node:http server may leave it out. */
+export type SandboxMiddleware = (req: IncomingMessage, res: ServerResponse, next?: Next) => void
+
+function sendEnvelope(res: ServerResponse, envelope: Envelope, status = 200): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(JSON.stringify(envelope))
+}
+
+function sendArtwork(req: IncomingMessage, res: ServerResponse, path: string): void {
+  const { svg } = artworkFor(path)
+  res.statusCode = 200
+  res.setHeader('Content-Type', 'image/svg+xml')
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('Cache-Control', 'public, max-age=86400')
+  res.end(req.method === 'HEAD' ? undefined : svg)
+}
+
+/** The body, or null when the request was already answered with the refusal. */
+async function bodyOrRefuse(req: IncomingMessage, res: ServerResponse): Promise<RequestBody | null> {
+  if (req.method !== 'POST') return { body: {}, files: [] }
+  try {
+    return await readRequestBody(req)
+  } catch (error) {
+    if (!(error instanceof BodyError)) throw error
+    res.setHeader('Connection', 'close')
+    sendEnvelope(res, fail(error.message), error.status)
+    return null
+  }
+}
+
+function tokenOf(req: IncomingMessage): string | null {
+  const header = req.headers.token
+  const token = (Array.isArray(header) ? header[0] : header)?.trim()
+  return token ? token : null
+}
+
+async function serveControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  const route = findControlRoute(req.method ?? 'GET', path)
+  if (!route) {
+    sendControl(res, unknownControlRoute())
+    return
+  }
+  const parsed = await bodyOrRefuse(req, res)
+  if (parsed) sendControl(res, route(parsed.body))
+}
+
+async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const parsed = await bodyOrRefuse(req, res)
+  if (!parsed) return
+  const method = req.method ?? 'GET'
+  const path = url.pathname
+  const query = Object.fromEntries(url.searchParams)
+  appendRequest(runtime.requests, { method, path, query, body: parsed.body, files: parsed.files })
+
+  const { scenario } = runtime
+  if (scenario.offline) {
+    req.socket.destroy()
+    return
+  }
+  if (scenario.latencyMs) await sleep(scenario.latencyMs)
+
+  const handler = findHandler(method, path)
+  if (!handler || (method !== 'GET' && method !== 'POST')) {
+    sendEnvelope(res, fail('接口不存在'), 404)
+    return
+  }
+  const token = tokenOf(req)
+  const { state } = runtime
+  const ctx: HandlerContext = {
+    method,
+    path,
+    query,
+    body: parsed.body,
+    files: parsed.files,
+    token,
+    user: userForToken(state, token),
+    state,
+    scenario,
+    headers: req.headers,
+  }
+  sendEnvelope(res, await handler(ctx))
+}
+
+/** The sandbox backend: API paths, placeholder artwork and the control routes; everything else goes to `next`. */
+export function createSandboxMiddleware(): SandboxMiddleware {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid')
+    const path = url.pathname
+    if (isArtworkPath(path) && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendArtwork(req, res, path)
+      return true
+    }
+    if (path.startsWith(CONTROL_PREFIX)) {
+      await serveControl(req, res, path)
+      return true
+    }
+    if (isApiPath(path)) {
+      await serveApi(req, res, url)
+      return true
+    }
+    return false
+  }
+
+  return (req, res, next) => {
+    handle(req, res).then(
+      (handled) => {
+        if (handled) return
+        if (next) next()
+        else sendEnvelope(res, fail('接口不存在'), 404)
+      },
+      (error: unknown) => {
+        console.error('[sandbox] handler failed:', req.method, req.url?.split('?')[0], error)
+        if (!res.headersSent) sendEnvelope(res, fail('服务器错误'), 500)
+        else res.end()
+      },
+    )
+  }
+}

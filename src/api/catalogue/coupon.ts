@@ -1,0 +1,12 @@
+import type * as S from '../shapes/coupon'
+import type { Id } from '../types'
+import { row } from './row'
+
+const post = { client: 'request', method: 'POST', arg: 'body' } as const
+
+/** Claimable coupons, claiming, and the user's own coupons. */
+export const couponRows = {
+  getCouponList: row<S.CouponListQuery, S.CouponListPage>({ ...post, path: '/user/Coupon/list' }),
+  getCoupon: row<Id, unknown>({ client: 'request', method: 'POST', path: '/user/Coupon/getCoupon', arg: 'idBody', idKey: 'id' }),
+  getMyCoupon: row<S.MyCouponQuery, S.MyCouponPage>({ ...post, path: '/user/Coupon/myCouponList' }),
+}

@@ -1,0 +1,46 @@
+import type * as S from '../shapes/groupBuy'
+import type { IdName } from '../shapes/shop'
+import type { CountPage, DistrictQuery, IdQuery, PageLimitQuery, ShopQuery } from '../types'
+import { row } from './row'
+
+const post = { client: 'request', method: 'POST', arg: 'body' } as const
+const postNone = { client: 'request', method: 'POST', arg: 'none' } as const
+
+/** Group-buy deals, shops and comments; table ordering; lucky draw, videos, location, mine-tab figures. */
+export const groupBuyRows = {
+  commercialAreaList: row<DistrictQuery, IdName[]>({ ...post, path: '/apinew/CommercialArea/list' }),
+  createShopComplaint: row<S.ComplaintRequest, unknown>({ ...post, path: '/user/Complaint/shopComplaint' }),
+  goodsComment: row<S.ShopCommentQuery, CountPage<S.ShopComment>>({ ...post, path: '/apinew/GoodsComment/shopList' }),
+  goodsCommentCreate: row<S.CommentCreateRequest, unknown>({ ...post, path: '/user/GoodsComment/create' }),
+  goodsCommentList: row<S.GoodsCommentQuery, { list?: S.ShopComment[] }>({ ...post, path: '/apinew/GoodsComment/list' }),
+  goodsGroupPurchaseItemLike: row<S.ItemLikeQuery, S.GroupBuyItem[]>({ ...post, path: '/apinew/GoodsGroupPurchaseItem/like' }),
+  goodsGroupPurchaseLike: row<IdQuery, unknown>({ ...post, path: '/user/GoodsGroupPurchase/like' }),
+  goodsGroupPurchaseRecommend: row<ShopQuery, S.GroupBuyItem[]>({ ...post, path: '/apinew/GoodsGroupPurchaseItem/recommend' }),
+  goodsInfoGroup: row<S.GoodsInfoQuery, S.GroupBuyDealDetail>({ ...post, path: '/apinew/Goods/info' }),
+  goodsListGroup: row<S.DealListQuery, S.GroupBuyDeal[]>({ ...post, path: '/apinew/Goods/list' }),
+  goodsListGroupV2: row<S.InstantGoodsQuery, CountPage<S.InstantGoods>>({ ...post, path: '/apinew/Goods/listV2' }),
+  rankings: row<S.RankingQuery, S.RankingPage>({ ...post, path: '/apinew/Shop/rankings' }),
+  recentPurchases: row<ShopQuery, S.RecentBuyer[]>({ ...post, path: '/apinew/Goods/recentPurchases' }),
+  shopCategory: row<ShopQuery, { comment?: S.ShopCommentCategory[] }>({ ...post, path: '/apinew/GoodsComment/shopCategory' }),
+  shopListGroup: row<S.GroupShopListQuery, CountPage<S.ShopRanking>>({ ...post, path: '/apinew/Shop/list' }),
+  shopRating: row<ShopQuery, S.ShopRatingSummary>({ ...post, path: '/apinew/GoodsComment/shopRating' }),
+  shopSearchType: row<void, S.ShopSearchMenus>({ ...postNone, path: '/apinew/ShopSearchType/list' }),
+
+  getCart: row<S.TableQuery, { cart?: S.TableCart }>({ ...post, path: '/user/MerchantTables/cart' }),
+  getCartClear: row<S.TableQuery, unknown>({ ...post, path: '/user/MerchantTables/cartClear' }),
+  getCategoryList: row<ShopQuery, IdName[]>({ ...post, path: '/user/GoodsCategory/list' }),
+  getGoodsList: row<S.TableGoodsQuery, S.MenuGoods[]>({ ...post, path: '/user/Goods/list' }),
+  getInfo: row<S.TableQuery, { goods?: S.TableCart }>({ ...post, path: 'MerchantTables/info' }),
+  getOrder: row<S.TableQuery, unknown>({ ...post, path: '/user/MerchantTables/order' }),
+  getSelect: row<S.TableSelectRequest, unknown>({ ...post, path: '/user/MerchantTables/select' }),
+  getCheckout: row<Record<string, unknown>, unknown>({ ...post, path: '/user/MerchantTables/checkout' }),
+
+  getTotalPointsDeductionAmount: row<void, S.PointsDeduction>({ ...postNone, path: '/user/index/getTotalPointsDeductionAmount' }),
+  getUserAuthCode: row<void, S.UserAuthCode>({ ...postNone, path: '/user/Index/getUserAuthCode' }),
+  getVideoList: row<S.VideoListQuery, CountPage<S.VideoAdvert>>({ ...post, path: '/user/Advertisement/list' }),
+  logLocation: row<S.LocationLogRequest, unknown>({ ...post, path: '/apinew/Location/log' }),
+  myPrizeiInfo: row<PageLimitQuery, CountPage<S.RafflePrizeRecord>>({ ...post, path: '/user/RafflePrize/my' }),
+  raffle: row<void, S.RaffleResult>({ ...postNone, path: '/user/Raffle/index' }),
+  rafflePrizeList: row<void, S.RafflePrizeList>({ ...postNone, path: '/user/RafflePrize/list' }),
+  userInfo: row<void, S.LuckyDrawUser>({ ...postNone, path: '/user/index/info' }),
+}

@@ -1,0 +1,49 @@
+import type * as S from '../shapes/home'
+import type { ShopDiscountPage } from '../shapes/shop'
+import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery } from '../types'
+import { row } from './row'
+
+/** Home page, feed, search, location, adverts, red-envelope checks and channels. */
+const catalogueRows = {
+  addressToGeo: row<S.AddressToGeoQuery, S.AddressGeo>({ client: 'request', method: 'GET', path: '/user/Address/addressToGeo', arg: 'query' }),
+  claimSpecialRedEnvelope: row<S.SpecialRedEnvelopeRequest, S.RedEnvelopeClaimResult>({ client: 'request', method: 'POST', path: '/user/RedEnvelope/claimSpecialRedEnvelope', arg: 'body' }),
+  getAdvertisementInfo: row<IdQuery, S.AdvertisementVideoInfo>({ client: 'legacy', method: 'POST', path: 'advertisementLists/getAdvertisementInfo', arg: 'body' }),
+  getCityNeWLists: row<void, S.CityEntry[]>({ client: 'legacy', method: 'GET', path: 'index/cityNew', arg: 'none' }),
+  getColumnGoodsList: row<S.ColumnGoodsQuery, CountPage<S.ColumnGoods>>({ client: 'request', method: 'POST', path: '/apinew/GoodsColumn/goodsList', arg: 'body' }),
+  getColumnGoodsListWithShop: row<S.ColumnGoodsWithShopQuery, CountPage<S.ColumnGoods>>({ client: 'request', method: 'POST', path: '/apinew/GoodsColumn/goodsListWithShop', arg: 'body' }),
+  getGeocoder: row<S.GeocoderQuery, S.GeocoderAnswer>({ client: 'request', method: 'GET', path: '/apinew/Address/geoToAddress', arg: 'query' }),
+  getGlobalExpressGoods: row<PageLimitQuery, CountPage<S.ColumnGoods>>({ client: 'request', method: 'POST', path: '/apinew/Goods/getGlobalExpressGoods', arg: 'body' }),
+  getGoodsSearchList: row<S.GoodsSearchQuery, S.TotalPage<S.SearchShopEntry>>({ client: 'request', method: 'POST', path: '/apinew/GoodsSearch/list', arg: 'body' }),
+  getGoodsSearchRecommendation: row<DistrictQuery, S.ColumnPreview[]>({ client: 'request', method: 'POST', path: '/apinew/Search/recommendation', arg: 'body' }),
+  getGroupPurchaseList: row<S.GroupPurchaseQuery, S.TotalPage<S.ColumnGoods>>({ client: 'request', method: 'POST', path: '/apinew/GoodsSearch/groupPurchaseList', arg: 'body' }),
+  getHomePageIndex: row<DistrictQuery, S.HomeSections>({ client: 'request', method: 'POST', path: '/apinew/Homepage/index', arg: 'body' }),
+  getHomePageTrending: row<S.DistrictPageQuery, CountPage<S.ColumnGoods>>({ client: 'request', method: 'POST', path: '/apinew/Homepage/trending', arg: 'body' }),
+  getJudgeList: row<void, S.RedEnvelopeJudge>({ client: 'request', method: 'GET', path: '/user/RedEnvelope/list', arg: 'none' }),
+  getMenu: row<S.MenuQuery, S.NavMenuItem[]>({ client: 'request', method: 'POST', path: '/apinew/Homepage/HomeNavigation', arg: 'body' }),
+  getPositionAdvertisement: row<S.AdvertQuery, S.AdvertItem[]>({ client: 'request', method: 'POST', path: '/apinew/Advertisement/getList', arg: 'body' }),
+  getReceiveReward: row<IdQuery, S.VideoReward>({ client: 'legacy', method: 'POST', path: 'advertisementLists/receiveReward', arg: 'body' }),
+  getRecommendedProducts: row<S.RecommendedProductsQuery, S.ColumnPreview>({ client: 'request', method: 'POST', path: '/apinew/Homepage/recommendedProducts', arg: 'body' }),
+  getShopIdByDistrictId: row<DistrictQuery, unknown[]>({ client: 'request', method: 'POST', path: '/apinew/Shop/getShopIdByDistrictId', arg: 'body' }),
+  getShopRecommend: row<S.ShopRecommendQuery, S.ShopRecommendPage>({ client: 'request', method: 'POST', path: '/apinew/Shop/shopList', arg: 'body' }),
+  getStorageIndex: row<void, S.StorageIndex>({ client: 'request', method: 'POST', path: '/apinew/System/index', arg: 'none' }),
+  getreceivepost: row<S.RedEnvelopeRecordQuery, S.RedEnvelopeRecordPage>({ client: 'legacy', method: 'POST', path: 'RedEnvelopeLists/record', arg: 'body' }),
+  judgeArticleLists: row<void, { list?: S.NoticeArticle[] }>({ client: 'legacy', method: 'GET', path: 'article/judgeArticleLists', arg: 'none' }),
+  judgeNotice: row<void, S.NoticeStatus>({ client: 'request', method: 'GET', path: '/user/Notice/getNoticeStatus', arg: 'none' }),
+  shopDiscount: row<S.ShopDiscountQuery, ShopDiscountPage>({ client: 'legacy', method: 'POST', path: 'index/shopDiscount', arg: 'body' }),
+  selectedOpt: row<Record<string, unknown>, unknown>({ client: 'legacy', method: 'POST', path: 'cart/selected', arg: 'body' }),
+}
+
+/** Storefront-base functions under the same module; their paths are ours (see README). */
+const baseRows = {
+  addCart: row<S.AddCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/add', arg: 'body' }),
+  getArticleDetail: row<S.ArticleQuery, S.ArticleDetail>({ client: 'request', method: 'GET', path: '/apinew/Article/detail', arg: 'query' }),
+  getCartNum: row<void, S.CartNum>({ client: 'request', method: 'GET', path: '/user/Cart/num', arg: 'none' }),
+  getGoodsDetail: row<S.GoodsDetailQuery, S.GoodsDetail>({ client: 'request', method: 'GET', path: '/apinew/Goods/detail', arg: 'query' }),
+  getGoodsList: row<S.ShopGoodsQuery, MorePage<unknown>>({ client: 'request', method: 'GET', path: '/apinew/Goods/shopGoodsList', arg: 'query' }),
+  getHome: row<void, S.HomeRecord>({ client: 'request', method: 'GET', path: '/apinew/Index/home', arg: 'none' }),
+  getListByLevelOne: row<IdQuery, S.SubCategory[]>({ client: 'request', method: 'GET', path: '/apinew/GoodsPlatformCategory/listByLevelOne', arg: 'query' }),
+  getMessageLists: row<void, S.MessageCategory[]>({ client: 'request', method: 'GET', path: '/user/Notice/messageLists', arg: 'none' }),
+  getNoticeLists: row<S.NoticeListQuery, MorePage<unknown>>({ client: 'request', method: 'GET', path: '/user/Notice/lists', arg: 'query' }),
+}
+
+export const homeRows = { ...catalogueRows, ...baseRows }

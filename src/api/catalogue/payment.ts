@@ -1,0 +1,14 @@
+import type { GetOptions } from '../client'
+import type * as S from '../shapes/payment'
+import { row } from './row'
+
+/** The cashier (pay ways, unified payment), the version check and the referral poster. */
+export const paymentRows = {
+  getPayway: row<S.PayWayQuery, S.PayWayInfo>({ client: 'request', method: 'GET', path: '/user/ShoppingOrder/getPayWay', arg: 'query' }),
+  getInstantDeliveryPayway: row<S.PayWayQuery, S.PayWayInfo>({ client: 'request', method: 'GET', path: '/user/InstantDeliveryOrder/getPayWay', arg: 'query' }),
+  prepay: row<S.PrepayRequest, S.PrepayResult>({ client: 'request', method: 'POST', path: '/user/ShoppingOrder/unifiedPay', arg: 'versionCopyBody' }),
+  instantDeliveryPrepay: row<S.PrepayRequest, S.PrepayResult>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrder/unifiedPay', arg: 'copyBody' }),
+  getBalanceRechargePay: row<S.PrepayRequest, S.PrepayResult>({ client: 'request', method: 'POST', path: '/user/Recharge/balanceRechargePay', arg: 'body' }),
+  getAppVersionInfo: row<GetOptions | undefined, S.AppVersionInfo>({ client: 'request', method: 'GET', path: '/apinew/App/getAppVersionInfo', arg: 'getOptions' }),
+  getReferralPoster: row<S.ReferralPosterQuery, unknown>({ client: 'request', method: 'GET', path: '/user/Share/getReferralPoster', arg: 'query' }),
+}

@@ -1,0 +1,24 @@
+import type * as S from '../shapes/promotion'
+import type { OrderSubmitResult, SettlementInfo } from '../shapes/order'
+import type { IdQuery, PageNoQuery } from '../types'
+import { row } from './row'
+
+const get = { client: 'request', method: 'GET', arg: 'query' } as const
+const post = { client: 'request', method: 'POST', arg: 'body' } as const
+
+/** Storefront base: flash sale, goods coupons, team buys, points mall, sign-in rules, bargains, video stats. */
+export const promotionRows = {
+  getFlashSaleGoods: row<PageNoQuery, S.FlashSalePage>({ ...get, path: '/apinew/FlashSale/goodsList' }),
+  getCouponList: row<S.GoodsCouponQuery, S.GoodsCouponList>({ ...get, path: '/user/Coupon/goodsCoupons' }),
+  teamCheck: row<S.TeamCheckRequest, unknown>({ ...post, path: '/user/Team/check' }),
+  teamKaiTuan: row<S.TeamBuyParams, SettlementInfo | OrderSubmitResult>({ ...post, path: '/user/Team/kaiTuan' }),
+  getGroupList: row<PageNoQuery, S.TeamBuyPage>({ ...get, path: '/apinew/Team/goodsList' }),
+  getIntegralGoods: row<S.IntegralGoodsQuery, S.IntegralGoodsPage>({ ...get, path: '/user/IntegralGoods/lists' }),
+  getSignRule: row<void, S.SignRule>({ client: 'request', method: 'GET', path: '/apinew/Sign/rule', arg: 'none' }),
+  getBargainDetail: row<S.BargainDetailQuery, S.BargainActivity>({ ...get, path: '/apinew/Bargain/detail' }),
+  launchBargain: row<S.LaunchBargainRequest, S.BargainCut>({ ...post, path: '/user/Bargain/launch' }),
+  getBargainActivityDetail: row<IdQuery, S.BargainLaunch>({ ...get, path: '/user/Bargain/launchDetail' }),
+  helpBargain: row<IdQuery, S.BargainCut>({ ...post, path: '/user/Bargain/help' }),
+  closeBargainOrder: row<IdQuery, unknown>({ ...post, path: '/user/Bargain/close' }),
+  getAdvertisementStat: row<void, S.AdvertisementStat>({ client: 'request', method: 'GET', path: '/user/Advertisement/stat', arg: 'none' }),
+}

@@ -1,0 +1,60 @@
+/**
+ * The catalogue rows: plain data that both the app (which turns them into functions) and the sandbox
+ * (which registers a handler per row) read. Nothing here may import the clients or the settings.
+ */
+
+export type ClientName = 'request' | 'legacy'
+export type HttpMethod = 'GET' | 'POST'
+
+/**
+ * How a function turns its one argument into a request:
+ * - body: POST the record; query: GET with the record as query; none: no fields at all
+ * - idBody / idQuery: the argument is an id, sent as the one field `idKey`
+ * - getData: GET with the record as the options' `data`
+ * - getOptions: the argument is the GET options themselves
+ * - copyBody: POST a shallow copy of the record
+ * - versionCopyBody: write `version` into the caller's record, then POST a shallow copy
+ * - versionBody: write `version` into the caller's record, then POST that record
+ */
+export type ArgStyle =
+  | 'body'
+  | 'query'
+  | 'none'
+  | 'idBody'
+  | 'idQuery'
+  | 'getData'
+  | 'getOptions'
+  | 'copyBody'
+  | 'versionCopyBody'
+  | 'versionBody'
+
+interface Base {
+  client: ClientName
+  path: string
+}
+
+/** Method and style must agree, so a row cannot ask for a GET body. */
+export type RowSpec = Base &
+  (
+    | { method: 'POST'; arg: 'body' | 'copyBody' | 'versionCopyBody' | 'versionBody' }
+    | { method: 'GET'; arg: 'query' | 'getData' | 'getOptions' }
+    | { method: HttpMethod; arg: 'none' }
+    | { method: 'POST'; arg: 'idBody'; idKey: string }
+    | { method: 'GET'; arg: 'idQuery'; idKey: string }
+  )
+
+/** A row with the request and answer types of its function (phantom: never set at run time). */
+export type Row<Req, Res> = RowSpec & { readonly __types?: [Req, Res] }
+
+/** `Req` is the argument (void: none), `Res` the type of the answer's `data`. */
+export function row<Req = void, Res = unknown>(spec: RowSpec): Row<Req, Res> {
+  return spec
+}
+
+export type RowTable = Record<string, Row<unknown, unknown>>
+
+export type CatalogueRow = RowSpec & { module: string; name: string }
+
+export function tableOf(module: string, rows: RowTable): CatalogueRow[] {
+  return Object.entries(rows).map(([name, spec]) => ({ module, name, ...spec }))
+}

@@ -1,0 +1,159 @@
+import { apiBase, legacyApiBase, networkTimeoutMs } from '@/app/settings'
+import type { ApiResult } from './types'
+
+/** The fields of one request: a query or a body. */
+export type Fields = Record<string, unknown>
+
+export interface GetOptions {
+  params?: Fields
+  /** Sent as query fields too (the shop record request passes its fields here). */
+  data?: Fields
+}
+
+export interface RequestClient {
+  get<T = unknown>(path: string, options?: GetOptions): Promise<ApiResult<T>>
+  post<T = unknown>(path: string, body?: Fields): Promise<ApiResult<T>>
+}
+
+/** What a request rejects with when no answer came: texts fit to show in a toast. */
+export const requestFailure = {
+  network: '网络连接失败，请稍后重试',
+  timeout: '请求超时',
+  badAnswer: '服务器数据异常，请稍后重试',
+} as const
+
+export type RequestFailure = (typeof requestFailure)[keyof typeof requestFailure]
+
+/**
+ * Deletes the keys whose value is absent, null or "" from the caller's own record and returns it,
+ * so an empty filter never reaches the backend while a filter by 0 or false does.
+ */
+export function dropEmptyParams<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value
+  const record = value as Record<string, unknown>
+  for (const key of Object.keys(record)) {
+    const field = record[key]
+    if (field === undefined || field === null || field === '') delete record[key]
+  }
+  return value
+}
+
+export interface Session {
+  getToken: () => string
+  /** Called when an answer carries code -1 (signed out or session expired). */
+  onSignedOut: () => void
+}
+
+let session: Session = { getToken: () => '', onSignedOut: () => {} }
+
+/** Set up by the store once it exists; until then requests go without a token. */
+export function configureSession(next: Session): void {
+  session = next
+}
+
+function pageAddress(): string {
+  return globalThis.location?.href ?? 'http://localhost/'
+}
+
+function originOf(address: string): string {
+  return new URL(address || '/', pageAddress()).origin
+}
+
+/** The token goes only to the backend's own origins, so a request elsewhere can never leak it. */
+export function isBackendAddress(address: string): boolean {
+  const origin = originOf(address)
+  return origin === originOf(apiBase) || origin === originOf(legacyApiBase)
+}
+
+/** Headers that carry the session to the backend; empty for any other origin. */
+export function sessionHeaders(address: string): Record<string, string> {
+  const token = session.getToken()
+  return token && isBackendAddress(address) ? { token } : {}
+}
+
+/** Absolute "/user/..." and "/apinew/..." paths; the slash-less ones lost their "/" or their "/user/". */
+export function resolveRequestPath(path: string): string {
+  if (path.startsWith('/')) return apiBase + path
+  if (path.startsWith('user/') || path.startsWith('apinew/')) return `${apiBase}/${path}`
+  return `${apiBase}/user/${path}`
+}
+
+/** Relative paths of the older service ("index/cityNew"). */
+export function resolveLegacyPath(path: string): string {
+  return legacyApiBase + path.replace(/^\/+/, '')
+}
+
+function queryValue(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+function withQuery(address: string, fields: Fields): string {
+  const query = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields)) query.append(key, queryValue(value))
+  const text = query.toString()
+  if (!text) return address
+  return `${address}${address.includes('?') ? '&' : '?'}${text}`
+}
+
+function isEnvelope(value: unknown): value is ApiResult {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  const code = (value as { code?: unknown }).code
+  return typeof code === 'number' && Number.isFinite(code)
+}
+
+async function transport(address: string, init: RequestInit): Promise<ApiResult> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, networkTimeoutMs)
+  try {
+    let response: Response
+    try {
+      response = await fetch(address, {
+        ...init,
+        headers: { Accept: 'application/json', ...init.headers, ...sessionHeaders(address) },
+        signal: controller.signal,
+      })
+    } catch {
+      return Promise.reject(timedOut ? requestFailure.timeout : requestFailure.network)
+    }
+    let answer: unknown
+    try {
+      answer = await response.json()
+    } catch {
+      return Promise.reject(timedOut ? requestFailure.timeout : requestFailure.badAnswer)
+    }
+    if (!isEnvelope(answer)) return Promise.reject(requestFailure.badAnswer)
+    if (answer.code === -1) session.onSignedOut()
+    return answer
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A client over one way of turning a path into an address. */
+export function createClient(resolve: (path: string) => string): RequestClient {
+  return {
+    get<T>(path: string, options?: GetOptions) {
+      const data = dropEmptyParams(options?.data)
+      const params = dropEmptyParams(options?.params)
+      const address = withQuery(resolve(path), { ...data, ...params })
+      return transport(address, { method: 'GET' }) as Promise<ApiResult<T>>
+    },
+    post<T>(path: string, body?: Fields) {
+      return transport(resolve(path), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(dropEmptyParams(body) ?? {}),
+      }) as Promise<ApiResult<T>>
+    },
+  }
+}
+
+/** The current backend: "/user/..." and "/apinew/..." under `apiBase`. */
+export const requestClient = createClient(resolveRequestPath)
+
+/** The older backend service: relative paths under `legacyApiBase`. */
+export const legacyRequestClient = createClient(resolveLegacyPath)

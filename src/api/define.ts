@@ -1,0 +1,56 @@
+import { appVersion } from '@/app/settings'
+import { legacyRequestClient, requestClient, type Fields, type GetOptions } from './client'
+import type { Row, RowSpec, RowTable } from './catalogue/row'
+import type { ApiResult } from './types'
+
+/** The function of one row: no argument for void, an optional one where the request may carry nothing. */
+export type ApiFunction<R> =
+  R extends Row<infer Req, infer Res>
+    ? [Req] extends [void]
+      ? () => Promise<ApiResult<Res>>
+      : undefined extends Req
+        ? (args?: Req) => Promise<ApiResult<Res>>
+        : (args: Req) => Promise<ApiResult<Res>>
+    : never
+
+export type ApiModule<T extends RowTable> = { readonly [K in keyof T]: ApiFunction<T[K]> }
+
+function withVersion(args: unknown): Fields {
+  const record = args as Fields
+  record.version = appVersion
+  return record
+}
+
+/** Sends one request as the row's style says; each function sends exactly one. */
+export function sendRow(spec: RowSpec, args?: unknown): Promise<ApiResult> {
+  const client = spec.client === 'legacy' ? legacyRequestClient : requestClient
+  switch (spec.arg) {
+    case 'body':
+      return client.post(spec.path, args as Fields | undefined)
+    case 'query':
+      return client.get(spec.path, args === undefined ? undefined : { params: args as Fields })
+    case 'none':
+      return spec.method === 'GET' ? client.get(spec.path) : client.post(spec.path)
+    case 'idBody':
+      return client.post(spec.path, { [spec.idKey]: args })
+    case 'idQuery':
+      return client.get(spec.path, { params: { [spec.idKey]: args } })
+    case 'getData':
+      return client.get(spec.path, { data: args as Fields | undefined })
+    case 'getOptions':
+      return client.get(spec.path, args as GetOptions | undefined)
+    case 'copyBody':
+      return client.post(spec.path, { ...(args as Fields) })
+    case 'versionCopyBody':
+      return client.post(spec.path, { ...withVersion(args) })
+    case 'versionBody':
+      return client.post(spec.path, withVersion(args))
+  }
+}
+
+/** Turns a table of rows into its typed functions, keeping each function's request and answer types. */
+export function defineApi<T extends RowTable>(rows: T): ApiModule<T> {
+  const api: Record<string, (args?: unknown) => Promise<ApiResult>> = {}
+  for (const [name, spec] of Object.entries(rows)) api[name] = (args?: unknown) => sendRow(spec, args)
+  return api as ApiModule<T>
+}

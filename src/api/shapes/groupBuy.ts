@@ -1,0 +1,349 @@
+import type { Amount, CountPage, Id, PageLimitQuery, PageNoQuery, ProductType } from '../types'
+import type { GoodsSku } from './home'
+
+export interface ComplaintRequest {
+  shop_id: Id
+  /** A complaint type id. */
+  type: Id
+  /** Uploaded image paths. */
+  picture: string[]
+  description: string
+}
+
+export interface ShopCommentQuery extends Partial<PageLimitQuery> {
+  shop_id: Id
+  /** A comment category id. */
+  type?: Id
+}
+
+/** One comment of a shop or a goods. */
+export interface ShopComment {
+  user_avatar?: string
+  user_nickname?: string
+  create_time?: string
+  /** Stars 1 to 5. */
+  goods_comment?: number
+  comment?: string
+  /** As sent: records with `uri`. */
+  image?: Array<{ uri: string }>
+  reply?: string
+}
+
+export interface CommentCreateRequest {
+  /** A whole number. */
+  order_goods_id: number
+  goods_comment: number
+  service_comment: number
+  taste_comment: number
+  environment_comment: number
+  comment: string
+  image: string[]
+}
+
+export interface GoodsCommentQuery extends PageLimitQuery {
+  goods_id: Id
+  type: Id
+}
+
+export interface ItemLikeQuery {
+  shop_id: Id
+  user_id?: Id
+}
+
+/** An item (a dish or product) of a group-buy shop. */
+export interface GroupBuyItem {
+  id: number
+  picture?: string
+  name: string
+  like_number?: number
+  /** 1 recommended by this user, 2 not. */
+  like_state?: number
+}
+
+export interface GoodsInfoQuery {
+  id: Id
+  user_id?: Id
+  longitude?: Amount
+  latitude?: Amount
+}
+
+export interface InstructionHeadline {
+  field_name?: string
+  name?: string
+  text?: string[]
+}
+
+export interface GroupBuyDealDetail {
+  id?: number
+  name: string
+  image: string
+  poster?: string
+  slider?: string[]
+  video?: string
+  min_price?: Amount
+  market_price?: Amount
+  goods_item?: GoodsSku[]
+  sales_sum?: number
+  click_sum?: number
+  favorite_state?: number
+  shop_id?: Id
+  delivery_type?: number
+  type?: number
+  details_image?: string[]
+  goods_instructions?: {
+    title?: InstructionHeadline[]
+    detail?: Array<{ icon?: string; name?: string; text?: string[] }>
+  }
+  group_purchase_group_list?: Array<{
+    group_name?: string
+    list?: Array<{
+      name?: string
+      ranking?: number | ''
+      number?: Amount
+      unit_name?: string
+      total_price?: Amount
+      description_list?: string[]
+    }>
+  }>
+  shop_info?: {
+    id?: Id
+    name?: string
+    distance?: string
+    rankings?: string
+    rating?: { shop_rating?: Amount }
+    business_hours?: string
+    address?: string
+    latitude?: Amount
+    longitude?: Amount
+    mobile?: string
+  }
+}
+
+export interface DealListQuery extends PageNoQuery {
+  shop_id: Id
+  product_type: ProductType
+  keyword?: string
+}
+
+/** A group-buy deal of a shop's deal list. */
+export interface GroupBuyDeal {
+  id: number
+  name: string
+  image: string
+  shop_id: number
+  type?: number
+  delivery_type?: number
+  goods_instructions?: { title?: InstructionHeadline[] }
+  sales_sum?: number
+  min_price?: Amount
+  market_price?: Amount
+  goods_item?: GoodsSku[]
+}
+
+export interface InstantGoodsQuery extends PageNoQuery {
+  user_id?: Id
+  shop_id: Id
+  category_id?: Id
+  product_type: ProductType
+  keyword?: string
+}
+
+/** A goods row of the instant-delivery shop. */
+export interface InstantGoods {
+  id: number
+  name: string
+  image: string
+  shop_id: Id
+  sales_sum?: number
+  remark?: string
+  highlights?: string[]
+  min_price: Amount
+  market_price?: Amount
+  purchased_count?: number
+  purchase_limit?: number
+  goods_item: GoodsSku[]
+  goods_spec?: Array<{ name: string; spec_value: Array<{ id: Id; value: string }> }>
+}
+
+export interface RankingQuery extends PageLimitQuery {
+  /** 102 hot-selling, 101 best rated, 105 popularity, 106 most favourited. */
+  type: number
+  district_id?: Id
+  longitude?: Amount
+  latitude?: Amount
+}
+
+/** A group-buy shop of a ranking or of the group-buy shop list. */
+export interface ShopRanking {
+  id: number
+  logo?: string
+  name: string
+  rating?: { shop_rating?: number; total_count?: number }
+  distance?: string
+  group_purchase_goods?: Array<{
+    name?: string
+    description?: string
+    remark?: string
+    goods_item?: Array<{ discount?: Amount; price?: Amount; market_price?: Amount }>
+  }>
+  goods_comment_list?: Array<{ user_avatar?: string; comment?: string }>
+}
+
+export interface RankingPage {
+  list: ShopRanking[]
+  shopCounts: number
+}
+
+export interface RecentBuyer {
+  user_avatar?: string
+  [field: string]: unknown
+}
+
+export interface ShopCommentCategory {
+  id: Id
+  name: string
+  count?: number
+}
+
+export interface GroupShopListQuery extends PageLimitQuery {
+  keyword?: string
+  search_id?: Id[]
+  platform_category_id?: Id
+  commercial_area_id?: Id
+  district_id?: Id
+  longitude?: Amount
+  latitude?: Amount
+  sort?: Id
+}
+
+export interface ShopRatingSummary {
+  shop_rating?: number
+  total_count?: number
+  taste_rating?: number
+  service_rating?: number
+  environment_rating?: number
+}
+
+export interface SearchOption {
+  id: Id
+  name: string
+  /** Truthy: a search option; otherwise a commercial area. */
+  type?: unknown
+}
+
+export interface SearchOptionGroup {
+  name: string
+  info: SearchOption[]
+}
+
+export interface ShopSearchMenus {
+  distance?: SearchOptionGroup[]
+  filter?: SearchOptionGroup[]
+  sort?: Array<{ id: Id; name: string }>
+}
+
+export interface TableQuery {
+  shop_id: Id
+  table_id: Id
+}
+
+export interface TableCartLine {
+  id: Id
+  goods_item_id: Id
+  goods_image?: string
+  goods_name?: string
+  goods_item_name?: string
+  price?: Amount
+  number: number
+}
+
+/** Goods of one table: its cart, or what it has already ordered. */
+export interface TableCart {
+  list?: TableCartLine[]
+  total_price?: Amount
+}
+
+export interface TableGoodsQuery extends PageLimitQuery {
+  shop_id: Id
+  keyword?: string
+  table_id: Id
+  category_id?: Id
+}
+
+/** A goods entry of the table menu. */
+export interface MenuGoods {
+  id: number
+  name: string
+  /** Relative to `base_domain`. */
+  image?: string
+  content?: string
+  min_price?: Amount
+  /** 1 one item, 2 several items. */
+  spec_type?: number
+  in_cart?: number
+  goods_Item?: Array<{ id: Id; price?: Amount; spec_value_ids?: string[] }>
+  goods_spec?: Array<{ id: Id; name: string; spec_value: Array<{ id: Id; value: string; spec_id?: Id }> }>
+}
+
+export interface TableSelectRequest extends TableQuery {
+  goods_item_id: Id
+  /** 1 add, 2 remove. */
+  action: 1 | 2
+  number: number
+}
+
+export interface PointsDeduction {
+  amount?: Amount
+}
+
+export interface UserAuthCode {
+  user_auth_code?: string
+}
+
+export interface VideoListQuery extends PageLimitQuery {
+  city_id?: Id
+}
+
+/** A row of the reward-video list. */
+export interface VideoAdvert {
+  id: Id
+  ad_cover?: string
+  page_view?: Id
+  status?: number
+}
+
+export interface LocationLogRequest {
+  user_id?: Id
+  district_id?: Id
+  longitude?: Amount
+  latitude?: Amount
+}
+
+export interface RafflePrizeRecord {
+  id: Id
+  prize_name?: string
+}
+
+export interface RaffleResult {
+  /** The prize won. */
+  id?: Id
+}
+
+export interface RafflePrize {
+  id: Id
+  name: string
+  index_num?: number
+  percentage?: Amount
+}
+
+export interface RafflePrizeList {
+  list?: RafflePrize[]
+  config?: { rules?: string }
+}
+
+export interface LuckyDrawUser {
+  user_integral?: Amount
+  [field: string]: unknown
+}
+
+export type ShopCommentPage = CountPage<ShopComment>

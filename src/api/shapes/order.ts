@@ -1,0 +1,218 @@
+import type { Amount, Id, MorePage, PageNoQuery } from '../types'
+import type { AddressRecord } from './user'
+
+/** A line of the order hand-off; sent as JSON text in `goods`. */
+export interface ConfirmOrderGoods {
+  item_id: Id
+  num: number
+  goods_id: Id
+  shop_id: Id
+  delivery_type: number
+  bargain_launch_id?: Id
+}
+
+/** The body of the checkout calls; the submission fields only on a submit. */
+export interface OrderBuyParams {
+  /** JSON text of the `ConfirmOrderGoods` lines. */
+  goods?: string
+  address_id?: Id
+  /** Cart line ids joined with commas. */
+  cart_id?: string
+  coupon_id?: Id[]
+  bargain_launch_id?: Id
+  goods_type?: number
+  delivery_type?: number
+  /** JSON text of {shop_id, remark} records, or "" when none. */
+  remark?: string
+  /** JSON text of the invoice records. */
+  invoice?: string
+  /** Instant-delivery submit: the quote number of `getDeliveryFee`. */
+  delivery_sn?: string
+}
+
+export interface SettlementShop {
+  shop_id: Id
+  shop_name?: string
+  goods?: Array<{ item_id: Id; goods_id: Id; shop_id: Id; delivery_type: number; count: number; spec_value?: string; [field: string]: unknown }>
+  type?: string
+  discount_amount?: Amount
+  delivery_type?: number
+  delivery_types_arr?: Array<{ delivery_type: number; delivery_type_text: string }>
+  shipping_price?: Amount
+  is_home_service?: number
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  run_start_time?: string
+  run_end_time?: string
+  open_invoice?: number | boolean
+  total_num?: number
+}
+
+export interface SettlementInfo {
+  shop?: SettlementShop[]
+  /** Used when it has an `id`. */
+  address?: Partial<AddressRecord>
+  total_amount?: Amount
+  order_type?: number
+  packaging_fee?: Amount
+}
+
+export interface OrderSubmitResult {
+  /** "order" with `order_id`, or "trade" with `trade_id`. */
+  type: 'order' | 'trade'
+  order_id?: Id
+  trade_id?: Id
+}
+
+export interface DeliveryFeeRequest {
+  shop_id: Id
+  address_id: Id
+  /** The order lines as a list, not as text. */
+  goods: ConfirmOrderGoods[]
+}
+
+export interface DeliveryFee {
+  deliver_fee?: Amount
+  original_deliver_fee?: Amount
+  delivery_sn?: string
+  /** Some answers name the quote number so. */
+  delivery_no?: string
+}
+
+export interface OrderListQuery extends PageNoQuery {
+  /** A value of `orderType`. */
+  type?: string
+}
+
+export interface OrderGoodsLine {
+  id: Id
+  /** 0 or less for an order placed by scanning a shop's payment code. */
+  goods_id: number
+  goods_name?: string
+  goods_num?: number
+  [field: string]: unknown
+}
+
+/** One order, as a row of the order list and as the order details. */
+export interface OrderRecord {
+  id: number
+  order_sn?: string
+  order_type?: number | string
+  /** 0 unpaid, 1 paid, 2 shipped, 3 completed, 4 closed. */
+  order_status?: number
+  order_status_desc?: string
+  delivery_status_text?: string
+  product_type?: number
+  /** 2 collected at the shop. */
+  delivery_type?: number
+  is_group_purchase?: number
+  is_home_service?: number
+  shop?: {
+    id?: Id
+    shop_id?: Id
+    name?: string
+    weekdays?: number[]
+    run_start_time?: string
+    run_end_time?: string
+    open_invoice?: number | boolean
+    [field: string]: unknown
+  }
+  shop_id?: number
+  shop_name?: string
+  shop_logo?: string
+  shop_address?: string
+  consignee?: string
+  mobile?: string
+  delivery_address?: string
+  order_goods?: OrderGoodsLine[]
+  goods_price?: Amount
+  shipping_price?: Amount
+  packaging_fee?: Amount
+  instant_delivery?: { delivery_fee?: Amount; delivery_person_name?: string; delivery_person_phone?: string }
+  points_used?: Amount
+  balance_used?: Amount
+  third_party_amount?: Amount
+  discount_amount?: Amount
+  member_amount?: Amount
+  financial_total_amount?: Amount
+  user_remark?: string
+  pay_way_text?: string
+  pay_status_text?: string
+  create_time?: string
+  pay_time?: string
+  shipping_time?: string
+  confirm_take_time?: string
+  cancel_time?: string
+  /** Epoch seconds at which an unpaid order closes by itself. */
+  order_cancel_time?: number
+  pickup_code?: string
+  show_pickup_code?: number | boolean
+  verification_status?: number | boolean
+  team?: { status?: string; status_text?: string }
+  delivery_content?: string
+  cancel_btn?: number | boolean
+  delivery_btn?: number | boolean
+  take_btn?: number | boolean
+  del_btn?: number | boolean
+  pay_btn?: number | boolean
+  comment_btn?: number | boolean
+  content_btn?: number | boolean
+  pickup_btn?: number | boolean
+  view_invoice_btn?: number | boolean
+  save_invoice_btn?: number | boolean
+  refund_button?: number
+  after_sale_platform_intervention_button?: number
+}
+
+export type OrderPage = MorePage<OrderRecord>
+
+export interface InstantCancelRequest {
+  order_id: Id
+  reason_id: Id
+}
+
+export interface AfterSaleMessage {
+  message?: string
+}
+
+export interface AfterSaleReason {
+  id: number
+  name: string
+  /** Refund reasons: 2 when the user bears the delivery fee. */
+  debited_party?: number
+}
+
+export interface RefundRequest {
+  image: string[]
+  reason_id: Id
+  description: string
+  order_id: Id
+}
+
+export interface OrderIdRequest {
+  order_id: Id
+}
+
+export interface UtilityRechargeOption {
+  /** Sent as `item_id`. */
+  id: Id
+  goods_id: Id
+  price: Amount
+}
+
+/** The top-up goods of the utility shop. */
+export interface UtilityRechargeInfo {
+  shop_id: Id
+  delivery_type?: number
+  /** Sent as `goods_type`. */
+  type?: number
+  phone_recharge_spec_lists?: Record<string, UtilityRechargeOption[]>
+  /** Phone only: one pattern text per operator. */
+  phone_regular?: Record<string, string>
+  content?: string
+  content1?: string
+  content2?: string
+  customer_phone?: Id
+}

@@ -1,0 +1,301 @@
+import type { Amount, Id, MorePage, PageNoQuery } from '../types'
+
+/** The signed-in user's record (`getUser`); `user_cashback_state` is derived by the store. */
+export interface UserInfo {
+  id?: number
+  sn?: Id
+  nickname?: string
+  avatar?: string
+  /** The empty text makes the profile show the empty portrait. */
+  avatar1?: string
+  mobile?: string
+  sex?: Id
+  create_time?: string
+  /** Member level index 0 to 9; truthy while the user holds a level. */
+  vip?: number | boolean
+  level_name?: string
+  level_image?: string
+  user_money?: Amount
+  user_integral?: Amount
+  earnings?: Amount
+  user_cashback?: Amount
+  /** 1 risen, 2 fallen since the last record seen on this phone. */
+  user_cashback_state?: number
+  wait_pay?: number
+  wait_take?: number
+  after_sale?: number
+  coupon?: number
+  is_new_user?: number
+  openid?: string
+}
+
+export interface UpdateRegionRequest {
+  /** The region's `city_id`. */
+  region_id: Id
+}
+
+export interface BindSuperiorRequest {
+  /** An invite code or a merchant's distribution code. */
+  code: string
+  /** 1 for the invitee QR code's `cd`, 0 for a cached invite code. */
+  type?: number
+  city_id?: Id
+  shop_id?: Id
+}
+
+/** A delivery address as the backend gives and takes it. */
+export interface AddressRecord {
+  id?: number
+  contact: string
+  telephone: string
+  province?: string
+  city?: string
+  district?: string
+  province_id?: number
+  city_id?: number
+  district_id?: number
+  address: string
+  is_default?: number
+  latitude?: Amount
+  longitude?: Amount
+  /** By-shop list: 1 inside the shop's delivery range. */
+  is_available?: number
+  /** By-shop list: distance to the shop, as display text. */
+  distance?: string
+  /** By-shop list: 1 for the address of the user's last order. */
+  is_selected?: number
+}
+
+export interface ShopAddressQuery {
+  shop_id: Id
+}
+
+/** The body of an address save; `id` only when editing. */
+export interface AddressSave {
+  id?: number
+  contact: string
+  telephone: string
+  province_id: number
+  city_id: number
+  district_id: number
+  address: string
+  is_default: 0 | 1
+  latitude?: Amount
+  longitude?: Amount
+}
+
+export interface RegionNamesQuery {
+  province: string
+  city: string
+  district: string
+}
+
+export interface RegionCodes {
+  province?: number
+  city?: number
+  district?: number
+}
+
+export interface SuperiorInfo {
+  user: { avatar?: string; nickname?: string; distribution_code?: string }
+  leader: { nickname?: string }
+}
+
+export interface DistributionInfo {
+  level_name?: string
+  able_withdrawal?: Amount
+  today_earnings?: Amount
+  month_earnings?: Amount
+  history_earnings?: Amount
+  fans?: number
+  distribution?: { poster?: string; description?: string }
+}
+
+export interface DistributionApplyRequest {
+  real_name: string
+  /** Region ids. */
+  province: Id
+  city: Id
+  district: Id
+  reason: string
+  mobile: string
+}
+
+export interface DistributionApplication {
+  /** 2 is shown with the failure icon. */
+  status?: number
+  status_str?: string
+  real_name?: string
+  mobile?: string
+  /** Region names. */
+  province?: string
+  city?: string
+  district?: string
+  reason?: string
+}
+
+export interface DistributionPoster {
+  poster?: string
+}
+
+export interface FansQuery extends PageNoQuery {
+  type?: Id
+  keyword?: string
+  /** "asc", "desc" or "" (left out). */
+  fans?: string
+  money?: string
+  order?: string
+}
+
+export interface FanEntry {
+  avatar?: string
+  nickname?: string
+  mobile?: string
+  create_time?: string
+  fans_team?: number
+  fans_order?: number
+  fans_money?: Amount
+}
+
+export interface FansPage extends MorePage<FanEntry> {
+  all_fans_count?: number
+  first_fans_count?: number
+  second_fans_count?: number
+}
+
+export interface CommissionLogEntry {
+  source_type?: string
+  create_time?: string
+  change_amount?: Amount
+  change_type?: Id
+}
+
+export interface MonthlyBillEntry {
+  date?: string
+  total_money?: Amount
+  order_num?: number
+  year?: Id
+  month?: Id
+}
+
+export interface MonthOrderQuery extends PageNoQuery {
+  year: Id
+  month: Id
+}
+
+export interface MonthlyBillOrder {
+  order_sn?: string
+  goods_image?: string
+  goods_name?: string
+  goods_num?: number
+  pay_price?: Amount
+  money?: Amount
+  create_time?: string
+  status?: number
+  statusDesc?: string
+}
+
+export interface WithdrawalRecord {
+  id: Id
+  desc?: string
+  money?: Amount
+  create_time?: string
+  /** 1 to 4. */
+  status?: number
+  status_text?: string
+  description?: string
+}
+
+export interface WithdrawalDetail {
+  status?: number
+  statusDesc?: string
+  money?: Amount
+  sn?: string
+  create_time?: string
+  typeDesc?: string
+  poundage?: Amount
+  left_money?: Amount
+}
+
+export interface WalletSummary {
+  user_money?: Amount
+  user_integral?: Amount
+  total_recharge_amount?: Amount
+  total_order_amount?: Amount
+  transfer_set?: { switch_status?: number; fee_ratio?: Amount; min_amount?: Amount }
+}
+
+export interface TransferRequest {
+  /** The amount as typed. */
+  price: string
+  /** The recipient's ID as typed. */
+  sn: string
+}
+
+export interface RechargeTemplate {
+  id: Id
+  amount: Amount
+  is_recommend?: number | boolean
+  display_text?: string
+}
+
+export interface BalanceRechargeRequest {
+  template_id: Id
+}
+
+export interface RechargeOrder {
+  /** Handed to the cashier as `order_id`. */
+  id: Id
+  give_growth?: Amount
+}
+
+export interface MemberLevel {
+  name?: string
+  image?: string
+  background_image?: string
+  lock_desc?: string
+  integral?: number
+  diff_growth_percent?: number
+}
+
+export interface LevelList {
+  user?: { avatar?: string; nickname?: string; level_name?: string }
+  level_intro?: string
+  level?: MemberLevel[]
+}
+
+export interface AccountLogQuery extends PageNoQuery {
+  /** 2 points, 3 growth value. */
+  source: number
+}
+
+export interface AccountLogEntry {
+  source_type?: string
+  create_time?: string
+  change_amount_format?: string
+  /** 1 marks an increase. */
+  change_type?: number
+}
+
+export interface CancelCheck {
+  /** 1 when the account may be cancelled. */
+  pass?: number
+}
+
+export interface GoodsIdQuery {
+  goods_id: Id
+}
+
+export interface OrderGoodsQuery {
+  order_goods_id: Id
+}
+
+/** The order goods line that a review is written for. */
+export interface ReviewOrderLine {
+  image?: string
+  goods_name?: string
+  spec_value?: string
+  goods_price?: Amount
+  goods_num?: number
+  shop?: { name?: string }
+}

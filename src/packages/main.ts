@@ -1,0 +1,4 @@
+import type { PageLoaders } from './types'
+
+// Pages of the main package, each loaded on its own when first opened.
+export const loaders: PageLoaders = {}

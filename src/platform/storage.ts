@@ -1,0 +1,99 @@
+/**
+ * Synchronous key-value storage for the app's small local items. Values are kept as JSON under a
+ * "tv:" prefix; when localStorage is missing or refuses a write, the value lives in memory instead.
+ */
+const PREFIX = 'tv:'
+
+/** Values localStorage could not take (absent, private mode, quota): they win over stale stored ones. */
+const memory = new Map<string, string>()
+
+function local(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+function readText(name: string): string | null {
+  const kept = memory.get(name)
+  if (kept !== undefined) return kept
+  try {
+    return local()?.getItem(name) ?? null
+  } catch {
+    return null
+  }
+}
+
+function writeText(name: string, text: string): void {
+  try {
+    const store = local()
+    if (!store) throw new Error('no localStorage')
+    store.setItem(name, text)
+    memory.delete(name)
+  } catch {
+    memory.set(name, text)
+    // A reload must not bring back the value this write replaced.
+    try {
+      local()?.removeItem(name)
+    } catch {
+      // nothing stored to drop
+    }
+  }
+}
+
+function storedNames(): string[] {
+  const names = new Set(memory.keys())
+  try {
+    const store = local()
+    if (store) {
+      for (let i = 0; i < store.length; i++) {
+        const name = store.key(i)
+        if (name?.startsWith(PREFIX)) names.add(name)
+      }
+    }
+  } catch {
+    // only the memory keys are known
+  }
+  return [...names]
+}
+
+function removeName(name: string): void {
+  memory.delete(name)
+  try {
+    local()?.removeItem(name)
+  } catch {
+    // already out of reach
+  }
+}
+
+export const storage = {
+  /** The value stored under key; missing or unparsable reads as undefined. The caller vouches for T. */
+  get<T>(key: string): T | undefined {
+    const text = readText(PREFIX + key)
+    if (text === null) return undefined
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return undefined
+    }
+  },
+  /** Stores value as JSON; undefined removes the key. */
+  set(key: string, value: unknown): void {
+    const text = JSON.stringify(value)
+    if (text === undefined) removeName(PREFIX + key)
+    else writeText(PREFIX + key, text)
+  },
+  /** Removes one key. */
+  remove(key: string): void {
+    removeName(PREFIX + key)
+  },
+  /** Removes every key of this app (other prefixes are left alone). */
+  clear(): void {
+    for (const name of storedNames()) removeName(name)
+  },
+  /** The keys of this app, without the prefix. */
+  keys(): string[] {
+    return storedNames().map((name) => name.slice(PREFIX.length))
+  },
+}

@@ -1,0 +1,28 @@
+import { nextTick, type ComponentPublicInstance } from 'vue'
+
+function searchRoot(root: Element | ComponentPublicInstance | null | undefined): ParentNode {
+  if (!root) return document
+  if (root instanceof Element) return root
+  // A component with several root nodes has a placeholder as $el: search its parent.
+  const el: unknown = root.$el
+  if (el instanceof Element) return el
+  return el instanceof Node && el.parentElement ? el.parentElement : document
+}
+
+/** Layout rectangle of the first element matching selector (inside root, itself included), after the next render. */
+export function getRect(selector: string, all?: false, root?: Element | ComponentPublicInstance | null): Promise<DOMRect | null>
+/** Layout rectangles of every element matching selector. */
+export function getRect(selector: string, all: true, root?: Element | ComponentPublicInstance | null): Promise<DOMRect[]>
+export function getRect(selector: string, all?: boolean, root?: Element | ComponentPublicInstance | null): Promise<DOMRect | DOMRect[] | null>
+export async function getRect(
+  selector: string,
+  all = false,
+  root?: Element | ComponentPublicInstance | null,
+): Promise<DOMRect | DOMRect[] | null> {
+  await nextTick()
+  const scope = searchRoot(root)
+  const matches = Array.from(scope.querySelectorAll(selector))
+  if (scope instanceof Element && scope.matches(selector)) matches.unshift(scope)
+  if (all) return matches.map((element) => element.getBoundingClientRect())
+  return matches[0]?.getBoundingClientRect() ?? null
+}

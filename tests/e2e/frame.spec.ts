@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test'
+import { routeTable } from '../../src/app/routes'
+import { nav, resetSandbox, topPage, watchErrors } from './helpers'
+
+test.beforeEach(async ({ request }) => resetSandbox(request))
+
+test('the home tab is the entry page, with the native tab bar', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  const tabs = page.locator('.tv-tabbar button')
+  await expect(tabs).toHaveText(['首页', '闪送', '团购', '会员', '我的'])
+})
+
+test('every route opens by its hash URL with its title and no page error', async ({ page }) => {
+  test.setTimeout(240_000)
+  const errors = watchErrors(page)
+  for (const route of routeTable) {
+    await page.goto(`/#${route.path}`)
+    await expect(topPage(page)).toHaveAttribute('data-page', route.path)
+    await expect(page).toHaveTitle(route.title || 'Talvendo')
+    if (!route.window.customNav && route.title) await expect(topPage(page).locator('.tv-navbar__title')).toHaveText(route.title)
+  }
+  expect(errors).toEqual([])
+})
+
+test('open then back restores the page below with its scroll position', async ({ page }) => {
+  await page.goto('/#/pages/store_detail/store_detail')
+  const below = topPage(page)
+  await below.locator('.tv-page__scroll').evaluate((el) => {
+    const spacer = document.createElement('div')
+    spacer.style.height = '3000px'
+    spacer.className = 'e2e-spacer'
+    el.appendChild(spacer)
+    el.scrollTop = 600
+  })
+  await nav(page, 'navigateTo', '/bundle/pages/user_wallet/user_wallet?id=5')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/user_wallet/user_wallet')
+  await expect(page).toHaveURL(/user_wallet\?id=5$/)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/store_detail/store_detail')
+  await expect(topPage(page).locator('.e2e-spacer')).toHaveCount(1)
+  expect(await topPage(page).locator('.tv-page__scroll').evaluate((el) => el.scrollTop)).toBe(600)
+
+  // The browser's back button is the same verb.
+  await nav(page, 'navigateTo', '/bundle/pages/goods_details/goods_details?id=6')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/goods_details/goods_details')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/store_detail/store_detail')
+  await expect(page.locator('section.tv-page')).toHaveCount(1)
+  expect(await topPage(page).locator('.tv-page__scroll').evaluate((el) => el.scrollTop)).toBe(600)
+})
+
+test('tab pages are kept alive across tab switches, other pages are closed', async ({ page }) => {
+  await page.goto('/')
+  await topPage(page).locator('.tv-page__scroll').evaluate((el) => el.insertAdjacentHTML('beforeend', '<p class="e2e-mark">kept</p>'))
+  await nav(page, 'navigateTo', '/bundle/pages/goods_details/goods_details?id=1')
+  await nav(page, 'switchTab', '/pages/user/user')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user')
+  await expect(page.locator('section.tv-page[data-page="/bundle/pages/goods_details/goods_details"]')).toHaveCount(0)
+  await page.locator('.tv-tabbar button', { hasText: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  await expect(topPage(page).locator('.e2e-mark')).toHaveText('kept')
+})
+
+test('a record query survives a reload; a malformed one reads as absent', async ({ page }) => {
+  await page.goto('/')
+  const order = { goods: [{ item_id: 3, num: 2, goods_id: 9 }], type: 'buy' }
+  await nav(page, 'navigateTo', { path: '/pages/confirm_order/confirm_order', query: { data: order, from: 'cart' } })
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
+  const options = await page.evaluate(() => (window as unknown as { __tvNav: { currentPage(): { options: unknown } } }).__tvNav.currentPage().options)
+  expect(options).toEqual({ data: order, from: 'cart' })
+  expect(await page.locator('section.tv-page').count()).toBe(1)
+
+  await page.goto('/#/pages/confirm_order/confirm_order?data=%7Bbroken%7D&id=3')
+  await page.reload()
+  const broken = await page.evaluate(() => (window as unknown as { __tvNav: { currentPage(): { options: unknown } } }).__tvNav.currentPage().options)
+  expect(broken).toEqual({ id: '3' })
+})
