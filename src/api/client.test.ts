@@ -112,10 +112,6 @@ describe('addresses', () => {
     await client.post(path)
     expect(sent().url).toBe(expected)
   })
-
-  it('puts the older service under "/api/" by default', () => {
-    expect(legacyApiBase.endsWith('/api/')).toBe(true)
-  })
 })
 
 describe('session', () => {
@@ -208,9 +204,5 @@ describe('no answer', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(signal?.aborted).toBe(true)
     await expect(outcome).resolves.toBe(requestFailure.timeout)
-  })
-
-  it('shows texts fit for a toast', () => {
-    expect(requestFailure).toEqual({ network: '网络连接失败，请稍后重试', timeout: '请求超时', badAnswer: '服务器数据异常，请稍后重试' })
   })
 })

@@ -1,4 +1,5 @@
 import { apiBase, legacyApiBase, networkTimeoutMs } from '@/app/settings'
+import { basePathOf } from './catalogue/row'
 import type { ApiResult } from './types'
 
 /** The fields of one request: a query or a body. */
@@ -71,16 +72,14 @@ export function sessionHeaders(address: string): Record<string, string> {
   return token && isBackendAddress(address) ? { token } : {}
 }
 
-/** Absolute "/user/..." and "/apinew/..." paths; the slash-less ones lost their "/" or their "/user/". */
+/** Absolute "/user/..." and "/apinew/..." paths under the current backend. */
 export function resolveRequestPath(path: string): string {
-  if (path.startsWith('/')) return apiBase + path
-  if (path.startsWith('user/') || path.startsWith('apinew/')) return `${apiBase}/${path}`
-  return `${apiBase}/user/${path}`
+  return apiBase + basePathOf('request', path)
 }
 
 /** Relative paths of the older service ("index/cityNew"). */
 export function resolveLegacyPath(path: string): string {
-  return legacyApiBase + path.replace(/^\/+/, '')
+  return legacyApiBase + basePathOf('legacy', path)
 }
 
 function queryValue(value: unknown): string {
@@ -101,7 +100,7 @@ function isEnvelope(value: unknown): value is ApiResult {
   return typeof code === 'number' && Number.isFinite(code)
 }
 
-async function transport(address: string, init: RequestInit): Promise<ApiResult> {
+async function transport(address: string, method: 'GET' | 'POST', body?: string): Promise<ApiResult> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -111,11 +110,9 @@ async function transport(address: string, init: RequestInit): Promise<ApiResult>
   try {
     let response: Response
     try {
-      response = await fetch(address, {
-        ...init,
-        headers: { Accept: 'application/json', ...init.headers, ...sessionHeaders(address) },
-        signal: controller.signal,
-      })
+      const headers: Record<string, string> = { Accept: 'application/json', ...sessionHeaders(address) }
+      if (body !== undefined) headers['Content-Type'] = 'application/json'
+      response = await fetch(address, { method, headers, body, signal: controller.signal })
     } catch {
       return Promise.reject(timedOut ? requestFailure.timeout : requestFailure.network)
     }
@@ -140,14 +137,10 @@ export function createClient(resolve: (path: string) => string): RequestClient {
       const data = dropEmptyParams(options?.data)
       const params = dropEmptyParams(options?.params)
       const address = withQuery(resolve(path), { ...data, ...params })
-      return transport(address, { method: 'GET' }) as Promise<ApiResult<T>>
+      return transport(address, 'GET') as Promise<ApiResult<T>>
     },
     post<T>(path: string, body?: Fields) {
-      return transport(resolve(path), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(dropEmptyParams(body) ?? {}),
-      }) as Promise<ApiResult<T>>
+      return transport(resolve(path), 'POST', JSON.stringify(dropEmptyParams(body) ?? {})) as Promise<ApiResult<T>>
     },
   }
 }

@@ -55,6 +55,17 @@ export type RowTable = Record<string, Row<unknown, unknown>>
 
 export type CatalogueRow = RowSpec & { module: string; name: string }
 
+/**
+ * The path a row's request takes under its client's base: the current backend's absolute path
+ * (the slash-less rows lost their "/" or their "/user/"), or the older service's relative path.
+ */
+export function basePathOf(client: ClientName, path: string): string {
+  if (client === 'legacy') return path.replace(/^\/+/, '')
+  if (path.startsWith('/')) return path
+  if (path.startsWith('user/') || path.startsWith('apinew/')) return `/${path}`
+  return `/user/${path}`
+}
+
 export function tableOf(module: string, rows: RowTable): CatalogueRow[] {
   return Object.entries(rows).map(([name, spec]) => ({ module, name, ...spec }))
 }

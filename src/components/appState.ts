@@ -1,0 +1,64 @@
+import { computed, type ComputedRef } from 'vue'
+import { useAppStore } from '@/store/app'
+import type { NavigationSetting, TabbarMenuItem } from './types'
+
+/** The parts of the app configuration the shared widgets read. */
+export interface WidgetAppConfig {
+  navigation_menu?: TabbarMenuItem[]
+  navigation_setting?: NavigationSetting
+}
+
+export interface WidgetUser {
+  nickname: string
+  avatar: string
+}
+
+export interface WidgetState {
+  appConfig: ComputedRef<WidgetAppConfig>
+  /** The cart's item count; 0 while unknown ("" in the store). */
+  cartNum: ComputedRef<number>
+  isLogin: ComputedRef<boolean>
+  inviteCode: ComputedRef<string>
+  userInfo: ComputedRef<WidgetUser>
+}
+
+/** The store as the widgets see it: whatever shape the store's fields take, nothing here trusts it. */
+interface LooseStore {
+  appConfig?: unknown
+  cartNum?: unknown
+  isLogin?: unknown
+  inviteCode?: unknown
+  userInfo?: unknown
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** Typed, read-only views of the app store for the shared widgets. */
+export function useWidgetState(): WidgetState {
+  const store = useAppStore() as unknown as LooseStore
+  return {
+    appConfig: computed(() => {
+      const config = isRecord(store.appConfig) ? store.appConfig : {}
+      return {
+        navigation_menu: Array.isArray(config.navigation_menu) ? (config.navigation_menu as TabbarMenuItem[]) : [],
+        navigation_setting: isRecord(config.navigation_setting) ? (config.navigation_setting as NavigationSetting) : {},
+      }
+    }),
+    cartNum: computed(() => {
+      const count = Number(store.cartNum)
+      return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0
+    }),
+    isLogin: computed(() => store.isLogin === true),
+    inviteCode: computed(() => text(store.inviteCode)),
+    userInfo: computed(() => {
+      const user = isRecord(store.userInfo) ? store.userInfo : {}
+      return { nickname: text(user.nickname), avatar: text(user.avatar) }
+    }),
+  }
+}

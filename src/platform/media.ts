@@ -1,0 +1,35 @@
+/** Delay before a handed-out object URL is released: the download has started by then. */
+const REVOKE_DELAY_MS = 10000
+
+/**
+ * Saves a picture (a data:image URL, a blob: URL or a Blob) to the photo album. On the web the
+ * browser downloads it as fileName. Resolves with whether the save was started.
+ */
+export async function saveImageToPhotosAlbum(image: string | Blob, fileName: string): Promise<boolean> {
+  let href: string
+  let revoke = false
+  if (image instanceof Blob) {
+    href = URL.createObjectURL(image)
+    revoke = true
+  } else if (/^(?:data:image\/|blob:)/i.test(image)) {
+    href = image
+  } else {
+    return false
+  }
+  try {
+    const link = document.createElement('a')
+    link.href = href
+    link.download = fileName
+    link.rel = 'noopener'
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    return true
+  } catch (error) {
+    console.error('[media] save failed', error)
+    return false
+  } finally {
+    if (revoke) setTimeout(() => URL.revokeObjectURL(href), REVOKE_DELAY_MS)
+  }
+}
