@@ -7,7 +7,8 @@ import { toast } from './toast'
 import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(async () => {}) }))
+const fakeStack = vi.hoisted(() => ({ top: { id: 1 } as { id: number } | undefined }))
+vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(async () => {}), pageStack: fakeStack }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), TOAST_DURATION_MS: 1500 }))
 
 describe('safeDecode', () => {
@@ -146,6 +147,14 @@ describe('toast', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(navigateBack).toHaveBeenCalledWith(2)
+  })
+
+  it('does not go back for a page the user has already left', () => {
+    toast('已提交', { tab: 3, url: 1 })
+    fakeStack.top = { id: 2 }
+    vi.runAllTimers()
+    expect(navigateBack).not.toHaveBeenCalled()
+    fakeStack.top = { id: 1 }
   })
 
   it.each([[{}], [{ tab: 1, url: 1 }], [{ tab: 3 }]])('stays on the page with %o', (options) => {
