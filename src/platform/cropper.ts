@@ -124,15 +124,16 @@ let waiting: CropRequest | null = null
 
 function request(source: string, resolve: (blob: Blob | null) => void): CropRequest {
   let done = false
-  return {
+  const own: CropRequest = {
     source,
     settle(blob) {
       if (done) return
       done = true
-      if (waiting === this) waiting = null
+      if (waiting === own) waiting = null
       resolve(blob)
     },
   }
+  return own
 }
 
 /**
@@ -146,7 +147,9 @@ export function cropAvatar(source: string): Promise<Blob | null> {
     const own = request(source, resolve)
     waiting = own
     void navigateTo(CROPPER_PATH).then(
-      (opened) => opened || own.settle(null),
+      (opened) => {
+        if (!opened) own.settle(null)
+      },
       () => own.settle(null),
     )
   })
