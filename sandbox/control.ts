@@ -1,4 +1,6 @@
 import type { ServerResponse } from 'node:http'
+import type { SignInProvider } from './fixtures/users'
+import { issueAuthCode } from './handlers/identity'
 import { runtime, resetRuntime } from './runtime'
 import { issueToken } from './session'
 import type { PaymentOutcomeName, Scenario } from './state'
@@ -11,12 +13,26 @@ interface ControlAnswer {
   data: unknown
 }
 
-type ControlRoute = (body: Record<string, unknown>) => ControlAnswer
+type ControlRoute = (body: Record<string, unknown>, query: Record<string, string>) => ControlAnswer
 
 const answer = (data: unknown, status = 200): ControlAnswer => ({ status, data })
 const refuse = (error: string, status = 400): ControlAnswer => ({ status, data: { error } })
 
 const PAYMENT_OUTCOMES: readonly PaymentOutcomeName[] = ['success', 'fail', 'cancel']
+const SIGN_IN_PROVIDERS: readonly SignInProvider[] = ['wechat', 'alipay']
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function appUpdateError(value: unknown): string | null {
+  const message = 'appUpdate must be {version, force?: 1 | 2 | 3 | boolean, url?, notes?}'
+  if (!isRecord(value) || typeof value.version !== 'string') return message
+  const { force, url, notes } = value
+  if (force !== undefined && typeof force !== 'boolean' && force !== 1 && force !== 2 && force !== 3) return message
+  if ((url !== undefined && typeof url !== 'string') || (notes !== undefined && typeof notes !== 'string')) return message
+  return null
+}
 
 /** The switches known so far are type-checked; others are taken as given. */
 function switchError(name: string, value: unknown): string | null {
@@ -25,6 +41,9 @@ function switchError(name: string, value: unknown): string | null {
   if (name === 'latencyMs' && !(typeof value === 'number' && Number.isFinite(value) && value >= 0)) {
     return 'latencyMs must be a number of milliseconds'
   }
+  if (name === 'appUpdate') return appUpdateError(value)
+  if (name === 'appUpdatePackageMissing' && typeof value !== 'boolean') return 'appUpdatePackageMissing must be true or false'
+  if (name === 'config' && !isRecord(value)) return 'config must be a record of configuration fields'
   return null
 }
 
@@ -57,15 +76,35 @@ function recordPayment(body: Record<string, unknown>): ControlAnswer {
   return answer(runtime.state.lastPayment)
 }
 
+/** A one-time code of the sign-in service, as the phone's WeChat or Alipay hands one to the app. */
+function authCode(body: Record<string, unknown>): ControlAnswer {
+  const provider = SIGN_IN_PROVIDERS.find((name) => name === body.provider)
+  if (!provider) return refuse('provider must be wechat or alipay')
+  const { openid } = body
+  if (openid !== undefined && (typeof openid !== 'string' || openid.trim() === '')) return refuse('openid must be a non-empty text')
+  return answer({ code: issueAuthCode(runtime.state, provider, openid) })
+}
+
+/** The SMS code sent last to a mobile (for one scene with `key`). */
+function sentSms(_body: Record<string, unknown>, query: Record<string, string>): ControlAnswer {
+  const sent = [...runtime.state.smsCodes.values()]
+    .filter((sms) => sms.mobile === query.mobile && (!query.key || sms.key === query.key))
+    .sort((a, b) => b.time - a.time)[0]
+  return sent ? answer(sent) : refuse('no code sent to this mobile', 404)
+}
+
 const routes: Record<string, ControlRoute> = {
   'POST /__sandbox/reset': () => {
     resetRuntime()
     return answer({ ok: true })
   },
   'POST /__sandbox/scenario': mergeScenario,
+  'GET /__sandbox/scenario': () => answer(runtime.scenario),
   'GET /__sandbox/requests': () => answer(runtime.requests),
   'POST /__sandbox/login': signIn,
   'POST /__sandbox/payment': recordPayment,
+  'POST /__sandbox/authcode': authCode,
+  'GET /__sandbox/sms': sentSms,
 }
 
 export function findControlRoute(method: string, path: string): ControlRoute | undefined {

@@ -12,31 +12,38 @@ export interface LoggedRequest {
 /** Oldest entries go first once a long dev session has filled the log. */
 export const REQUEST_LOG_LIMIT = 1000
 
-const SECRET_FIELD = /password|passwd|pwd|code|token/i
+const SECRET_FIELD = /password|passwd|pwd|token/i
+/** Sign-in and SMS codes are secrets; an invite code (also sent as `code`) is not. */
+const SIGN_IN_PATH = /^\/user\/login(\/|$)/
+const CODE_FIELD = /code/i
 const HIDDEN = '***'
 
-function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue)
-  if (value !== null && typeof value === 'object') return maskFields(value as Record<string, unknown>)
+function isSecret(key: string, path: string): boolean {
+  return SECRET_FIELD.test(key) || (SIGN_IN_PATH.test(path) && CODE_FIELD.test(key))
+}
+
+function maskValue(value: unknown, path: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, path))
+  if (value !== null && typeof value === 'object') return maskFields(value as Record<string, unknown>, path)
   return value
 }
 
-export function maskFields(record: Record<string, unknown>): Record<string, unknown> {
+export function maskFields(record: Record<string, unknown>, path = '/user/login/'): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(record).map(([key, value]) => [key, SECRET_FIELD.test(key) ? HIDDEN : maskValue(value)]),
+    Object.entries(record).map(([key, value]) => [key, isSecret(key, path) ? HIDDEN : maskValue(value, path)]),
   )
 }
 
-export function maskQuery(query: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, SECRET_FIELD.test(key) ? HIDDEN : value]))
+export function maskQuery(query: Record<string, string>, path = '/user/login/'): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, isSecret(key, path) ? HIDDEN : value]))
 }
 
 export function appendRequest(log: LoggedRequest[], entry: Omit<LoggedRequest, 'time'>): void {
   const logged: LoggedRequest = {
     method: entry.method,
     path: entry.path,
-    query: maskQuery(entry.query),
-    body: maskFields(entry.body),
+    query: maskQuery(entry.query, entry.path),
+    body: maskFields(entry.body, entry.path),
     time: Date.now(),
   }
   if (entry.files?.length) logged.files = entry.files

@@ -211,6 +211,11 @@ describe('request log', () => {
       headers: { token, 'Content-Type': 'application/json' },
       body: JSON.stringify({ mobile: '13912340001', password: 'secret1', sms_code: '123456', extra: { pwd: 'x', list: [{ token: 't' }] } }),
     })
+    await fetch(`${base}/user/Distribution/bindSuperior`, {
+      method: 'POST',
+      headers: { token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: 'A1B2', type: 0 }),
+    })
     await fetch(`${base}/img/logo.png`)
     const log = await requests()
     expect(log).toEqual([
@@ -222,6 +227,8 @@ describe('request log', () => {
         body: { mobile: '13912340001', password: '***', sms_code: '***', extra: { pwd: '***', list: [{ token: '***' }] } },
         time: expect.any(Number),
       },
+      // An invite code is no secret: tests read the binding from the log.
+      { method: 'POST', path: '/user/Distribution/bindSuperior', query: {}, body: { code: 'A1B2', type: 0 }, time: expect.any(Number) },
     ])
     expect(JSON.stringify(log)).not.toContain(token)
   })

@@ -8,7 +8,8 @@ import { findHandler, isApiPath, type HandlerContext } from './registry'
 import { appendRequest } from './requestLog'
 import { runtime } from './runtime'
 import { userForToken } from './session'
-import './handlers'
+import { httpStatusOf } from './handlers/http'
+import './catalogue'
 
 export type Next = (error?: unknown) => void
 /** Connect-style middleware: Vite's servers pass `next`; a bare node:http server may leave it out. */
@@ -49,14 +50,14 @@ function tokenOf(req: IncomingMessage): string | null {
   return token ? token : null
 }
 
-async function serveControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-  const route = findControlRoute(req.method ?? 'GET', path)
+async function serveControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const route = findControlRoute(req.method ?? 'GET', url.pathname)
   if (!route) {
     sendControl(res, unknownControlRoute())
     return
   }
   const parsed = await bodyOrRefuse(req, res)
-  if (parsed) sendControl(res, route(parsed.body))
+  if (parsed) sendControl(res, route(parsed.body, Object.fromEntries(url.searchParams)))
 }
 
 async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -93,7 +94,8 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     scenario,
     headers: req.headers,
   }
-  sendEnvelope(res, await handler(ctx))
+  const answer = await handler(ctx)
+  sendEnvelope(res, answer, httpStatusOf(answer))
 }
 
 /** The sandbox backend: API paths, placeholder artwork and the control routes; everything else goes to `next`. */
@@ -106,7 +108,7 @@ export function createSandboxMiddleware(): SandboxMiddleware {
       return true
     }
     if (path.startsWith(CONTROL_PREFIX)) {
-      await serveControl(req, res, path)
+      await serveControl(req, res, url)
       return true
     }
     if (isApiPath(path)) {

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { catalogue, moduleTables } from '../src/api/catalogue'
+import { handlerOf, servedPathOf } from './catalogue'
+import { handlersByModule } from './handlers'
+import { startSandbox, type TestSandbox } from './handlers/testServer'
+
+let sandbox: TestSandbox
+let token = ''
+
+beforeAll(async () => {
+  sandbox = await startSandbox()
+  token = await sandbox.signIn(1001)
+})
+
+afterAll(() => sandbox.close())
+
+it('serves a row at the path the app sends it to', () => {
+  const path = (module: string, name: string) => servedPathOf(catalogue.find((row) => row.module === module && row.name === name)!)
+  expect(path('homeApi', 'getCityNeWLists')).toBe('/api/index/cityNew')
+  expect(path('groupBuyApi', 'getInfo')).toBe('/user/MerchantTables/info')
+  expect(path('accountApi', 'getConfig')).toBe('/apinew/config/getConfig')
+})
+
+it('answers every row of the table with an envelope, or the refusal where nothing is implemented yet', async () => {
+  const wrong: string[] = []
+  for (const row of catalogue) {
+    const init: RequestInit = row.method === 'GET' ? { headers: { token } } : { method: 'POST', headers: { token, 'Content-Type': 'application/json' }, body: '{}' }
+    const answer = await fetch(sandbox.base + servedPathOf(row), init)
+    const body = (await answer.json()) as { code?: unknown; msg?: unknown }
+    const label = `${row.module}.${row.name} ${row.method} ${servedPathOf(row)}`
+    if (answer.status !== 200 || typeof body.code !== 'number' || typeof body.msg !== 'string') wrong.push(`${label}: ${answer.status}`)
+    else if (!handlerOf(row) && JSON.stringify(body) !== JSON.stringify({ code: 0, msg: '该功能暂未开放', data: [] })) wrong.push(`${label}: not the refusal`)
+  }
+  expect(wrong).toEqual([])
+})
+
+it('names in its handler records only functions of the table', () => {
+  const unknown = Object.entries(handlersByModule).flatMap(([module, handlers]) =>
+    Object.keys(handlers).filter((name) => !moduleTables[module] || !(name in moduleTables[module])).map((name) => `${module}.${name}`),
+  )
+  expect(unknown).toEqual([])
+})

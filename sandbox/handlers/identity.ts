@@ -1,0 +1,105 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { LoginResult } from '../../src/api/shapes/account'
+import { fail, ok, type Envelope } from '../envelope'
+import { DEFAULT_AVATAR, NEW_USER_LEVEL, type PasswordHash, type SandboxUser, type SignInProvider } from '../fixtures/users'
+import type { HandlerContext } from '../registry'
+import { issueToken } from '../session'
+import type { SandboxState } from '../state'
+import { chinaTime, textField } from './fields'
+
+/** An 11-digit mainland mobile number. */
+export function isMobile(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
+/** 6 to 20 characters, letters and digits, at least one of each. */
+export function isAcceptablePassword(text: string): boolean {
+  return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/.test(text)
+}
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16)
+  return { salt: salt.toString('hex'), hash: scryptSync(password, salt, 64).toString('hex') }
+}
+
+export function passwordMatches(password: string, stored: PasswordHash): boolean {
+  const hash = scryptSync(password, Buffer.from(stored.salt, 'hex'), 64)
+  return timingSafeEqual(hash, Buffer.from(stored.hash, 'hex'))
+}
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+function newInviteCode(state: SandboxState): string {
+  for (;;) {
+    let code = 'TV'
+    for (let i = 0; i < 4; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)]
+    if (!state.users.some((user) => user.inviteCode === code)) return code
+  }
+}
+
+/** A fresh account with nothing in it yet. */
+export function createUser(state: SandboxState, fields: Pick<SandboxUser, 'nickname'> & Partial<SandboxUser>): SandboxUser {
+  const id = Math.max(1000, ...state.users.map((user) => user.id)) + 1
+  const now = new Date()
+  const user: SandboxUser = {
+    id,
+    sn: `TV${now.getFullYear()}${id}`,
+    avatar: DEFAULT_AVATAR,
+    ownAvatar: false,
+    mobile: '',
+    sex: 0,
+    createTime: chinaTime(now),
+    ...NEW_USER_LEVEL,
+    balanceFen: 0,
+    cashbackFen: 0,
+    earningsFen: 0,
+    points: 0,
+    inviteCode: newInviteCode(state),
+    couponCount: 0,
+    orderCounts: { waitPay: 0, waitTake: 0, afterSale: 0 },
+    openids: {},
+    password: null,
+    regionId: null,
+    superior: null,
+    isNew: true,
+    ...fields,
+  }
+  state.users.push(user)
+  return user
+}
+
+export function signedIn(user: SandboxUser, created: boolean, msg = '登录成功'): Envelope<LoginResult> {
+  return ok({ token: issueToken(user.id), is_new_user: created ? 1 : 0 }, msg)
+}
+
+/**
+ * A one-time code, as the sign-in service hands one to the app, for the account `openid` names there;
+ * without one, for a fresh account. An openid no user has signs up a new account.
+ */
+export function issueAuthCode(state: SandboxState, provider: SignInProvider, openid?: string): string {
+  const code = randomBytes(16).toString('hex')
+  state.authCodes.set(code, { provider, openid: openid ?? `sandbox-${randomBytes(12).toString('base64url')}` })
+  return code
+}
+
+const NICKNAMES: Record<SignInProvider, string> = { wechat: '微信用户', alipay: '支付宝用户' }
+
+/** Signs in with a code the sandbox issued for this provider; each code works once. */
+export function authCodeSignIn(ctx: HandlerContext, provider: SignInProvider): Envelope {
+  const code = textField(ctx.body, 'code')
+  if (!code) return fail('缺少授权码')
+  const issued = ctx.state.authCodes.get(code)
+  if (!issued || issued.provider !== provider) return fail('授权已失效，请重新授权')
+  ctx.state.authCodes.delete(code)
+  const known = ctx.state.users.find((user) => user.openids[provider] === issued.openid)
+  const user = known ?? createUser(ctx.state, { nickname: NICKNAMES[provider], openids: { [provider]: issued.openid } })
+  return signedIn(user, !known)
+}
+
+/** The code sign-in that names its service by `type`: "1" WeChat (also when left out), "2" Alipay. */
+export function typedAuthCodeSignIn(ctx: HandlerContext): Envelope {
+  const type = textField(ctx.body, 'type')
+  if (type === '' || type === '1') return authCodeSignIn(ctx, 'wechat')
+  if (type === '2') return authCodeSignIn(ctx, 'alipay')
+  return fail('登录方式错误')
+}

@@ -1,0 +1,75 @@
+import type { userRows } from '../../src/api/catalogue/user'
+import type { UserInfo } from '../../src/api/shapes/user'
+import { fail, ok, type Envelope } from '../envelope'
+import { cities } from '../fixtures/regions'
+import type { SandboxUser } from '../fixtures/users'
+import type { Handler, HandlerContext } from '../registry'
+import { requireUser } from '../session'
+import { textField, yuan } from './fields'
+
+export function userInfoOf(user: SandboxUser): UserInfo {
+  return {
+    id: user.id,
+    sn: user.sn,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    avatar1: user.ownAvatar ? user.avatar : '',
+    mobile: user.mobile,
+    sex: user.sex,
+    create_time: user.createTime,
+    vip: user.level,
+    level_name: user.levelName,
+    level_image: `/img/tvdo_miniprogram/static/level/level_${user.level}_w64.png`,
+    user_money: yuan(user.balanceFen),
+    user_integral: user.points,
+    earnings: yuan(user.earningsFen),
+    user_cashback: yuan(user.cashbackFen),
+    wait_pay: user.orderCounts.waitPay,
+    wait_take: user.orderCounts.waitTake,
+    after_sale: user.orderCounts.afterSale,
+    coupon: user.couponCount,
+    is_new_user: user.isNew ? 1 : 0,
+  }
+}
+
+function getUser(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  return ok(userInfoOf(user))
+}
+
+const regionIds = new Set(cities.map((city) => city.city_id))
+
+function updateUserRegionId(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const regionId = Number(textField(ctx.body, 'region_id'))
+  if (!regionIds.has(regionId)) return fail('地区不存在')
+  user.regionId = regionId
+  return ok([], '')
+}
+
+/** An invite code names its user; the user number is accepted too, as shared links may carry it. */
+function inviterOf(ctx: HandlerContext, code: string): SandboxUser | undefined {
+  const upper = code.toUpperCase()
+  return ctx.state.users.find((user) => user.inviteCode === upper || user.sn === upper)
+}
+
+function bindSuperior(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const code = textField(ctx.body, 'code')
+  if (!code) return fail('请输入邀请码')
+  if (user.superior) return fail('已绑定上级，不能重复绑定')
+  const inviter = inviterOf(ctx, code)
+  if (!inviter) return fail('邀请码不存在')
+  if (inviter.id === user.id) return fail('不能绑定自己')
+  user.superior = { userId: inviter.id, code }
+  return ok([], '绑定成功')
+}
+
+export const userHandlers: Partial<Record<keyof typeof userRows, Handler>> = {
+  getUser,
+  updateUserRegionId,
+  bindSuperior,
+}
