@@ -23,7 +23,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --mode sandbox --outDir dist-sandbox --logLevel warn && npx vite preview --mode sandbox --outDir dist-sandbox --port ${port} --strictPort`,
+    // Its own build folder per port, so a second run (another terminal) never serves a half-written build.
+    command: `npx vite build --mode sandbox --outDir dist-e2e-${port} --logLevel warn && npx vite preview --mode sandbox --outDir dist-e2e-${port} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,

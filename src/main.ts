@@ -1,9 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { router, startNavigation } from '@/platform/navigation'
+import * as navigation from '@/platform/navigation'
 import { routerGuard } from '@/app/guard'
-import { useAppStore } from '@/store/app'
+import { connectSession, useAppStore } from '@/store/app'
+import { useCityStore } from '@/store/city'
 import { installPageRoutines } from '@/app/pageRoutines'
 import './styles/base.css'
 
@@ -12,15 +13,16 @@ const pinia = createPinia()
 app.use(pinia)
 installPageRoutines(app)
 
+// The store exists before any request or page: the token and configuration of the last run are in it.
 const store = useAppStore(pinia)
-router.beforeEach((to, from) => routerGuard(to, from, store.token))
+connectSession(store)
+navigation.router.beforeEach((to, from) => routerGuard(to, from, store.token ?? ''))
 
+// Mounting runs the app root's launch and show hooks; the first page opens after them.
 app.mount('#app')
-void startNavigation().then(() => document.getElementById('launch-screen')?.remove())
+void navigation.startNavigation().then(() => document.getElementById('launch-screen')?.remove())
 
 if (import.meta.env.VITE_SANDBOX === 'true') {
-  // Browser tests reach the platform's verbs for moves no screen offers yet.
-  void import('@/platform/navigation').then((navigation) => {
-    Object.assign(window, { __tvNav: navigation })
-  })
+  // Browser tests reach the platform's verbs for moves no screen offers yet, and read the stores.
+  Object.assign(window, { __tvStores: { app: store, city: useCityStore(pinia) }, __tvNav: navigation })
 }

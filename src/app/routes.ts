@@ -317,7 +317,13 @@ export const routeTable: readonly RouteEntry[] = pages.map(([path, title]) => {
   return { path: fullPath, title, meta, window: windowOf(path), pkg: packageOf(path) }
 })
 
-const routesByPath = new Map(routeTable.map((entry) => [entry.path, entry]))
+/** Pages of the sandbox build only (never routed in production): the widget showcase. */
+export const sandboxRoutes: readonly RouteEntry[] =
+  import.meta.env?.VITE_SANDBOX === 'true'
+    ? [{ path: '/sandbox/widgets/widgets', title: '组件示例', meta: {}, window: {}, pkg: 'main' }]
+    : []
+
+const routesByPath = new Map([...routeTable, ...sandboxRoutes].map((entry) => [entry.path, entry]))
 
 /** The route of a page path, with or without the leading slash; a query part is ignored. */
 export function findRoute(path: string): RouteEntry | undefined {

@@ -1,6 +1,6 @@
 import { computed, markRaw, ref, shallowReactive, type Component, type ComputedRef, type Ref } from 'vue'
 import { createMemoryHistory, createRouter, type LocationQueryRaw, type RouteLocationNormalized, type Router } from 'vue-router'
-import { findRoute, isTabPage, routeTable, appPagesConfig } from '@/app/routes'
+import { findRoute, isTabPage, routeTable, sandboxRoutes, appPagesConfig } from '@/app/routes'
 import { loadPage } from '@/packages'
 import { PageStack, type PageEntry } from './pageStack'
 import type { PageHookMap, PageHookName } from './page'
@@ -44,7 +44,7 @@ export function viewOf(entry: PageEntry<Component>): PageView {
 /** The router runs the guard and resolves the lazily loaded page of every navigation. */
 export const router: Router = createRouter({
   history: createMemoryHistory(),
-  routes: routeTable.map((route) => ({ path: route.path, component: () => loadPage(route.path), meta: { ...route.meta } })),
+  routes: [...routeTable, ...sandboxRoutes].map((route) => ({ path: route.path, component: () => loadPage(route.path), meta: { ...route.meta } })),
 })
 
 function routerQuery(query: PageQuery): LocationQueryRaw {
@@ -268,6 +268,24 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+const appShowHandlers: (() => void)[] = []
+
+/** Runs each time the app comes back to the foreground, before the top page's show. */
+export function onAppShow(handler: () => void): void {
+  appShowHandlers.push(handler)
+}
+
+// Leaving for another app hides the top page; coming back shows it again.
+function onVisibilityChange(): void {
+  const top = pageStack.top
+  if (document.visibilityState === 'visible') {
+    for (const handler of appShowHandlers) handler()
+    if (top) pageStack.fire(top, 'show')
+  } else if (top) {
+    pageStack.fire(top, 'hide')
+  }
+}
+
 let started = false
 
 /** Opens the launch page: a reload rebuilds a stack of that one page. */
@@ -280,6 +298,7 @@ export async function startNavigation(): Promise<void> {
     baseDepth = typeof depth === 'number' && depth > 0 ? depth : 1
     writeHistory('replace', launch, baseDepth)
     window.addEventListener('popstate', onPopState)
+    document.addEventListener('visibilitychange', onVisibilityChange)
   }
   const opened = await move('relaunch', buildUrl(launch), 'none')
   if (!opened) await move('relaunch', appPagesConfig.entryPagePath, 'none')

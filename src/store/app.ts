@@ -1,26 +1,183 @@
 import { defineStore } from 'pinia'
-import { cache, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
+import { homeApi, userApi } from '@/api/modules'
+import { configureSession } from '@/api/client'
+import type { AppConfig, LoginResult, UserInfo } from '@/api'
+import { cache, CONFIG, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
+import { getSystemInfo as readSystemInfo, navHeightOf, type SystemInfo } from '@/platform/system'
+import { removeTabBarBadge } from '@/platform/tabBar'
+import { useCityStore } from './city'
 
-/** Session and app-wide state. Created before the first page with the token of the last run. */
+export type { AppConfig, UserInfo }
+
+/** The system information with the height of a custom navigation bar; empty until it was read. */
+export type AppSystemInfo = Partial<SystemInfo> & { navHeight?: number }
+
+/** The cart count the backend reports; "" until known. */
+export type CartNum = number | ''
+
+/** Cache key of the last cashback seen on this phone (it belongs to the phone, not to a user). */
+export const CASHBACK_RECORD = 'userCashbackRecord'
+
+export interface CashbackRecord {
+  /** 1 risen, 2 fallen. */
+  state: number
+  user_cashback: number
+}
+
+/** The native tab bar's cart entry. */
+const CART_TAB_INDEX = 3
+
+const defaultConfig = (): AppConfig => ({
+  app_agreement: 1,
+  center_setting: {},
+  index_setting: {},
+  navigation_menu: [],
+  navigation_setting: {},
+  share: {},
+})
+
+/** The user record at start and after sign-out: zero balances, the cashback trend at "risen". */
+const startUser = (): UserInfo => ({ coupon: 0, user_money: 0, user_integral: 0, user_cashback: 0, user_cashback_state: 1 })
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function cachedConfig(): AppConfig {
+  const cached = cache.get<unknown>(CONFIG)
+  return isRecord(cached) ? (cached as AppConfig) : defaultConfig()
+}
+
+function cachedToken(): string | null {
+  const token = cache.get<unknown>(TOKEN)
+  return typeof token === 'string' && token ? token : null
+}
+
+/** An amount as a number; absent or unreadable counts as 0. */
+function amountOf(value: unknown): number {
+  const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0
+  return Number.isFinite(amount) ? amount : 0
+}
+
+/** The cashback's trend against the last amount seen: 1 after a rise, 2 after a fall, kept when equal. */
+export function cashbackTrend(last: CashbackRecord, current: number): number {
+  if (current > last.user_cashback) return 1
+  if (current < last.user_cashback) return 2
+  return last.state
+}
+
+function readCashbackRecord(): CashbackRecord {
+  const record = cache.get<unknown>(CASHBACK_RECORD)
+  if (!isRecord(record)) return { state: 1, user_cashback: 0 }
+  return { state: record.state === 2 ? 2 : 1, user_cashback: amountOf(record.user_cashback) }
+}
+
+/** Session, user, configuration and device state shared by every page. */
 export const useAppStore = defineStore('app', {
+  // Created before the first page: the configuration and session of the last run draw it.
   state: () => ({
-    token: cache.get<string>(TOKEN) ?? '',
-    userInfo: {} as Record<string, unknown>,
-    config: {} as Record<string, unknown>,
+    config: cachedConfig(),
+    userInfo: startUser(),
+    token: cachedToken(),
+    cartNum: '' as CartNum,
+    sysInfo: {} as AppSystemInfo,
+    noticeShow: 0,
   }),
   getters: {
-    isLogin: (state) => Boolean(state.token),
-    inviteCode: (state) => String(state.userInfo.sn ?? ''),
-    appConfig: (state) => state.config,
+    isLogin: (state): boolean => Boolean(state.token),
+    appConfig: (state): AppConfig => state.config,
+    inviteCode: (state): string => (state.userInfo.sn === undefined || state.userInfo.sn === null ? '' : String(state.userInfo.sn)),
+    cityInfo: () => useCityStore().cityInfo,
   },
   actions: {
-    login(token: string) {
-      this.token = token
-      cache.set(TOKEN, token, TOKEN_LIFETIME_SECONDS)
+    /** Merges the fields over the configuration (one level deep) and caches the whole. */
+    setConfig(fields: Partial<AppConfig>) {
+      this.config = { ...this.config, ...fields }
+      cache.set(CONFIG, this.config)
+    },
+    login(result: LoginResult) {
+      if (!result?.token) return
+      this.token = result.token
+      cache.set(TOKEN, result.token, TOKEN_LIFETIME_SECONDS)
+      void this.getUser()
     },
     logout() {
-      this.token = ''
+      this.token = null
+      this.userInfo = startUser()
+      // Counts of the account that left must not show for the next one.
+      this.cartNum = ''
+      this.noticeShow = 0
       cache.remove(TOKEN)
     },
+    setUserInfo(user: UserInfo) {
+      this.userInfo = user
+    },
+    setUserMobile(mobile: string) {
+      this.userInfo.mobile = mobile
+    },
+    setCartNum(num: CartNum) {
+      this.cartNum = num
+    },
+    setJudgeNotice(count: number) {
+      this.noticeShow = count
+    },
+    setSystemInfo(info: AppSystemInfo) {
+      this.sysInfo = info
+    },
+    /** Loads the user record with its cashback trend; settles in every case. */
+    async getUser(): Promise<void> {
+      try {
+        const answer = await userApi.getUser()
+        if (answer.code !== 1 || !isRecord(answer.data)) return
+        const user: UserInfo = { ...answer.data }
+        const current = amountOf(user.user_cashback)
+        const state = cashbackTrend(readCashbackRecord(), current)
+        cache.set(CASHBACK_RECORD, { state, user_cashback: current } satisfies CashbackRecord)
+        user.user_cashback_state = state
+        this.setUserInfo(user)
+      } catch (error) {
+        console.warn('[store] user record', error)
+      }
+    },
+    /** Loads the cart count while signed in; settles in every case. */
+    async getCartNum(): Promise<void> {
+      if (!this.token) {
+        removeTabBarBadge(CART_TAB_INDEX)
+        return
+      }
+      try {
+        const answer = await homeApi.getCartNum()
+        const num = answer.data?.num
+        if (answer.code === 1 && typeof num === 'number') this.setCartNum(num)
+      } catch (error) {
+        console.warn('[store] cart count', error)
+      }
+    },
+    /** Loads the unread-notice count; settles in every case. */
+    async getJudgeNotice(): Promise<void> {
+      try {
+        const answer = await homeApi.judgeNotice()
+        const count = Number(answer.data?.count)
+        if (answer.code === 1 && Number.isFinite(count)) this.setJudgeNotice(count)
+      } catch (error) {
+        console.warn('[store] notice count', error)
+      }
+    },
+    /** Reads the device and window, and the height of a custom navigation bar from them. */
+    getSystemInfo(): void {
+      try {
+        const info = readSystemInfo()
+        this.setSystemInfo({ ...info, navHeight: navHeightOf(info) })
+      } catch (error) {
+        console.error('[store] system info', error)
+      }
+    },
+    /** Sharing is set up per page on the web; the app root still calls it after the configuration. */
+    wxShare(): void {},
   },
 })
+
+/** The token travels with every request, and a "signed out" answer (code -1) ends the session here. */
+export function connectSession(store: ReturnType<typeof useAppStore>): void {
+  configureSession({ getToken: () => store.token ?? '', onSignedOut: () => store.logout() })
+}

@@ -11,7 +11,16 @@ const ALLOWED_TAGS = [
 /** No style and no event attributes: only what lays out tables and images and names a link. */
 const ALLOWED_ATTR = ['alt', 'colspan', 'height', 'href', 'rowspan', 'src', 'title', 'width']
 
-/** A URL without a scheme: "/a", "a/b", "?q", "#x", "//host" is not one (it takes the page's scheme). */
+/** Elements whose content is code or a foreign document: they go whole, not just their tags. */
+const DROP_WITH_CONTENT = new Set([
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'svg', 'math', 'template', 'noscript',
+  'noembed', 'noframes', 'xmp', 'textarea', 'select', 'option', 'title', 'head', 'form',
+])
+
+const allowedTags = new Set(ALLOWED_TAGS)
+const allowedAttributes = new Set(ALLOWED_ATTR)
+
+/** A URL without a scheme: "/a", "a/b", "?q", "#x"; "//host" is not one (it takes the page's scheme). */
 function isRelative(url: string): boolean {
   if (url.startsWith('//')) return false
   const colon = url.indexOf(':')
@@ -24,6 +33,7 @@ function isRelative(url: string): boolean {
 /** Links and images: http(s) or relative; images may also be inline pictures (data:image/...). */
 export function isAllowedUrl(raw: string, kind: 'link' | 'image'): boolean {
   // Browsers ignore control characters and spaces inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
   const url = raw.replace(/[\u0000-\u0020\u007f]/g, '')
   if (/^https?:\/\//i.test(url)) return true
   if (kind === 'image' && /^data:image\//i.test(url)) return true
@@ -35,30 +45,47 @@ const CONFIG: Config = {
   ALLOWED_ATTR,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  // Every URL is judged by isAllowedUrl in the hook below; this only has to let candidates through.
-  ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
 
 let purifier: Purifier | null = null
 
+/** An instance of our own, so its settings never reach another caller of DOMPurify. */
 function instance(): Purifier {
-  if (purifier) return purifier
-  // An instance of our own, so the hook never applies to another caller of DOMPurify.
-  purifier = DOMPurify(window)
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return
-    for (const [attribute, kind] of [['href', 'link'], ['src', 'image']] as const) {
-      const value = node.getAttribute(attribute)
-      if (value === null) continue
-      const allowed = isAllowedUrl(value.trim(), kind) && (kind === 'link' ? node.tagName === 'A' : node.tagName === 'IMG')
-      if (!allowed) node.removeAttribute(attribute)
-    }
-  })
+  purifier ??= DOMPurify(window)
   return purifier
 }
 
-/** Backend HTML reduced to the allow-list above; the text of dropped elements stays, scripts go whole. */
+/**
+ * Holds markup to the allow-list, and judges every URL. It checks DOMPurify's answer rather than trust
+ * it: DOMPurify leans on the DOM's own getters and iterators, and where those misbehave (a non-standard
+ * DOM, as in happy-dom) it hands markup back untouched.
+ */
+export function enforceAllowList(html: string): string {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  // A static list: removing elements cannot make the walk skip any.
+  for (const element of Array.from(template.content.querySelectorAll('*'))) {
+    // Inside an element already dropped.
+    if (!template.content.contains(element)) continue
+    const tag = element.tagName.toLowerCase()
+    if (!allowedTags.has(tag)) {
+      if (DROP_WITH_CONTENT.has(tag)) element.remove()
+      else element.replaceWith(...Array.from(element.childNodes))
+      continue
+    }
+    for (const { name, value } of Array.from(element.attributes)) {
+      const key = name.toLowerCase()
+      let keep = allowedAttributes.has(key)
+      if (key === 'href') keep = tag === 'a' && isAllowedUrl(value.trim(), 'link')
+      if (key === 'src') keep = tag === 'img' && isAllowedUrl(value.trim(), 'image')
+      if (!keep) element.removeAttribute(name)
+    }
+  }
+  return template.innerHTML
+}
+
+/** Backend HTML reduced to the allow-list above; the text of dropped elements stays, code goes whole. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return instance().sanitize(String(html), CONFIG) as string
+  return enforceAllowList(instance().sanitize(String(html), CONFIG) as string)
 }

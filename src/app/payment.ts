@@ -1,0 +1,27 @@
+import { requestPayment, type PaymentProvider } from '@/platform/payment'
+
+/** "success" only when the provider reports the payment completed; cancel and failure are one outcome. */
+export type PayOutcome = 'success' | 'fail'
+
+async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<PayOutcome> {
+  try {
+    await requestPayment({ provider, orderInfo })
+    return 'success'
+  } catch (error) {
+    console.warn(`[pay] ${provider}`, error)
+    return 'fail'
+  }
+}
+
+/** Pays with WeChat Pay, given the `info` of the unified payment answer. Never rejects. */
+export function wxpay(orderInfo: unknown): Promise<PayOutcome> {
+  return pay('wxpay', orderInfo)
+}
+
+/**
+ * Pays with Alipay, given the order-info text (`prepay_id` of the answer's `info`). Never rejects.
+ * The cashier also passes its pay type; the outcome does not depend on it.
+ */
+export function alipay(orderInfo: string, _payType?: number): Promise<PayOutcome> {
+  return pay('alipay', orderInfo)
+}

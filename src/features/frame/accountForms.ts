@@ -1,0 +1,68 @@
+/** What the register and forgotten-password pages share: the SMS code request and the leave after success. */
+import { accountApi } from '@/api/modules'
+import type { LoginResult } from '@/api/shapes/account'
+import type { ApiResult } from '@/api/types'
+import { toBackOrHome } from '@/app/pageRoutines'
+import type { SMSType } from '@/app/enums'
+import { showToast } from '@/platform/feedback'
+import { pageStack } from '@/platform/navigation'
+import { useAppStore } from '@/store/app'
+
+/** The page closes this long after its success message. */
+export const LEAVE_DELAY_MS = 1000
+
+/** The part of the SMS-code button a page drives. */
+export interface CountdownControl {
+  start(): void
+}
+
+/**
+ * Asks for an SMS code of one scene; on success shows the backend's message and starts the count-down.
+ * The button asks only while no count-down runs. Resolves false when nothing was sent.
+ */
+export async function requestSmsCode(
+  button: CountdownControl | null,
+  mobile: string,
+  key: SMSType,
+  emptyMobileText: string,
+): Promise<boolean> {
+  if (!mobile) {
+    showToast(emptyMobileText)
+    return false
+  }
+  try {
+    const answer = await accountApi.sendSms({ mobile, key })
+    if (answer.code !== 1) return true
+    if (answer.msg) showToast(answer.msg)
+    button?.start()
+  } catch {
+    // A lost request shows nothing; the user may tap again.
+  }
+  return true
+}
+
+/**
+ * After a registration or a password reset: signs in with the answer, shows its message and a second
+ * later closes the page. Gives the cancel for the page's unload; a page no longer on top stays put.
+ */
+export function leaveAfterAccountChange(answer: ApiResult<LoginResult>): () => void {
+  useAppStore().login(answer.data)
+  if (answer.msg) showToast(answer.msg)
+  const shownOn = pageStack.top
+  const timer = setTimeout(() => {
+    if (pageStack.top === shownOn) toBackOrHome()
+  }, LEAVE_DELAY_MS)
+  return () => clearTimeout(timer)
+}
+
+/** Wraps a request-sending action so that a tap while it runs is dropped (a double tap sends one request). */
+export function oneAtATime(task: () => Promise<unknown>): () => void {
+  let running = false
+  return () => {
+    if (running) return
+    running = true
+    void task().finally(() => {
+      running = false
+    })
+  }
+}
