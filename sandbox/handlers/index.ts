@@ -4,14 +4,36 @@ import { homeHandlers } from './home'
 import { paymentHandlers } from './payment'
 import { scanPayHandlers } from './scanPay'
 import { userHandlers } from './user'
+import { homeFeedHandlers } from './features/homeFeed'
+import { searchHandlers } from './features/search'
+import { shopChannelHandlers } from './features/shopChannels'
 // Routes outside the catalogue register themselves on import.
 import './echo'
 
-/** The real handlers by catalogue module and function name; every other row answers the refusal. */
-export const handlersByModule: Readonly<Record<string, Partial<Record<string, Handler>>>> = {
-  accountApi: accountHandlers,
-  homeApi: homeHandlers,
-  paymentApi: paymentHandlers,
-  scanPayApi: scanPayHandlers,
-  userApi: userHandlers,
+/** Handlers of one area, by catalogue module and function name. */
+export type ModuleHandlers = Readonly<Record<string, Partial<Record<string, Handler>>>>
+
+const areas: ModuleHandlers[] = [
+  { accountApi: accountHandlers, homeApi: homeHandlers, paymentApi: paymentHandlers, scanPayApi: scanPayHandlers, userApi: userHandlers },
+  homeFeedHandlers,
+  searchHandlers,
+  shopChannelHandlers,
+]
+
+function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {
+  const merged: Record<string, Partial<Record<string, Handler>>> = {}
+  for (const area of list) {
+    for (const [module, handlers] of Object.entries(area)) {
+      const into = (merged[module] ??= {})
+      for (const [name, handler] of Object.entries(handlers)) {
+        // Two areas answering one function would shadow each other silently.
+        if (into[name]) throw new Error(`Sandbox handler for ${module}.${name} defined twice`)
+        into[name] = handler
+      }
+    }
+  }
+  return merged
 }
+
+/** The real handlers by catalogue module and function name; every other row answers the refusal. */
+export const handlersByModule: Readonly<Record<string, Partial<Record<string, Handler>>>> = merge(areas)

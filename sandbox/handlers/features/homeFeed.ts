@@ -1,0 +1,4 @@
+import type { ModuleHandlers } from '../index'
+
+/** Handlers by catalogue module and function name (e.g. { homeApi: { getX: (ctx) => ok(...) } }). */
+export const homeFeedHandlers: ModuleHandlers = {}
