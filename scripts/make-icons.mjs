@@ -1,6 +1,7 @@
-// Draws the app's local icons (tab bar, back-to-top button, empty list) into RGBA PNG files under
-// public/static/images/. Shapes are described on a 100 x 100 design grid and rendered with 4 x 4
-// supersampling for smooth edges. Run: node scripts/make-icons.mjs
+// Draws the app's local icons (tab bar, back-to-top button, empty list, floating menu, share sheet,
+// update dialog header) into RGBA PNG files under public/static/images/. Shapes are described on a
+// 100 x 100 design grid and rendered with 4 x 4 supersampling for smooth edges.
+// Run: node scripts/make-icons.mjs
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 
@@ -74,15 +75,16 @@ function parseColor(hex, alpha = 1) {
 }
 
 /**
- * Renders layers ({shape, color, alpha?}, bottom first) onto a transparent size x size canvas.
- * The design grid spans `grid` units across the canvas.
+ * Renders layers ({shape, color, alpha?}, bottom first) onto a transparent size x height canvas.
+ * The design grid spans `grid` units across the canvas. A colour may be a function of the grid
+ * position giving [r, g, b] (a gradient).
  */
-function render(size, layers, grid = 100) {
-  const pixels = new Uint8Array(size * size * 4)
+function render(size, layers, grid = 100, height = size) {
+  const pixels = new Uint8Array(size * height * 4)
   const scale = grid / size
   const samples = SUPERSAMPLE * SUPERSAMPLE
-  const colors = layers.map((l) => parseColor(l.color, l.alpha ?? 1))
-  for (let py = 0; py < size; py++) {
+  const colors = layers.map((l) => (typeof l.color === 'function' ? null : parseColor(l.color, l.alpha ?? 1)))
+  for (let py = 0; py < height; py++) {
     for (let px = 0; px < size; px++) {
       // Premultiplied colour, composited layer by layer with "over".
       let r = 0
@@ -99,7 +101,7 @@ function render(size, layers, grid = 100) {
           }
         }
         if (!hits) return
-        const [cr, cg, cb, ca] = colors[i]
+        const [cr, cg, cb, ca] = colors[i] ?? [...layer.color((px + 0.5) * scale, (py + 0.5) * scale), layer.alpha ?? 1]
         const cover = (hits / samples) * ca
         r = cr * cover + r * (1 - cover)
         g = cg * cover + g * (1 - cover)
@@ -255,6 +257,142 @@ const emptyBox = [
   { shape: union(stroke([[104, 18], [104, 36]], 4), stroke([[95, 27], [113, 27]], 4)), color: '#E0E0E0' },
 ]
 
+// ---- floating menu, share sheet and update dialog ---------------------------------------------------
+
+const intersect = (...shapes) => (x, y) => shapes.every((s) => s(x, y))
+
+/** `shape` drawn `s` times its size with its design centre (50, 50) moved to (cx, cy). */
+const place = (shape, cx, cy, s) => (x, y) => shape((x - cx) / s + 50, (y - cy) / s + 50)
+
+/** `shape` turned by `deg` degrees (clockwise on screen) about (cx, cy). */
+function turn(shape, cx, cy, deg) {
+  const a = (-deg * Math.PI) / 180
+  const cos = Math.cos(a)
+  const sin = Math.sin(a)
+  return (x, y) => shape(cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos)
+}
+
+/** A four-pointed sparkle. */
+const sparkle = (cx, cy, r) =>
+  polygon([[cx, cy - r], [cx + r * 0.22, cy - r * 0.22], [cx + r, cy], [cx + r * 0.22, cy + r * 0.22], [cx, cy + r], [cx - r * 0.22, cy + r * 0.22], [cx - r, cy], [cx - r * 0.22, cy - r * 0.22]])
+
+/** The round white button of the floating menu, with a soft shadow, under an icon. */
+const floatButton = (icon, iconColor = '#555555') => [
+  { shape: circle(50, 52, 48), color: '#000000', alpha: 0.05 },
+  { shape: circle(50, 51, 46.5), color: '#000000', alpha: 0.07 },
+  { shape: circle(50, 50, 45), color: '#E8E8E8' },
+  { shape: circle(50, 50, 43.5), color: '#FFFFFF' },
+  { shape: icon, color: iconColor },
+]
+
+const floatHome = place(house, 50, 49, 0.46)
+
+const headset = union(
+  intersect(minus(circle(50, 50, 25), circle(50, 50, 19.5)), rect(0, 0, 100, 52)),
+  roundRect(22, 45, 33, 66, 4),
+  roundRect(67, 45, 78, 66, 4),
+  stroke([[73, 64], [70, 73], [57, 76]], 4),
+  circle(54, 76, 4.5),
+)
+
+const cart = union(
+  stroke([[20, 28], [29, 28], [37, 62], [71, 62]], 5),
+  polygon([[31, 35], [80, 35], [74, 56], [35, 56]]),
+  circle(41, 72, 5),
+  circle(68, 72, 5),
+)
+
+// A plus on red: turned by 135 degrees while the menu is open, it reads as a close cross.
+const floatMore = [
+  { shape: circle(50, 52, 48), color: '#000000', alpha: 0.06 },
+  { shape: circle(50, 51, 46.5), color: '#000000', alpha: 0.08 },
+  { shape: circle(50, 50, 45), color: RED },
+  { shape: union(stroke([[30, 50], [70, 50]], 8), stroke([[50, 30], [50, 70]], 8)), color: '#FFFFFF' },
+]
+
+const posterFrame = minus(roundRect(27, 29, 73, 71, 5), roundRect(32.5, 34.5, 67.5, 65.5, 2))
+const posterPicture = intersect(
+  roundRect(32.5, 34.5, 67.5, 65.5, 2),
+  union(polygon([[32, 66], [45, 47], [55, 60], [61, 53], [68, 62], [68, 66]]), circle(59, 43, 4.5)),
+)
+const generatePoster = [
+  { shape: circle(50, 50, 50), color: '#FF9C27' },
+  { shape: union(posterFrame, posterPicture), color: '#FFFFFF' },
+]
+
+const bubbleBig = union(ellipse(43, 44, 22, 18), polygon([[28, 55], [24, 66], [37, 59]]))
+const bubbleSmall = union(ellipse(60, 60, 18, 15), polygon([[70, 70], [76, 79], [64, 73]]))
+const wechat = [
+  { shape: circle(50, 50, 50), color: '#07C160' },
+  { shape: bubbleBig, color: '#FFFFFF' },
+  // a green rim, so the smaller bubble stands in front of the larger
+  { shape: union(ellipse(60, 60, 21, 18), polygon([[70, 70], [79, 82], [62, 75]])), color: '#07C160' },
+  { shape: bubbleSmall, color: '#FFFFFF' },
+  { shape: union(circle(36, 40, 3), circle(50, 40, 3)), color: '#07C160' },
+  { shape: union(circle(54, 58, 2.5), circle(66, 58, 2.5)), color: '#07C160' },
+]
+
+// The update dialog's header, 600 x 300 on a grid of pixels: a rocket lifting off a red ground
+// into the upper right, clouds along the bottom that meet the white dialog below.
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t))
+const headGround = (x, y) => mix([0xff, 0x2c, 0x3c], [0xff, 0x7a, 0x45], Math.min(1, Math.max(0, (x / 600) * 0.7 + (y / 300) * 0.3)))
+const ROCKET = { cx: 455, cy: 140, tilt: 38 }
+const rocketPart = (shape) => turn((x, y) => shape(x - ROCKET.cx, y - ROCKET.cy), ROCKET.cx, ROCKET.cy, ROCKET.tilt)
+const rocketBody = ellipse(0, 0, 30, 78)
+const updateHead = [
+  { shape: rect(0, 0, 600, 300), color: headGround },
+  // light rings and bubbles on the ground
+  { shape: minus(circle(560, 30, 120), circle(560, 30, 100)), color: '#FFFFFF', alpha: 0.07 },
+  { shape: circle(330, 60, 26), color: '#FFFFFF', alpha: 0.1 },
+  { shape: circle(260, 200, 14), color: '#FFFFFF', alpha: 0.12 },
+  { shape: circle(590, 230, 40), color: '#FFFFFF', alpha: 0.1 },
+  { shape: union(sparkle(300, 130, 14), sparkle(545, 70, 10), sparkle(380, 30, 8), sparkle(230, 95, 7)), color: '#FFFFFF', alpha: 0.9 },
+  // exhaust trail and flame, then the fins, the body, its red nose and the window
+  { shape: rocketPart(polygon([[-24, 66], [0, 190], [24, 66]])), color: '#FFFFFF', alpha: 0.25 },
+  { shape: rocketPart(polygon([[-17, 64], [-9, 100], [0, 128], [9, 100], [17, 64]])), color: '#FFB020' },
+  { shape: rocketPart(polygon([[-9, 64], [0, 104], [9, 64]])), color: '#FFF1A8' },
+  { shape: rocketPart(union(polygon([[-24, 20], [-56, 66], [-52, 74], [-20, 56]]), polygon([[24, 20], [56, 66], [52, 74], [20, 56]]))), color: '#FFD23F' },
+  { shape: rocketPart(intersect(rocketBody, rect(-40, -90, 40, 66))), color: '#FFFFFF' },
+  { shape: rocketPart(intersect(rocketBody, rect(-40, -90, 40, -48))), color: RED },
+  { shape: rocketPart(rect(-2.5, 20, 2.5, 66)), color: '#FFD8D8' },
+  { shape: rocketPart(circle(0, -14, 16)), color: '#FFD8D8' },
+  { shape: rocketPart(circle(0, -14, 11)), color: '#7FD0FF' },
+  { shape: rocketPart(circle(-4, -18, 3.5)), color: '#FFFFFF' },
+  // clouds: a faint back row, then the white front row that closes the image
+  {
+    shape: union(circle(80, 300, 60), circle(200, 285, 50), circle(330, 300, 62), circle(470, 282, 56), circle(585, 270, 58), rect(0, 290, 600, 300)),
+    color: '#FFFFFF',
+    alpha: 0.35,
+  },
+  {
+    shape: union(circle(30, 312, 42), circle(130, 306, 38), circle(245, 318, 44), circle(370, 304, 40), circle(480, 318, 46), circle(580, 300, 44), rect(0, 296, 600, 300)),
+    color: '#FFFFFF',
+  },
+]
+
+// The empty goods list: a shopping bag with a quiet face, on a soft shadow.
+const goodsNull = [
+  { shape: ellipse(100, 176, 66, 10), color: '#EEEEEE' },
+  { shape: stroke([[72, 70], [72, 50], [82, 36], [100, 32], [118, 36], [128, 50], [128, 70]], 8), color: '#D6D6D6' },
+  { shape: roundRect(44, 62, 156, 168, 16), color: '#E6E6E6' },
+  { shape: roundRect(44, 62, 156, 84, 10), color: '#DCDCDC' },
+  { shape: circle(80, 112, 7), color: '#BDBDBD' },
+  { shape: circle(120, 112, 7), color: '#BDBDBD' },
+  { shape: stroke([[84, 140], [100, 134], [116, 140]], 6), color: '#BDBDBD' },
+  { shape: circle(166, 40, 4), color: '#E0E0E0' },
+  { shape: circle(32, 52, 3), color: '#E0E0E0' },
+]
+
+// A round red "add to cart" button, and a grid of four squares for the shop-category entry.
+const addGoods = [
+  { shape: circle(50, 50, 46), color: RED },
+  { shape: union(stroke([[30, 50], [70, 50]], 9), stroke([[50, 30], [50, 70]], 9)), color: '#FFFFFF' },
+]
+const shopCategory = [
+  { shape: union(roundRect(14, 14, 45, 45, 7), roundRect(55, 14, 86, 45, 7), roundRect(14, 55, 45, 86, 7)), color: '#555555' },
+  { shape: circle(70.5, 70.5, 15.5), color: RED },
+]
+
 function write(name, size, layers, grid) {
   writeFileSync(new URL(name, OUT_DIR), encodePng(size, size, render(size, layers, grid)))
   console.log(`${name} ${size}x${size}`)
@@ -267,3 +405,14 @@ for (const icon of tabIcons) {
 }
 write('back_top.png', 84, backTop)
 write('empty_list.png', 200, emptyBox, 200)
+write('goods_null.png', 200, goodsNull, 200)
+write('icon_float_home.png', 144, floatButton(floatHome))
+write('icon_float_help.png', 144, floatButton(headset))
+write('icon_float_cart.png', 144, floatButton(cart))
+write('icon_float_more.png', 144, floatMore)
+write('icon_generate_poster.png', 150, generatePoster)
+write('icon_wechat.png', 150, wechat)
+write('add_goods.png', 96, addGoods)
+write('icon_shop_cate.png', 96, shopCategory)
+writeFileSync(new URL('update-version-1.png', OUT_DIR), encodePng(600, 300, render(600, updateHead, 600, 300)))
+console.log('update-version-1.png 600x300')

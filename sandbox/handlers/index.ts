@@ -7,6 +7,7 @@ import { userHandlers } from './user'
 import { homeFeedHandlers } from './features/homeFeed'
 import { searchHandlers } from './features/search'
 import { shopChannelHandlers } from './features/shopChannels'
+import { widgetHandlers } from './features/widgets'
 // Routes outside the catalogue register themselves on import.
 import './echo'
 
@@ -18,6 +19,7 @@ const areas: ModuleHandlers[] = [
   homeFeedHandlers,
   searchHandlers,
   shopChannelHandlers,
+  widgetHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

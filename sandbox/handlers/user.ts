@@ -11,6 +11,7 @@ export function userInfoOf(user: SandboxUser): UserInfo {
   return {
     id: user.id,
     sn: user.sn,
+    invite_code: user.inviteCode,
     nickname: user.nickname,
     avatar: user.avatar,
     avatar1: user.ownAvatar ? user.avatar : '',

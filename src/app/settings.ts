@@ -32,6 +32,19 @@ export const utilityShopId = Number(env.VITE_UTILITY_SHOP_ID ?? 1)
 export const electricityGoodsId = Number(env.VITE_ELECTRICITY_GOODS_ID ?? 1)
 export const phoneTopUpGoodsId = Number(env.VITE_PHONE_TOPUP_GOODS_ID ?? 2)
 
+/**
+ * The district that stands in when the user refuses location use and no geocoded region is stored:
+ * 雁江区 of 资阳市, at its centre in GCJ-02.
+ */
+export const fallbackDistrict = {
+  id: '512002',
+  name: '雁江区',
+  twoName: JSON.stringify({ city: '资阳市', province: '四川省', district: '雁江区' }),
+  city_id: 512000,
+  gcj02_lat: 30.11758,
+  gcj02_lng: 104.6522,
+} as const
+
 /** The installed version, and the version text some requests carry. */
 export const appVersion = '2.4.0'
 export const versionCode = 100

@@ -1,10 +1,10 @@
 /** Records the shared widgets take. The backend's own shapes come from the API catalogue. */
 import type { Amount, Id } from '@/api/types'
-import type { AdvertItem } from '@/api/shapes/home'
 
-export type { AdvertItem }
+export type { AdvertItem } from '@/api/shapes/home'
 export type { TabbarMenuItem } from '@/api/shapes/account'
 export type { AppVersionInfo } from '@/api/shapes/payment'
+export type { BubbleTip } from '@/api/shapes/promotion'
 
 /** The colours of the tab bar's labels (`navigation_setting`); either may be absent. */
 export interface NavigationSetting {
@@ -28,23 +28,12 @@ export interface ShareConfig {
 /** "1" goods and group-buy deals, "2" a bargain. */
 export type ShareType = '1' | '2'
 
-/** Fetches the adverts of one advert place. */
-export type AdvertLoader = (pid: number | string) => Promise<AdvertItem[]>
-
 /** A tab given as data: its label, and its badge (a count, else a dot). */
 export interface TabRecord {
   name: string
   count?: number | string
   dot?: boolean
   [field: string]: unknown
-}
-
-/** One entry of the floating tip bubble. */
-export interface BubbleTip {
-  avatar?: string
-  nickname?: string
-  /** What happened ("刚刚下单了"), drawn after the nickname. */
-  text: string
 }
 
 /**

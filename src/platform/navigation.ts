@@ -4,6 +4,7 @@ import { findRoute, isTabPage, routeTable, sandboxRoutes, appPagesConfig } from 
 import { loadPage } from '@/packages'
 import { PageStack, type PageEntry } from './pageStack'
 import type { PageHookMap, PageHookName } from './page'
+import { connectTabBar } from './tabBar'
 import { buildUrl, normalizePath, parseQueryText, parseTarget, type PageQuery, type PageTarget, type QueryInput } from './query'
 
 export type NavTarget = string | { path: string; query?: QueryInput }
@@ -34,6 +35,8 @@ export const pageStack = new PageStack<Component>({
     })
   },
 })
+
+connectTabBar(() => pageStack.top?.id)
 
 export function viewOf(entry: PageEntry<Component>): PageView {
   const view = views.get(entry)

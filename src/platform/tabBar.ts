@@ -1,17 +1,35 @@
 import { reactive } from 'vue'
 
-/** The native tab bar's state: pages may hide it (they draw their own) and set or remove badges. */
+/**
+ * The native tab bar's state. A tab page that draws its own bar hides the native one for itself
+ * only: the other tab pages keep theirs. Badges belong to the bar.
+ */
 export const tabBarState = reactive({
-  visible: true,
+  /** Ids of the pages that hid the native bar. */
+  hiddenOn: new Set<number>(),
   badges: {} as Record<number, string>,
 })
 
+let topPageId: () => number | undefined = () => undefined
+
+/** The page stack tells which page "the current page" is (set once by the navigation layer). */
+export function connectTabBar(currentPageId: () => number | undefined): void {
+  topPageId = currentPageId
+}
+
+/** Whether the native bar shows over the given page. */
+export function tabBarShownOn(pageId: number | undefined): boolean {
+  return pageId === undefined || !tabBarState.hiddenOn.has(pageId)
+}
+
 export function hideTabBar(): void {
-  tabBarState.visible = false
+  const id = topPageId()
+  if (id !== undefined) tabBarState.hiddenOn.add(id)
 }
 
 export function showTabBar(): void {
-  tabBarState.visible = true
+  const id = topPageId()
+  if (id !== undefined) tabBarState.hiddenOn.delete(id)
 }
 
 export function setTabBarBadge(index: number, text: string): void {

@@ -86,7 +86,8 @@ export const useAppStore = defineStore('app', {
   getters: {
     isLogin: (state): boolean => Boolean(state.token),
     appConfig: (state): AppConfig => state.config,
-    inviteCode: (state): string => (state.userInfo.sn === undefined || state.userInfo.sn === null ? '' : String(state.userInfo.sn)),
+    // The backend's invite code of the user; the user number names the user too where it is missing.
+    inviteCode: (state): string => String(state.userInfo.invite_code || state.userInfo.sn || ''),
     cityInfo: () => useCityStore().cityInfo,
   },
   actions: {

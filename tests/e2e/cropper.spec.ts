@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { nav, topPage, resetSandbox, watchErrors } from './helpers'
+import { nav, resetSandbox, seedStorage, settledHome, topPage, watchErrors } from './helpers'
 
 const CROPPER = '/pages/avatar_cropper/avatar_cropper'
 const HOME = '/pages/index/index'
@@ -24,6 +24,7 @@ test.beforeEach(async ({ request }) => resetSandbox(request))
 
 /** Starts a crop as a page would; the outcome is kept on the window until `cropOutcome` reads it. */
 async function startCrop(page: Page): Promise<void> {
+  await seedStorage(page, settledHome())
   await page.goto('/')
   // The cropping module comes with the page's chunk: open the page once, empty, to load it.
   await nav(page, 'navigateTo', CROPPER)

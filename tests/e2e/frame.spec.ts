@@ -1,20 +1,27 @@
 import { expect, test } from '@playwright/test'
 import { routeTable } from '../../src/app/routes'
-import { nav, resetSandbox, topPage, watchErrors } from './helpers'
+import { nav, resetSandbox, seedStorage, settledHome, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
-test('the home tab is the entry page, with the native tab bar', async ({ page }) => {
+test('the home tab is the entry page; it draws the configured tab bar, other tab pages the native one', async ({ page }) => {
+  await seedStorage(page, settledHome())
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  const tabs = page.locator('.tv-tabbar button')
-  await expect(tabs).toHaveText(['首页', '闪送', '团购', '会员', '我的'])
+  await expect(topPage(page).locator('.van-tabbar-item')).toHaveText(['首页', '闪送', '团购', '会员', '我的'])
+  await expect(page.locator('.tv-tabbar')).toHaveCount(0)
+  await topPage(page).locator('.van-tabbar-item', { hasText: '团购' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/group_buying/group_buying')
+  await expect(page.locator('.tv-tabbar button')).toHaveText(['首页', '闪送', '团购', '会员', '我的'])
 })
 
 test('every route opens by its hash URL with its title and no page error', async ({ page }) => {
   test.setTimeout(240_000)
   const errors = watchErrors(page)
+  // Signed in, so that pages which send a signed-out user to the login page open themselves.
+  await seedStorage(page, settledHome())
+  await signInBeforeLoad(page)
   for (const route of routeTable) {
     await page.goto(`/#${route.path}`)
     await expect(topPage(page)).toHaveAttribute('data-page', route.path)
@@ -52,19 +59,19 @@ test('open then back restores the page below with its scroll position', async ({
 })
 
 test('tab pages are kept alive across tab switches, other pages are closed', async ({ page }) => {
-  await page.goto('/')
+  await page.goto('/#/pages/group_buying/group_buying')
   await topPage(page).locator('.tv-page__scroll').evaluate((el) => el.insertAdjacentHTML('beforeend', '<p class="e2e-mark">kept</p>'))
   await nav(page, 'navigateTo', '/bundle/pages/goods_details/goods_details?id=1')
-  await nav(page, 'switchTab', '/pages/user/user')
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user')
+  await nav(page, 'switchTab', '/pages/quick_delivery/quick_delivery')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/quick_delivery/quick_delivery')
   await expect(page.locator('section.tv-page[data-page="/bundle/pages/goods_details/goods_details"]')).toHaveCount(0)
-  await page.locator('.tv-tabbar button', { hasText: '首页' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  await page.locator('.tv-tabbar button', { hasText: '团购' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/group_buying/group_buying')
   await expect(topPage(page).locator('.e2e-mark')).toHaveText('kept')
 })
 
 test('a record query survives a reload; a malformed one reads as absent', async ({ page }) => {
-  await page.goto('/')
+  await page.goto('/#/pages/message_center/message_center')
   const order = { goods: [{ item_id: 3, num: 2, goods_id: 9 }], type: 'buy' }
   await nav(page, 'navigateTo', { path: '/pages/confirm_order/confirm_order', query: { data: order, from: 'cart' } })
   await page.reload()

@@ -40,3 +40,40 @@ export function watchErrors(page: Page): string[] {
 export async function nav(page: Page, verb: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string | { path: string; query: Record<string, unknown> }) {
   await page.evaluate(([v, u]) => (window as unknown as { __tvNav: Record<string, (x: unknown) => Promise<boolean>> }).__tvNav[v as string](u), [verb, url] as const)
 }
+
+/** Storage as the app writes it ("tv:" prefix, JSON values), put in place before the app starts, on the first load only (a reload keeps what the app wrote). */
+export async function seedStorage(page: Page, seed: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tv:${key}`, JSON.stringify(value))
+  }, seed)
+}
+
+/** A cache entry as the app's cache stores it, kept until removed. */
+export const cached = (value: unknown) => ({ value, expiresAt: null })
+
+/** Today as the once-a-day flags hold it: eight UTC digits. */
+export function utcDay(): string {
+  return new Date().toISOString().slice(0, 10).replace(/-/g, '')
+}
+
+/** The home tab's first-visit prompts (privacy, location, notices, daily envelope) already answered today. */
+export function settledHome(): Record<string, unknown> {
+  return {
+    has_read_privacy: true,
+    userLocationAuthorizationStatus: cached(1),
+    noticePopRefShow: `already_viewed|${utcDay()}`,
+    userRedEnvelopeStorageDate: utcDay(),
+  }
+}
+
+/** Signs a sandbox user in and starts the app with that token, as a token cached by an earlier run does. */
+export async function signInBeforeLoad(page: Page, userId = 1001): Promise<string> {
+  const answer = await page.request.post('/__sandbox/login', { data: { userId } })
+  const { token } = (await answer.json()) as { token: string }
+  await page.addInitScript((value) => {
+    localStorage.setItem('tv:TOKEN', JSON.stringify({ value, expiresAt: Date.now() + 3_600_000 }))
+  }, token)
+  return token
+}

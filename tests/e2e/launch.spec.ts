@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, sandboxRequests, setScenario, topPage, watchErrors } from './helpers'
+import { resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
 const CONFIG_PATH = '/apinew/config/getConfig'
 const USER_PATH = '/user/User/center'
@@ -27,14 +27,6 @@ function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
-/** Starts the app signed in as a sandbox user, the way a token cached by an earlier run does. */
-async function signInBeforeLoad(page: Page): Promise<void> {
-  const answer = await page.request.post('/__sandbox/login', { data: { userId: 1001 } })
-  const { token } = (await answer.json()) as { token: string }
-  await page.addInitScript((value) => {
-    localStorage.setItem('tv:TOKEN', JSON.stringify({ value, expiresAt: Date.now() + 3_600_000 }))
-  }, token)
-}
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 

@@ -1,4 +1,122 @@
+import type { AdvertQuery, ColumnGoods, ColumnPreview, HomeSections, RedEnvelopeJudge } from '../../../src/api/shapes/home'
+import type { DailyRedEnvelopeState } from '../../../src/api/shapes/phoneLogin'
+import type { CountPage } from '../../../src/api/types'
+import { ok, type Envelope } from '../../envelope'
+import { columnGoods, columnGoodsRecord, goodsColumns, sampleGoods, sellsIn, type SampleGoods } from '../../fixtures/goods'
+import { advertsByPosition, dailyEnvelopeCover, extraExpressGoods, feedColumns, homeMenu, mineMenu, newcomerEnvelopeCover, popupNotices } from '../../fixtures/homeFeed'
+import { sampleShops, shopById } from '../../fixtures/shops'
+import type { HandlerContext } from '../../registry'
+import { requireUser } from '../../session'
+import { textField } from '../fields'
 import type { ModuleHandlers } from '../index'
 
-/** Handlers by catalogue module and function name (e.g. { homeApi: { getX: (ctx) => ok(...) } }). */
-export const homeFeedHandlers: ModuleHandlers = {}
+/** A must-try round lasts two hours and starts on an even hour, China time. */
+const ROUND_SECONDS = 2 * 3600
+const CHINA_OFFSET_SECONDS = 8 * 3600
+
+function fields(ctx: HandlerContext): Record<string, unknown> {
+  return ctx.method === 'GET' ? ctx.query : ctx.body
+}
+
+function pageOf(ctx: HandlerContext): { page: number; limit: number } {
+  const page = Math.max(1, Math.floor(Number(textField(fields(ctx), 'page'))) || 1)
+  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields(ctx), 'limit'))) || 10))
+  return { page, limit }
+}
+
+function paged(ctx: HandlerContext, rows: ColumnGoods[]): Envelope<CountPage<ColumnGoods>> {
+  const { page, limit } = pageOf(ctx)
+  return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit) })
+}
+
+/** The local shops (not the express ones) that serve a district. */
+function localShopIds(districtId: string): number[] {
+  return sampleShops.filter((shop) => shop.product_type !== 1 && shop.district_id === districtId).map((shop) => shop.id)
+}
+
+function preview(columnId: number, districtId: string): ColumnPreview {
+  return { column_info: { id: columnId }, goods_list: columnGoods(columnId, districtId).map((goods) => columnGoodsRecord(goods)) }
+}
+
+function mustTryRound(now = Date.now()): { next_hour: string; seconds_remaining: number } {
+  const china = Math.floor(now / 1000) + CHINA_OFFSET_SECONDS
+  const remaining = ROUND_SECONDS - (china % ROUND_SECONDS)
+  const nextHour = Math.floor(((china + remaining) % 86400) / 3600)
+  return { next_hour: `${String(nextHour).padStart(2, '0')}:00场`, seconds_remaining: remaining }
+}
+
+function getHomePageIndex(ctx: HandlerContext): Envelope<HomeSections> {
+  const district = textField(fields(ctx), 'district_id')
+  if (!localShopIds(district).length) return ok({})
+  return ok({
+    section_1: { ...preview(goodsColumns.flashSale, district), round: mustTryRound() },
+    section_2: preview(goodsColumns.premiumChoice, district),
+    section_3: preview(goodsColumns.summerCarnival, district),
+    section_4: preview(goodsColumns.seasonalUpdates, district),
+    section_5: [...feedColumns],
+  })
+}
+
+const bySales = (a: SampleGoods, b: SampleGoods) => b.sales_actual - a.sales_actual || a.id - b.id
+const allGoods = (): SampleGoods[] => [...sampleGoods, ...extraExpressGoods]
+
+/** Everything sold in the district, best sellers first. */
+function getHomePageTrending(ctx: HandlerContext): Envelope<CountPage<ColumnGoods>> {
+  const district = textField(fields(ctx), 'district_id')
+  const rows = allGoods().filter((goods) => district && sellsIn(goods, district)).sort(bySales)
+  return paged(ctx, rows.map((goods) => columnGoodsRecord(goods)))
+}
+
+function getGlobalExpressGoods(ctx: HandlerContext): Envelope<CountPage<ColumnGoods>> {
+  const rows = allGoods().filter((goods) => shopById(goods.shop_id)?.product_type === 1).sort(bySales)
+  return paged(ctx, rows.map((goods) => columnGoodsRecord(goods)))
+}
+
+function getPositionAdvertisement(ctx: HandlerContext): Envelope {
+  const position = Number(textField(fields(ctx), 'position')) as AdvertQuery['position']
+  return ok([...(advertsByPosition[position] ?? [])])
+}
+
+function getMenu(ctx: HandlerContext): Envelope {
+  return ok(Number(textField(fields(ctx), 'type')) === 2 ? [...mineMenu] : [...homeMenu])
+}
+
+/** Scenario `newcomerRedEnvelope: n` sets the newcomer envelopes left; else a new account has one. */
+function getJudgeList(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const override = Number(ctx.scenario.newcomerRedEnvelope)
+  const newcomer = Number.isFinite(override) && ctx.scenario.newcomerRedEnvelope !== undefined ? override : user.isNew ? 1 : 0
+  return ok<RedEnvelopeJudge>({
+    register_red_envelope_number: newcomer,
+    register_red_envelope_cover: [...newcomerEnvelopeCover],
+    distribution_red_envelope_number: 0,
+    distribution_red_envelope_cover: [],
+  })
+}
+
+/** Scenario `dailyRedEnvelope: 1 | 3` sets today's state; else it can be claimed wherever local shops serve. */
+function getDailyRedEnvelopeState(ctx: HandlerContext): Envelope {
+  const { denied } = requireUser(ctx)
+  if (denied) return denied
+  const city = textField(fields(ctx), 'city_id')
+  const override = Number(ctx.scenario.dailyRedEnvelope)
+  const state = override === 1 || override === 3 ? override : city && localShopIds(city).length ? 1 : 3
+  return ok<DailyRedEnvelopeState>({ state, red_envelope_cover: [...dailyEnvelopeCover], is_play_advertisement: 2 })
+}
+
+/** Home tab: sections, feed lists, adverts, menu, notices, red-envelope checks and the location log. */
+export const homeFeedHandlers: ModuleHandlers = {
+  homeApi: {
+    getShopIdByDistrictId: (ctx) => ok(localShopIds(textField(fields(ctx), 'district_id'))),
+    getHomePageIndex,
+    getHomePageTrending,
+    getGlobalExpressGoods,
+    getPositionAdvertisement,
+    getMenu,
+    judgeArticleLists: () => ok({ list: [...popupNotices] }),
+    getJudgeList,
+  },
+  groupBuyApi: { logLocation: () => ok([]) },
+  phoneLoginApi: { getDailyRedEnvelopeState },
+}

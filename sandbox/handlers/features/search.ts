@@ -1,4 +1,196 @@
+import type { homeRows } from '../../../src/api/catalogue/home'
+import type { shopRows } from '../../../src/api/catalogue/shop'
+import type { ColumnGoods, ColumnPreview, SearchShopEntry } from '../../../src/api/shapes/home'
+import type { OfflineShop, PlatformCategory } from '../../../src/api/shapes/shop'
+import { ok } from '../../envelope'
+import {
+  columnGoods,
+  columnGoodsRecord,
+  goodsColumns,
+  goodsOfShop,
+  inCategory,
+  platformCategories,
+  sampleShops,
+  shopSellsIn,
+  type SampleGoods,
+} from '../../fixtures/goods'
+import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops'
+import type { Handler, HandlerContext } from '../../registry'
+import { textField } from '../fields'
 import type { ModuleHandlers } from '../index'
 
-/** Handlers by catalogue module and function name (e.g. { homeApi: { getX: (ctx) => ok(...) } }). */
-export const searchHandlers: ModuleHandlers = {}
+/** Goods a shop row of the goods search carries at most. */
+const ROW_GOODS = 6
+/** Goods of a column preview (search recommendations, must-try strips). */
+const PREVIEW_GOODS = 6
+
+interface Paging {
+  page: number
+  limit: number
+}
+
+function pagingOf(fields: Record<string, unknown>): Paging {
+  const page = Math.max(1, Math.floor(Number(textField(fields, 'page')) || 1))
+  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, 'limit')) || 10)))
+  return { page, limit }
+}
+
+function pageOf<T>(rows: T[], { page, limit }: Paging): T[] {
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+function positionOf(fields: Record<string, unknown>): { lat: number | null; lng: number | null } {
+  const lat = Number(textField(fields, 'latitude'))
+  const lng = Number(textField(fields, 'longitude'))
+  const valid = textField(fields, 'latitude') !== '' && textField(fields, 'longitude') !== '' && Number.isFinite(lat) && Number.isFinite(lng)
+  return valid ? { lat, lng } : { lat: null, lng: null }
+}
+
+const byDesc = <T>(value: (row: T) => number) => (a: T, b: T) => value(b) - value(a)
+/** Nearest first; shops without a known distance last, in catalogue order. */
+const byDistance = (km: (shop: SampleShop) => number | null) => (a: SampleShop, b: SampleShop) => (km(a) ?? Infinity) - (km(b) ?? Infinity)
+
+function matches(text: string, keyword: string): boolean {
+  return !keyword || text.includes(keyword)
+}
+
+/** The goods search: shops of one product type whose goods match the keyword and category. */
+function getGoodsSearchList(ctx: HandlerContext) {
+  const fields = ctx.body
+  const type = Number(textField(fields, 'product_type')) || 3
+  const keyword = textField(fields, 'keyword')
+  const districtId = textField(fields, 'district_id')
+  const categoryId = textField(fields, 'category_id')
+  const position = positionOf(fields)
+  const km = (shop: SampleShop) => shopKm(shop, position.lat, position.lng)
+
+  const hits: Array<{ shop: SampleShop; goods: SampleGoods[] }> = []
+  for (const shop of sampleShops) {
+    if (shop.product_type !== type || !shopSellsIn(shop, districtId)) continue
+    const goods = goodsOfShop(shop.id).filter((item) => matches(item.name, keyword) && inCategory(item, categoryId))
+    if (goods.length) hits.push({ shop, goods })
+  }
+  const sort = Number(textField(fields, 'sort_type')) || 1
+  if (sort === 2) hits.sort((a, b) => byDistance(km)(a.shop, b.shop))
+  else if (sort === 3) hits.sort(byDesc((hit) => hit.shop.score))
+  else hits.sort(byDesc((hit) => hit.shop.sales_count))
+
+  const list: SearchShopEntry[] = pageOf(hits, pagingOf(fields)).map(({ shop, goods }) => ({
+    shop_info: {
+      id: shop.id,
+      logo: shop.logo,
+      name: shop.name,
+      score: shop.score,
+      sales_count: shop.sales_count,
+      business_hours: shop.business_hours,
+      highlights: shop.highlights,
+      coupon_text_tag: shop.coupon_text_tag,
+      ...(shop.instant_delivery_config ? { instant_delivery_config: shop.instant_delivery_config } : {}),
+    },
+    distance: distanceText(km(shop)),
+    goods: goods.slice(0, ROW_GOODS).map((item) => ({
+      id: item.id,
+      shop_id: item.shop_id,
+      image: item.image,
+      name: item.name,
+      min_price: item.min_price,
+      market_price: item.market_price,
+    })),
+  }))
+  return ok({ total: hits.length, list })
+}
+
+/** A platform-category id matches a shop by its top level, or by a child of it. */
+function shopInCategory(shop: SampleShop, categoryId: string): boolean {
+  if (!categoryId) return true
+  const id = Number(categoryId)
+  return shop.category_id === id || (id >= 10 && shop.category_id === Math.floor(id / 10))
+}
+
+/** In-store shops: 10 recommended, 11 comprehensive, 12 nearest, 13 newest, 14 best rated. */
+function getOfflineShop(ctx: HandlerContext) {
+  const fields = ctx.body
+  const keyword = textField(fields, 'keyword')
+  const districtId = textField(fields, 'district_id')
+  const categoryId = textField(fields, 'category_id')
+  const position = positionOf(fields)
+  const km = (shop: SampleShop) => shopKm(shop, position.lat, position.lng)
+
+  const shops = sampleShops.filter(
+    (shop) =>
+      shop.in_store &&
+      (!districtId || shop.district_id === districtId) &&
+      shopInCategory(shop, categoryId) &&
+      (matches(shop.name, keyword) || matches(shop.keywords, keyword)),
+  )
+  const sort = Number(textField(fields, 'sort_type')) || 10
+  if (sort === 11) shops.sort(byDesc((shop) => shop.sales_count))
+  else if (sort === 12) shops.sort(byDistance(km))
+  else if (sort === 13) shops.sort((a, b) => a.opened_days_ago - b.opened_days_ago)
+  else if (sort === 14) shops.sort(byDesc((shop) => shop.score))
+
+  const list: OfflineShop[] = pageOf(shops, pagingOf(fields)).map((shop) => ({
+    id: shop.id,
+    logo: shop.logo,
+    name: shop.name,
+    score: shop.score,
+    address: shop.address,
+    is_in_business_hour: shop.is_in_business_hour,
+    business_hours: shop.business_hours,
+    keywords: shop.keywords,
+    distance: distanceText(km(shop)),
+  }))
+  return ok({ count: shops.length, list })
+}
+
+function columnPage(ctx: HandlerContext, withShop: boolean) {
+  const fields = ctx.body
+  const keyword = withShop ? textField(fields, 'keyword') : ''
+  const categoryId = textField(fields, 'category_id')
+  const position = withShop ? positionOf(fields) : { lat: null, lng: null }
+  const goods = columnGoods(Number(textField(fields, 'column_id')), textField(fields, 'district_id')).filter(
+    (item) => inCategory(item, categoryId) && matches(item.name, keyword),
+  )
+  const list: ColumnGoods[] = pageOf(goods, pagingOf(fields)).map((item) => columnGoodsRecord(item, position))
+  return ok({ count: goods.length, list })
+}
+
+function preview(columnId: number, districtId: string): ColumnPreview & { column_info: { id: number; name?: string } } {
+  return {
+    column_info: { id: columnId },
+    goods_list: columnGoods(columnId, districtId)
+      .slice(0, PREVIEW_GOODS)
+      .map((item) => columnGoodsRecord(item)),
+  }
+}
+
+/** The search page's column cards: six columns, of which the page shows four. */
+const recommendationColumns = [goodsColumns.flashSale, goodsColumns.premiumChoice, goodsColumns.summerCarnival, goodsColumns.seasonalUpdates, goodsColumns.feedHot, goodsColumns.feedLocal]
+
+const homeSearch: Partial<Record<keyof typeof homeRows, Handler>> = {
+  getGoodsSearchList,
+  getGoodsSearchRecommendation: (ctx) => ok(recommendationColumns.map((id) => preview(id, textField(ctx.body, 'district_id')))),
+  getColumnGoodsList: (ctx) => columnPage(ctx, false),
+  getColumnGoodsListWithShop: (ctx) => columnPage(ctx, true),
+  // The must-try column of instant delivery, the best sellers of group buying.
+  getRecommendedProducts: (ctx) => {
+    const column = Number(textField(ctx.body, 'product_type')) === 2 ? goodsColumns.bestSeller : goodsColumns.mustTry
+    return ok(preview(column, textField(ctx.body, 'district_id')))
+  },
+}
+
+const shopSearch: Partial<Record<keyof typeof shopRows, Handler>> = {
+  getOfflineShop,
+  getGoodsPlatformCategory: (ctx) => {
+    const parent = textField(ctx.body, 'category_id')
+    const entries = parent ? (platformCategories.find((category) => String(category.id) === parent)?.children ?? []) : platformCategories
+    return ok<PlatformCategory[]>(entries.map(({ id, name, image }) => ({ id, name, image })))
+  },
+  getRecommendedSubcategoryGoodList: (ctx) => {
+    const goods = columnGoods(Number(textField(ctx.body, 'column_id')), textField(ctx.body, 'district_id'))
+    return ok({ list: goods.slice(0, PREVIEW_GOODS).map((item) => columnGoodsRecord(item)) })
+  },
+}
+
+/** Search, goods columns and channels, in-store shops and platform categories. */
+export const searchHandlers: ModuleHandlers = { homeApi: homeSearch, shopApi: shopSearch }

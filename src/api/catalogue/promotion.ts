@@ -6,7 +6,7 @@ import { row } from './row'
 const get = { client: 'request', method: 'GET', arg: 'query' } as const
 const post = { client: 'request', method: 'POST', arg: 'body' } as const
 
-/** Storefront base: flash sale, goods coupons, team buys, points mall, sign-in rules, bargains, video stats. */
+/** Storefront base: flash sale, goods coupons, team buys, points mall, sign-in rules, bargains, video stats, purchase tips. */
 export const promotionRows = {
   getFlashSaleGoods: row<PageNoQuery, S.FlashSalePage>({ ...get, path: '/apinew/FlashSale/goodsList' }),
   getCouponList: row<S.GoodsCouponQuery, S.GoodsCouponList>({ ...get, path: '/user/Coupon/goodsCoupons' }),
@@ -21,4 +21,5 @@ export const promotionRows = {
   helpBargain: row<IdQuery, S.BargainCut>({ ...post, path: '/user/Bargain/help' }),
   closeBargainOrder: row<IdQuery, unknown>({ ...post, path: '/user/Bargain/close' }),
   getAdvertisementStat: row<void, S.AdvertisementStat>({ client: 'request', method: 'GET', path: '/user/Advertisement/stat', arg: 'none' }),
+  getBubbleTips: row<void, S.BubbleTip[]>({ client: 'request', method: 'GET', path: '/apinew/Promotion/bubbleTips', arg: 'none' }),
 }

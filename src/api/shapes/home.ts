@@ -208,8 +208,11 @@ export interface NavMenuItem {
 
 export interface AdvertQuery {
   district_id?: Id
-  /** 1 home adverts, 2 home-feed banner, 3 quick-delivery banner, 4 search discovery. */
-  position: 1 | 2 | 3 | 4
+  /**
+   * 1 home adverts, 2 home-feed banner, 3 quick-delivery banner, 4 search discovery; the advert strips
+   * of other pages name their own (8 the must-try list, 20 the flash-sale lists).
+   */
+  position: number
 }
 
 export interface AdvertItem {

@@ -152,4 +152,10 @@ export interface AdvertisementStat {
   count?: number
 }
 
+/** A line of the floating tip bubble: a recent purchase ("张**刚刚下单了"), with the buyer's avatar. */
+export interface BubbleTip {
+  avatar?: string
+  text: string
+}
+
 export type TeamBuyPage = MorePage<TeamBuyGoods>

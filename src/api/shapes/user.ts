@@ -4,6 +4,8 @@ import type { Amount, Id, MorePage, PageNoQuery } from '../types'
 export interface UserInfo {
   id?: number
   sn?: Id
+  /** The user's own invite code, put into shared links as `invite_code`. */
+  invite_code?: string
   nickname?: string
   avatar?: string
   /** The empty text makes the profile show the empty portrait. */

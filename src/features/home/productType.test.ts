@@ -27,6 +27,8 @@ describe('product types', () => {
     [2, 'feed', '#C18B59'],
     [9, 'goodsCard', '#999'],
     [9, 'feed', '#3090EC'],
+    [1, 'shopRow', '#18D282'],
+    [9, 'shopRow', '#999'],
   ] as const)('badge of %s on %s is %s', (type, palette, colour) => {
     expect(badgeColour(type, palette)).toBe(colour)
   })

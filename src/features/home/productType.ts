@@ -48,13 +48,15 @@ export function feedGoodsTarget(goods: { product_type?: unknown; shop_id: Id; id
 }
 
 /** Badge palettes: white text on these backgrounds. */
-export type BadgePalette = 'goodsCard' | 'feed'
+export type BadgePalette = 'goodsCard' | 'feed' | 'shopRow'
 
 const badgeColours: Record<BadgePalette, { byType: Partial<Record<number, string>>; fallback: string }> = {
   // GoodsCard, GoodsCard1 and the goods-column channel pages.
   goodsCard: { byType: { 1: '#FF2E38', 2: '#C18B59', 3: '#3090EC' }, fallback: '#999' },
-  // FeedGoodsCard, the nationwide shopping rows and the combined search's badge.
+  // FeedGoodsCard.
   feed: { byType: { 1: '#18D282', 2: '#C18B59', 3: '#3090EC' }, fallback: '#3090EC' },
+  // The nationwide shopping rows and the combined search's badge.
+  shopRow: { byType: { 1: '#18D282', 2: '#C18B59', 3: '#3090EC' }, fallback: '#999' },
 }
 
 export function badgeColour(type: unknown, palette: BadgePalette): string {
