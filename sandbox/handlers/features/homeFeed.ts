@@ -3,7 +3,7 @@ import type { DailyRedEnvelopeState } from '../../../src/api/shapes/phoneLogin'
 import type { CountPage } from '../../../src/api/types'
 import { ok, type Envelope } from '../../envelope'
 import { columnGoods, columnGoodsRecord, goodsColumns, sampleGoods, sellsIn, type SampleGoods } from '../../fixtures/goods'
-import { advertsByPosition, dailyEnvelopeCover, extraExpressGoods, feedColumns, homeMenu, mineMenu, newcomerEnvelopeCover, popupNotices } from '../../fixtures/homeFeed'
+import { advertsByPosition, dailyEnvelopeCover, feedColumns, homeMenu, mineMenu, newcomerEnvelopeCover, popupNotices } from '../../fixtures/homeFeed'
 import { sampleShops, shopById } from '../../fixtures/shops'
 import type { HandlerContext } from '../../registry'
 import { requireUser } from '../../session'
@@ -58,7 +58,7 @@ function getHomePageIndex(ctx: HandlerContext): Envelope<HomeSections> {
 }
 
 const bySales = (a: SampleGoods, b: SampleGoods) => b.sales_actual - a.sales_actual || a.id - b.id
-const allGoods = (): SampleGoods[] => [...sampleGoods, ...extraExpressGoods]
+const allGoods = (): readonly SampleGoods[] => sampleGoods
 
 /** Everything sold in the district, best sellers first. */
 function getHomePageTrending(ctx: HandlerContext): Envelope<CountPage<ColumnGoods>> {
