@@ -1,32 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { computed, ref } from 'vue'
 import { promotionApi } from '@/api/modules'
-import { pageContextKey, type PageContext, type PageHookName } from '@/platform/page'
+import { fakePage } from '@/platform/fakePage'
+import { pageContextKey } from '@/platform/page'
 import BubbleTips from './BubbleTips.vue'
 
 vi.mock('@/api/modules', () => ({ promotionApi: { getBubbleTips: vi.fn() } }))
 
 const fetchTips = vi.mocked(promotionApi.getBubbleTips)
 
-/** A page whose hooks the test fires itself. */
-function fakePage() {
-  const hooks = new Map<PageHookName, Array<() => void>>()
-  const page: PageContext = {
-    id: 1,
-    path: '/pages/index/index',
-    query: {},
-    title: ref(''),
-    scrollEl: ref(null),
-    active: computed(() => true),
-    addHook: (name, handler) => hooks.set(name, [...(hooks.get(name) ?? []), handler as () => void]),
-    removeHook: (name, handler) => hooks.set(name, (hooks.get(name) ?? []).filter((h) => h !== handler)),
-  }
-  return { page, fire: (name: PageHookName) => hooks.get(name)?.forEach((handler) => handler()) }
-}
 
 async function mountTips(props: Record<string, unknown> = {}) {
-  const { page, fire } = fakePage()
+  const { page, fire } = fakePage('/pages/index/index')
   const wrapper = mount(BubbleTips, { props, global: { provide: { [pageContextKey as symbol]: page } } })
   await flushPromises()
   const shown = () => (wrapper.find('.bubble-tips').exists() ? wrapper.find('.bubble-tips__text').text() : null)

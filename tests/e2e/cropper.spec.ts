@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { nav, resetSandbox, seedStorage, settledHome, topPage, watchErrors } from './helpers'
+import { HOME, nav, resetSandbox, seedStorage, settledHome, topPage, watchErrors } from './helpers'
 
 const CROPPER = '/pages/avatar_cropper/avatar_cropper'
-const HOME = '/pages/index/index'
 // The sandbox's artwork: a 600 × 400 picture with a light disc centred at (192, 136), served with CORS.
 const PICTURE = '/img/tvdo_miniprogram/static/test/avatar_w600_h400.png'
 

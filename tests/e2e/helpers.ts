@@ -1,5 +1,10 @@
 import { expect, type Page, type APIRequestContext } from '@playwright/test'
 
+export const HOME = '/pages/index/index'
+
+/** 雁江区 as the city store keeps it once chosen from the list (no geocoded names). */
+export const YANJIANG = { id: '512002', name: '雁江区', twoName: '', city_id: 512000, gcj02_lat: 30.11758, gcj02_lng: 104.6522 }
+
 /** Fresh sandbox state, scenario and request log. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const answer = await request.post('/__sandbox/reset')
@@ -23,6 +28,8 @@ export async function sandboxRequests(request: APIRequestContext): Promise<Logge
   const answer = await request.get('/__sandbox/requests')
   return (await answer.json()) as LoggedRequest[]
 }
+
+export const calls = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.path === path)
 
 /** Hidden pages stay mounted: look inside the top page only. */
 export function topPage(page: Page) {
@@ -50,6 +57,14 @@ export async function seedStorage(page: Page, seed: Record<string, unknown>): Pr
   }, seed)
 }
 
+/** What the app stored under a key, parsed; null where nothing is. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const text = localStorage.getItem(`tv:${name}`)
+    return text === null ? null : (JSON.parse(text) as unknown)
+  }, key)
+}
+
 /** A cache entry as the app's cache stores it, kept until removed. */
 export const cached = (value: unknown) => ({ value, expiresAt: null })
 
@@ -68,10 +83,15 @@ export function settledHome(): Record<string, unknown> {
   }
 }
 
+/** Signs a sandbox user in: the session token. */
+export async function sandboxToken(request: APIRequestContext, userId: number): Promise<string> {
+  const answer = await request.post('/__sandbox/login', { data: { userId } })
+  return ((await answer.json()) as { token: string }).token
+}
+
 /** Signs a sandbox user in and starts the app with that token, as a token cached by an earlier run does. */
 export async function signInBeforeLoad(page: Page, userId = 1001): Promise<string> {
-  const answer = await page.request.post('/__sandbox/login', { data: { userId } })
-  const { token } = (await answer.json()) as { token: string }
+  const token = await sandboxToken(page.request, userId)
   await page.addInitScript((value) => {
     localStorage.setItem('tv:TOKEN', JSON.stringify({ value, expiresAt: Date.now() + 3_600_000 }))
   }, token)

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cached, nav, resetSandbox, sandboxRequests, seedStorage, setScenario, topPage, utcDay, watchErrors, type LoggedRequest } from './helpers'
+import { cached, calls, HOME, nav, resetSandbox, sandboxRequests, sandboxToken, seedStorage, setScenario, topPage, utcDay, watchErrors, type LoggedRequest } from './helpers'
 
-const HOME = '/pages/index/index'
 const ADVERTS = '/apinew/Advertisement/getList'
 const SHOP_CHECK = '/apinew/Shop/getShopIdByDistrictId'
 const TRENDING = '/apinew/Homepage/trending'
@@ -18,13 +17,7 @@ type Seed = Record<string, unknown>
 /** The privacy prompt answered, so the journeys start on the home tab itself. */
 const consented: Seed = { has_read_privacy: true }
 
-async function signIn(page: Page, userId: number): Promise<string> {
-  const answer = await page.request.post('/__sandbox/login', { data: { userId } })
-  return ((await answer.json()) as { token: string }).token
-}
-
-const requestsTo = async (page: Page, path: string): Promise<LoggedRequest[]> =>
-  (await sandboxRequests(page.request)).filter((entry) => entry.path === path)
+const requestsTo = async (page: Page, path: string): Promise<LoggedRequest[]> => calls(await sandboxRequests(page.request), path)
 
 const home = (page: Page) => topPage(page)
 
@@ -139,7 +132,7 @@ test('a district without shops shows only the nationwide list, and a second star
 test('signed in: three notices in turn, then the newcomer envelope; the same day asks for no notices again', async ({ page, request }) => {
   const errors = watchErrors(page)
   await setScenario(request, { newcomerRedEnvelope: 1 })
-  const token = await signIn(page, 1001)
+  const token = await sandboxToken(page.request, 1001)
   await seedStorage(page, { ...consented, TOKEN: cached(token), userLocationAuthorizationStatus: cached(1) })
   await page.goto('/')
   const notice = home(page).locator('.notice-pop')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
+import { resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, stored, topPage, watchErrors } from './helpers'
 
 const CONFIG_PATH = '/apinew/config/getConfig'
 const USER_PATH = '/user/User/center'
@@ -19,14 +19,6 @@ function readStore(page: Page): Promise<StoreView> {
     return { phone: app.appConfig.phone, navHeight: app.sysInfo.navHeight, userId: app.userInfo.id }
   })
 }
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(`tv:${name}`)
-    return text === null ? null : (JSON.parse(text) as unknown)
-  }, key)
-}
-
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 

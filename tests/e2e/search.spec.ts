@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { cached, nav, resetSandbox, sandboxRequests, seedStorage, topPage, utcDay, watchErrors, type LoggedRequest } from './helpers'
+import { cached, calls, nav, resetSandbox, sandboxRequests, seedStorage, topPage, utcDay, watchErrors, YANJIANG, type LoggedRequest } from './helpers'
 
 const SEARCH = '/bundle_b/pages/composite_search/composite_search'
 const GOODS_SEARCH = '/apinew/GoodsSearch/list'
@@ -7,10 +7,8 @@ const IN_STORE = '/apinew/Shop/offlineShop'
 const COLUMN_GOODS = '/apinew/GoodsColumn/goodsList'
 const COLUMN_WITH_SHOP = '/apinew/GoodsColumn/goodsListWithShop'
 
-const YANJIANG = { id: '512002', name: '雁江区', twoName: '', city_id: 512000, gcj02_lat: 30.11758, gcj02_lng: 104.6522 }
-
 const since = async (page: Page, from: number, path: string): Promise<LoggedRequest[]> =>
-  (await sandboxRequests(page.request)).filter((entry) => entry.path === path && entry.time >= from)
+  calls(await sandboxRequests(page.request), path).filter((entry) => entry.time >= from)
 
 /** What the search sent since `from`: the goods search's product types and "in-store", in order. */
 async function searchesSince(page: Page, from: number): Promise<Array<number | 'in-store'>> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { nav, resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors, type LoggedRequest } from './helpers'
+import { calls, nav, resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
 const QUICK = '/pages/quick_delivery/quick_delivery'
 const NATIONAL = '/bundle_b/pages/national_shopping/national_shopping'
@@ -19,8 +19,6 @@ const STORED_CITY = {
   gcj02_lat: 30.11758,
   gcj02_lng: 104.6522,
 }
-
-const calls = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.path === path)
 
 async function storeCityBeforeLoad(page: Page): Promise<void> {
   await page.addInitScript((city) => localStorage.setItem('tv:cityInfoStorage', JSON.stringify(city)), STORED_CITY)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { nav, resetSandbox, sandboxRequests, setScenario, topPage, watchErrors, type LoggedRequest } from './helpers'
+import { calls, nav, resetSandbox, sandboxRequests, setScenario, stored, topPage, watchErrors, YANJIANG } from './helpers'
 
 const CITY = '/bundle_b/pages/city/city'
 const LOGIN = '/pages/login/login'
@@ -11,17 +11,12 @@ test.beforeEach(async ({ request }) => resetSandbox(request))
 
 /** A cached value as the app's cache keeps it. */
 async function cached(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem(`tv:${name}`)
-    return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value
-  }, key)
+  return ((await stored(page, key)) as { value: unknown } | null)?.value
 }
 
 async function setStored(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(([name, json]) => localStorage.setItem(`tv:${name}`, json), [key, JSON.stringify(value)] as const)
 }
-
-const calls = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.path === path)
 
 async function smsCodeOf(request: APIRequestContext, mobile: string, key: string): Promise<string> {
   const answer = await request.get(`/__sandbox/sms?mobile=${mobile}&key=${key}`)
@@ -47,7 +42,7 @@ test.describe('signed out', () => {
     // A launch link leaves its invite code pending; the home tab stored the region with its city_id.
     await page.goto(`/#${CITY}?invite_code=TVX7Q2`)
     await expect(topPage(page)).toHaveAttribute('data-page', CITY)
-    await setStored(page, 'cityInfoStorage', { id: '512002', name: '雁江区', twoName: '', city_id: 512000, gcj02_lat: 30.11758, gcj02_lng: 104.6522 })
+    await setStored(page, 'cityInfoStorage', YANJIANG)
     await expect.poll(async () => calls(await sandboxRequests(request), '/api/index/cityNew').length).toBe(1)
 
     await nav(page, 'navigateTo', LOGIN)

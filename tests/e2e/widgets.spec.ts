@@ -1,19 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, sandboxRequests, setScenario, topPage, watchErrors } from './helpers'
+import { resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
 // The sandbox-only page that holds every shared widget.
 const SHOWCASE = '/sandbox/widgets/widgets'
 const PACKAGE = '/apinew/App/package/talvendo.apk'
-
-/** Starts the app signed in as 1001 (user number TV20241001, the invite code of share links), as a cached token does. */
-async function signInBeforeLoad(page: Page): Promise<void> {
-  const answer = await page.request.post('/__sandbox/login', { data: { userId: 1001 } })
-  const { token } = (await answer.json()) as { token: string }
-  await page.addInitScript((value) => {
-    localStorage.setItem('tv:TOKEN', JSON.stringify({ value, expiresAt: Date.now() + 3_600_000 }))
-  }, token)
-}
 
 async function openShowcase(page: Page) {
   await page.goto(`/#${SHOWCASE}`)
@@ -24,6 +15,7 @@ async function openShowcase(page: Page) {
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request)
+  // User 1001: user number TV20241001, the invite code of share links.
   await signInBeforeLoad(page)
 })
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { computed, defineComponent, ref } from 'vue'
+import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { homeApi } from '@/api/modules'
 import { cache } from '@/platform/cache'
 import { bus } from '@/platform/events'
-import { pageContextKey, type PageContext, type PageHookMap, type PageHookName } from '@/platform/page'
+import { fakePage } from '@/platform/fakePage'
+import { pageContextKey } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { useCityStore } from '@/store/city'
 import Home from './Home.vue'
@@ -39,43 +40,25 @@ const FeedStub = defineComponent({
   },
 })
 
-function fakePage() {
-  const hooks: Partial<Record<PageHookName, Array<(...args: never[]) => unknown>>> = {}
-  const context: PageContext = {
-    id: 1,
-    path: '/pages/index/index',
-    query: {},
-    title: ref('首页'),
-    scrollEl: ref(null),
-    active: computed(() => true),
-    addHook<K extends PageHookName>(name: K, handler: PageHookMap[K]) {
-      ;(hooks[name] ??= []).push(handler as never)
-    },
-    removeHook() {},
-  }
-  const fire = (name: PageHookName) => hooks[name]?.forEach((handler) => handler({} as never))
-  return { context, fire }
-}
-
 const mounted: Array<() => void> = []
 
 async function mountHome() {
-  const page = fakePage()
+  const { page, fire } = fakePage('/pages/index/index')
   const wrapper = mount(Home, {
     global: {
-      provide: { [pageContextKey as symbol]: page.context },
+      provide: { [pageContextKey as symbol]: page },
       stubs: { GoodsColumnIndex: FeedStub, Tabbar: true, UpdateVersion: true, PrivacyConsentPopup: true, BubbleTips: true, AdSwipers: true },
     },
   })
   mounted.push(() => {
-    page.fire('unload')
+    fire('unload')
     wrapper.unmount()
   })
-  page.fire('load')
-  page.fire('show')
-  page.fire('ready')
+  fire('load')
+  fire('show')
+  fire('ready')
   await flushPromises()
-  return { wrapper, ...page }
+  return { wrapper, fire }
 }
 
 const CITY = { id: '512002', name: '雁江区', twoName: '', city_id: 512000, gcj02_lat: 30.1, gcj02_lng: 104.6 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { computed, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { homeApi, shopApi } from '@/api/modules'
 import type { SearchShopEntry } from '@/api/shapes/home'
 import { jumpPage } from '@/app/pageRoutines'
 import { getLocation, LocationError } from '@/platform/location'
-import { pageContextKey, type PageContext, type PageHookName } from '@/platform/page'
+import { fakePage } from '@/platform/fakePage'
+import { pageContextKey } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { useCityStore } from '@/store/city'
 import QuickDelivery from './QuickDelivery.vue'
@@ -40,23 +40,9 @@ function listing(total: number) {
   })
 }
 
-function fakePage() {
-  const hooks = new Map<PageHookName, Array<() => void>>()
-  const page: PageContext = {
-    id: 1,
-    path: '/pages/quick_delivery/quick_delivery',
-    query: {},
-    title: ref(''),
-    scrollEl: ref(null),
-    active: computed(() => true),
-    addHook: (name, handler) => hooks.set(name, [...(hooks.get(name) ?? []), handler as () => void]),
-    removeHook: (name, handler) => hooks.set(name, (hooks.get(name) ?? []).filter((h) => h !== handler)),
-  }
-  return { page, fire: (name: PageHookName) => hooks.get(name)?.forEach((handler) => (handler as (q?: unknown) => void)({})) }
-}
 
 async function open() {
-  const { page, fire } = fakePage()
+  const { page, fire } = fakePage('/pages/quick_delivery/quick_delivery')
   const wrapper = mount(QuickDelivery, { global: { provide: { [pageContextKey as symbol]: page } } })
   fire('load')
   fire('show')
