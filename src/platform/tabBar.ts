@@ -32,6 +32,11 @@ export function showTabBar(): void {
   if (id !== undefined) tabBarState.hiddenOn.delete(id)
 }
 
+/** A closed page's choice goes with it. */
+export function forgetTabBarPage(pageId: number): void {
+  tabBarState.hiddenOn.delete(pageId)
+}
+
 export function setTabBarBadge(index: number, text: string): void {
   tabBarState.badges[index] = text
 }
