@@ -35,6 +35,15 @@ it('answers every row of the table with an envelope, or the refusal where nothin
   expect(wrong).toEqual([])
 })
 
+it('answers an account operation without a session as signed out, before anything else', async () => {
+  const closed = catalogue.find((row) => !handlerOf(row) && row.method === 'POST' && servedPathOf(row).startsWith('/user/') && !servedPathOf(row).startsWith('/user/login/'))!
+  const post = (headers: Record<string, string>) =>
+    fetch(sandbox.base + servedPathOf(closed), { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{}' })
+  expect(await (await post({})).json()).toMatchObject({ code: -1 })
+  expect(await (await post({ token: 'not-a-session' })).json()).toMatchObject({ code: -1 })
+  expect(await (await post({ token })).json()).toMatchObject({ code: 0, msg: '该功能暂未开放' })
+})
+
 it('names in its handler records only functions of the table', () => {
   const unknown = Object.entries(handlersByModule).flatMap(([module, handlers]) =>
     Object.keys(handlers).filter((name) => !moduleTables[module] || !(name in moduleTables[module])).map((name) => `${module}.${name}`),
