@@ -52,3 +52,9 @@ export function splitMoney(value: MoneyValue): MoneyParts {
   if (at < 0) return { whole: plain, decimal: '' }
   return { whole: plain.slice(0, at), decimal: plain.slice(at + 1) }
 }
+
+/** A market price worth striking through: a positive amount. */
+export function hasMarketPrice(item: { market_price?: MoneyValue }): boolean {
+  const amount = toAmount(item.market_price)
+  return amount !== null && amount > 0
+}

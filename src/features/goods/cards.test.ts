@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ColumnGoods } from '@/api/shapes/home'
-import { orderPageOf } from '@/utils/toJumpOrderPage'
+import { orderPageOf } from '@/app/pageUrls'
 import { cardLayouts, carnivalGrab, describeGoods, grabbedMarker, layoutOf, savingsBadge, type CardLayout } from './cards'
 
 const goods = (fields: Partial<ColumnGoods>): ColumnGoods => ({ id: 1, shop_id: 2, name: '橙子', image: '', min_price: 10, product_type: 3, ...fields })

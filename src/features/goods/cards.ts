@@ -1,12 +1,8 @@
 import type { ColumnGoods } from '@/api/shapes/home'
-import { baseImg } from '@/app/settings'
-import { formatMoney, toAmount, toFen } from '@/utils/money'
+import { staticArt } from '@/app/artwork'
+import { formatMoney, toFen } from '@/utils/money'
 import { subStrs } from '@/utils/text'
 
-/** Artwork of the image host's static folder. */
-export function staticArt(path: string): string {
-  return `${baseImg}/tvdo_miniprogram/static/${path}`
-}
 
 /** 1 flash-sale goods, 2 carnival goods, 3 must-try goods with their shop, 4 group-buy deals. */
 export type CardLayout = 1 | 2 | 3 | 4
@@ -63,12 +59,6 @@ export function savingsBadge(item: ColumnGoods, layout: CardLayout): { text: str
 export function describeGoods(item: Pick<ColumnGoods, 'remark' | 'platform_category' | 'category_name'>, n = 20): string {
   if (item.remark) return item.remark
   return subStrs(`${item.platform_category ?? ''}/${item.category_name ?? ''}`, n)
-}
-
-/** The struck list price shows only above 0. */
-export function hasMarketPrice(item: Pick<ColumnGoods, 'market_price'>): boolean {
-  const amount = toAmount(item.market_price)
-  return amount !== null && amount > 0
 }
 
 function percent(value: unknown): number {

@@ -5,7 +5,7 @@
 import type { ShopRanking } from '@/api/shapes/groupBuy'
 import type { Id } from '@/api/types'
 import { subStrs } from '@/utils/text'
-import type { CategoryEntry } from './categorySource'
+import type { CategoryEntry } from '@/components/categorySource'
 
 // ---- Waiting for a district ------------------------------------------------------------------
 

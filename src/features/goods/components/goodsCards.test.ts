@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ColumnGoods } from '@/api/shapes/home'
 import { jumpPage } from '@/app/pageRoutines'
-import { toJumpOrderPage } from '@/utils/toJumpOrderPage'
+import { toJumpOrderPage } from '@/app/pageUrls'
 import GoodsCard from './GoodsCard.vue'
 import GoodsCard1 from './GoodsCard1.vue'
 
 vi.mock('@/app/pageRoutines', () => ({ jumpPage: vi.fn() }))
-vi.mock('@/utils/toJumpOrderPage', () => ({ toJumpOrderPage: vi.fn() }))
+vi.mock('@/app/pageUrls', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/pageUrls')>()), toJumpOrderPage: vi.fn() }))
 
 const goods = (fields: Partial<ColumnGoods> = {}): ColumnGoods => ({
   id: 31,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeColour, feedGoodsTarget, shopPageByProductType } from './productType'
+import { badgeColour, feedGoodsTarget, shopPageByProductType } from './pageUrls'
 
 describe('product types', () => {
   it.each([

@@ -2,6 +2,7 @@
  * How goods and shops are sold (`product_type`), their labels and badge colours, and which page a
  * tap on a shop or a goods item opens in each list.
  */
+import { jumpPage } from '@/app/pageRoutines'
 
 /** 1 nationwide express, 2 group buying (a voucher used in the shop), 3 instant delivery. */
 export type ProductType = 1 | 2 | 3
@@ -62,4 +63,27 @@ const badgeColours: Record<BadgePalette, { byType: Partial<Record<number, string
 export function badgeColour(type: unknown, palette: BadgePalette): string {
   const colours = badgeColours[palette]
   return colours.byType[Number(type)] ?? colours.fallback
+}
+
+/** What the choice reads of a goods entry of a goods column (`ColumnGoods`). */
+export interface OrderableGoods {
+  id: Id
+  shop_id: Id
+  product_type?: unknown
+}
+
+/**
+ * The page where a goods is bought: instant-delivery goods in their shop (with the goods put in the
+ * cart), group-buy vouchers on the deal page, every other goods on its details page.
+ */
+export function orderPageOf(goods: OrderableGoods): string {
+  const type = Number(goods.product_type)
+  if (type === 3) return shopGoodsUrl('store_index_3', goods)
+  if (type === 2) return `/bundle/pages/group_info/group_info?id=${encodeURIComponent(String(goods.id))}`
+  return goodsDetailsUrl(goods.id)
+}
+
+/** Opens the page where the goods is bought. */
+export function toJumpOrderPage(goods: OrderableGoods): void {
+  jumpPage(orderPageOf(goods))
 }

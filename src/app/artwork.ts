@@ -1,0 +1,11 @@
+import { baseImg } from '@/app/settings'
+
+/** A picture on the image host: `path` is the host's own path, with or without a leading slash. */
+export function artwork(path: string): string {
+  return `${baseImg}/${path.replace(/^\/+/, '')}`
+}
+
+/** Artwork of the image host's static folder. */
+export function staticArt(path: string): string {
+  return artwork(`tvdo_miniprogram/static/${path}`)
+}
