@@ -7,6 +7,7 @@ import type { SMSType } from '@/app/enums'
 import { showToast } from '@/platform/feedback'
 import { pageStack } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
+import type { Submit } from '@/utils/submit'
 
 /** The page closes this long after its success message. */
 export const LEAVE_DELAY_MS = 1000
@@ -17,28 +18,25 @@ export interface CountdownControl {
 }
 
 /**
- * Asks for an SMS code of one scene; on success shows the backend's message and starts the count-down.
- * The button asks only while no count-down runs. Resolves false when nothing was sent.
+ * Asks for an SMS code of one scene through the page's submit; on success shows the backend's message
+ * and starts the count-down (the button asks only while none runs). A refusal shows its `msg`.
  */
 export async function requestSmsCode(
+  submit: Submit,
   button: CountdownControl | null,
   mobile: string,
   key: SMSType,
   emptyMobileText: string,
-): Promise<boolean> {
+): Promise<void> {
   if (!mobile) {
     showToast(emptyMobileText)
-    return false
+    return
   }
-  try {
-    const answer = await accountApi.sendSms({ mobile, key })
-    if (answer.code !== 1) return true
+  const answer = await submit.run(() => accountApi.sendSms({ mobile, key }))
+  if (answer?.code === 1) {
     if (answer.msg) showToast(answer.msg)
     button?.start()
-  } catch {
-    // A lost request shows nothing; the user may tap again.
   }
-  return true
 }
 
 /**
@@ -53,16 +51,4 @@ export function leaveAfterAccountChange(answer: ApiResult<LoginResult>): () => v
     if (pageStack.top === shownOn) toBackOrHome()
   }, LEAVE_DELAY_MS)
   return () => clearTimeout(timer)
-}
-
-/** Wraps a request-sending action so that a tap while it runs is dropped (a double tap sends one request). */
-export function oneAtATime(task: () => Promise<unknown>): () => void {
-  let running = false
-  return () => {
-    if (running) return
-    running = true
-    void task().finally(() => {
-      running = false
-    })
-  }
 }

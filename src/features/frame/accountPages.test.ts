@@ -94,16 +94,41 @@ describe('register page', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused registration leaves the page as it is', async () => {
-    vi.mocked(accountApi.register).mockResolvedValue({ code: 0, msg: '手机号已注册', data: {} })
+  it('a refused registration shows its msg and keeps what was typed; the next tap sends again', async () => {
+    vi.mocked(accountApi.register).mockResolvedValue({ code: 0, msg: '验证码错误', data: {} })
+    const wrapper = mountPage(Register)
+    await wrapper.find('.van-checkbox').trigger('click')
+    await fill(wrapper, { ...good, smsCode: '000000' })
+    await submit(wrapper)
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('验证码错误')
+    expect(useAppStore().isLogin).toBe(false)
+    for (const [name, value] of Object.entries({ ...good, smsCode: '000000' })) {
+      expect((wrapper.find(`input[placeholder="${placeholders[name as keyof Fields]}"]`).element as HTMLInputElement).value).toBe(value)
+    }
+    await submit(wrapper)
+    await flushPromises()
+    expect(accountApi.register).toHaveBeenCalledTimes(2)
+  })
+
+  it('one request at a time: a second tap while it runs and taps after the success send nothing', async () => {
+    let answer: (value: { code: number; msg: string; data: { token: string } }) => void = () => {}
+    vi.mocked(accountApi.register).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const wrapper = mountPage(Register)
     await wrapper.find('.van-checkbox').trigger('click')
     await fill(wrapper, good)
+    vi.useFakeTimers()
+    await submit(wrapper)
+    await submit(wrapper)
+    expect(wrapper.find('.account-form__submit').attributes('aria-busy')).toBe('true')
+    answer({ code: 1, msg: '注册成功', data: { token: 'tk-new' } })
+    await flushPromises()
+    vi.advanceTimersByTime(400)
     await submit(wrapper)
     await flushPromises()
-    expect(showToast).not.toHaveBeenCalled()
-    expect(useAppStore().isLogin).toBe(false)
-    expect((wrapper.find(`input[placeholder="${placeholders.password}"]`).element as HTMLInputElement).value).toBe('secret1')
+    expect(accountApi.register).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.account-form__submit').attributes('aria-busy')).toBe('true')
+    expect(showToast).toHaveBeenCalledTimes(1)
   })
 
   it('closing the page before the second is up cancels the going back', async () => {
@@ -157,13 +182,13 @@ describe('register page', () => {
     expect(accountApi.sendSms).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused SMS request shows nothing and starts no count-down', async () => {
-    vi.mocked(accountApi.sendSms).mockResolvedValue({ code: 0, msg: '发送太频繁', data: null })
+  it('a refused SMS request shows its msg and starts no count-down', async () => {
+    vi.mocked(accountApi.sendSms).mockResolvedValue({ code: 0, msg: '该手机号已注册', data: null })
     const wrapper = mountPage(Register)
     await fill(wrapper, { mobile: '13912345678' })
     await smsButton(wrapper).trigger('click')
     await flushPromises()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith('该手机号已注册')
     expect(smsButton(wrapper).text()).toBe('获取验证码')
   })
 })
@@ -194,6 +219,21 @@ describe('forgotten-password page', () => {
     expect(showToast).toHaveBeenCalledWith('重置成功')
     vi.advanceTimersByTime(1000)
     expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a wrong code', '验证码错误'],
+    ['a weak password', '密码需为6-20位字母和数字组合'],
+  ])('%s: the refusal shows its msg, the fields stay and nobody is signed in', async (_name, msg) => {
+    vi.mocked(accountApi.forgetPwd).mockResolvedValue({ code: 0, msg, data: {} })
+    const wrapper = mountPage(ForgetPwd)
+    await fill(wrapper, { mobile: '13912345678', smsCode: '1234', resetPwd: 'n3w' })
+    await submit(wrapper)
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith(msg)
+    expect(useAppStore().isLogin).toBe(false)
+    expect((wrapper.find(`input[placeholder="${placeholders.resetPwd}"]`).element as HTMLInputElement).value).toBe('n3w')
+    expect(wrapper.find('.account-form__submit').attributes('aria-busy')).toBe('false')
   })
 
   it('requests an SMS code of the password scene', async () => {

@@ -7,6 +7,7 @@ import { currentPage, getCurrentPages, navigateBack, navigateTo, redirectTo, swi
 import { alipayAuth, weChatAuthCode } from '@/platform/signIn'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
+import { useSubmit } from '@/utils/submit'
 import { aliPayLogin, getWxCode, loginHandle, signInWithAlipay, signInWithWeChat, toLogin, wxMnpLogin } from './signIn'
 import { INVITEE_PATH, type Invitation } from './signInRules'
 
@@ -138,7 +139,7 @@ describe('the login page sign-ins', () => {
   it('WeChat: sends the authorisation code under the loading mask and hands the answer over', async () => {
     vi.mocked(weChatAuthCode).mockResolvedValue('wx-code')
     vi.mocked(accountApi.weChatAndroidAuthCodeLogin).mockResolvedValue({ code: 1, msg: '', data: { token: 'tk-w' } })
-    await signInWithWeChat(elsewhere)
+    await signInWithWeChat(elsewhere, useSubmit())
     expect(showLoading).toHaveBeenCalledWith({ title: '登录中...', mask: true })
     expect(accountApi.weChatAndroidAuthCodeLogin).toHaveBeenCalledWith({ code: 'wx-code' })
     expect(useAppStore().token).toBe('tk-w')
@@ -149,7 +150,7 @@ describe('the login page sign-ins', () => {
     ['Alipay cancelled (no auth_code)', () => vi.mocked(alipayAuth).mockResolvedValue({ resultStatus: '6001' }), signInWithAlipay],
   ])('%s: nothing is sent and no indicator shows', async (_name, arrange, signIn) => {
     arrange()
-    await signIn(elsewhere)
+    await signIn(elsewhere, useSubmit())
     expect(accountApi.weChatAndroidAuthCodeLogin).not.toHaveBeenCalled()
     expect(accountApi.alipayAndroidAuthCodeLogin).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
@@ -158,22 +159,38 @@ describe('the login page sign-ins', () => {
   it('Alipay: passes the app settings to the plugin and sends its auth_code', async () => {
     vi.mocked(alipayAuth).mockResolvedValue({ auth_code: 'ali-code', resultStatus: '9000' })
     vi.mocked(accountApi.alipayAndroidAuthCodeLogin).mockResolvedValue({ code: 1, msg: '', data: { token: 'tk-a' } })
-    await signInWithAlipay(elsewhere)
+    await signInWithAlipay(elsewhere, useSubmit())
     expect(alipayAuth).toHaveBeenCalledWith(expect.objectContaining({ scope: 'auth_base', init: 'init' }))
     expect(accountApi.alipayAndroidAuthCodeLogin).toHaveBeenCalledWith({ code: 'ali-code' })
     expect(useAppStore().token).toBe('tk-a')
   })
 
   it.each([
-    ['a refusal', () => vi.mocked(accountApi.weChatAndroidAuthCodeLogin).mockResolvedValue({ code: 0, msg: '授权失败', data: { token: 'x' } })],
-    ['a lost request', () => vi.mocked(accountApi.weChatAndroidAuthCodeLogin).mockRejectedValue('网络错误')],
-  ])('%s hides the indicator and signs nobody in', async (_name, arrange) => {
+    ['a refusal shows its msg', () => vi.mocked(accountApi.weChatAndroidAuthCodeLogin).mockResolvedValue({ code: 0, msg: '授权失败', data: { token: 'x' } }), '授权失败'],
+    ['a lost request shows the request layer\'s text', () => vi.mocked(accountApi.weChatAndroidAuthCodeLogin).mockRejectedValue('网络错误'), '网络错误'],
+  ])('%s, hides the indicator and signs nobody in', async (_name, arrange, message) => {
     vi.mocked(weChatAuthCode).mockResolvedValue('wx-code')
     arrange()
-    await signInWithWeChat(elsewhere)
+    await signInWithWeChat(elsewhere, useSubmit())
     expect(hideLoading).toHaveBeenCalled()
     expect(useAppStore().isLogin).toBe(false)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith(message)
+  })
+
+  it('a second tap while the first sign-in runs sends nothing, by either button', async () => {
+    let answer: (value: { code: number; msg: string; data: { token: string } }) => void = () => {}
+    vi.mocked(weChatAuthCode).mockResolvedValue('wx-code')
+    vi.mocked(alipayAuth).mockResolvedValue({ auth_code: 'ali-code' })
+    vi.mocked(accountApi.weChatAndroidAuthCodeLogin).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const submit = useSubmit()
+    const first = signInWithWeChat(elsewhere, submit)
+    await signInWithWeChat(elsewhere, submit)
+    await signInWithAlipay(elsewhere, submit)
+    answer({ code: 1, msg: '', data: { token: 'tk-w' } })
+    await first
+    expect(accountApi.weChatAndroidAuthCodeLogin).toHaveBeenCalledTimes(1)
+    expect(alipayAuth).not.toHaveBeenCalled()
+    expect(useAppStore().token).toBe('tk-w')
   })
 })
 

@@ -13,6 +13,7 @@ import { alipayAuth, weChatAuthCode, type AlipayAuthOptions } from '@/platform/s
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { CITY_INFO_STORAGE } from '@/store/city'
+import type { Submit } from '@/utils/submit'
 import { trottle } from '@/utils/timing'
 import { acceptedBackUrl, inviterBinding, type Invitation } from './signInRules'
 
@@ -72,32 +73,39 @@ export function loginHandle(result: LoginResult | null | undefined, msg: string,
   cache.remove(BACK_URL)
 }
 
-/** Sends one sign-in request under the loading mask and hands a successful answer over. */
-async function sendSignIn(send: () => Promise<ApiResult<LoginResult>>, invitation: Invitation): Promise<void> {
-  showLoading({ title: '登录中...', mask: true })
-  let answer: ApiResult<LoginResult>
-  try {
-    answer = await send()
-  } catch {
-    hideLoading()
-    return
-  }
-  hideLoading()
-  if (answer.code === 1) loginHandle(answer.data, answer.msg, invitation)
+/**
+ * One sign-in through the login page's submit: the platform's authorisation, then the request under
+ * the loading mask, and a successful answer handed over. A refusal shows its `msg`; a cancelled
+ * authorisation sends nothing and shows nothing.
+ */
+async function sendSignIn(
+  submit: Submit,
+  authorise: () => Promise<string | null | undefined>,
+  send: (code: string) => Promise<ApiResult<LoginResult>>,
+  invitation: Invitation,
+): Promise<void> {
+  const answer = await submit.run(async () => {
+    const code = await authorise()
+    if (!code) return null
+    showLoading({ title: '登录中...', mask: true })
+    try {
+      return await send(code)
+    } finally {
+      hideLoading()
+    }
+  })
+  if (answer?.code === 1) loginHandle(answer.data, answer.msg, invitation)
 }
 
 /** The login page's WeChat sign-in, after consent. A refused or cancelled authorisation ends silently. */
-export async function signInWithWeChat(invitation: Invitation): Promise<void> {
-  const code = await weChatAuthCode()
-  if (!code) return
-  await sendSignIn(() => accountApi.weChatAndroidAuthCodeLogin({ code }), invitation)
+export function signInWithWeChat(invitation: Invitation, submit: Submit): Promise<void> {
+  return sendSignIn(submit, weChatAuthCode, (code) => accountApi.weChatAndroidAuthCodeLogin({ code }), invitation)
 }
 
 /** The login page's Alipay sign-in, after consent. Without an `auth_code` (cancelled) nothing is sent. */
-export async function signInWithAlipay(invitation: Invitation): Promise<void> {
-  const { auth_code: code } = await alipayAuth(alipayOptions())
-  if (!code) return
-  await sendSignIn(() => accountApi.alipayAndroidAuthCodeLogin({ code }), invitation)
+export function signInWithAlipay(invitation: Invitation, submit: Submit): Promise<void> {
+  const authorise = async () => (await alipayAuth(alipayOptions())).auth_code
+  return sendSignIn(submit, authorise, (code) => accountApi.alipayAndroidAuthCodeLogin({ code }), invitation)
 }
 
 /** A sign-in code from the platform's WeChat sign-in; rejects when the platform yields none. */
