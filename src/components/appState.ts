@@ -1,5 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
 import { useAppStore } from '@/store/app'
+import { useCartStore } from '@/store/cart'
 import type { NavigationSetting, TabbarMenuItem } from './types'
 
 /** The parts of the app configuration the shared widgets read. */
@@ -15,7 +16,7 @@ export interface WidgetUser {
 
 export interface WidgetState {
   appConfig: ComputedRef<WidgetAppConfig>
-  /** The cart's item count; 0 while unknown ("" in the store). */
+  /** The cart's item count (the cart store's badge); 0 while unknown. */
   cartNum: ComputedRef<number>
   isLogin: ComputedRef<boolean>
   inviteCode: ComputedRef<string>
@@ -25,7 +26,6 @@ export interface WidgetState {
 /** The store as the widgets see it: whatever shape the store's fields take, nothing here trusts it. */
 interface LooseStore {
   appConfig?: unknown
-  cartNum?: unknown
   isLogin?: unknown
   inviteCode?: unknown
   userInfo?: unknown
@@ -42,6 +42,7 @@ function text(value: unknown): string {
 /** Typed, read-only views of the app store for the shared widgets. */
 export function useWidgetState(): WidgetState {
   const store = useAppStore() as unknown as LooseStore
+  const cart = useCartStore()
   return {
     appConfig: computed(() => {
       const config = isRecord(store.appConfig) ? store.appConfig : {}
@@ -50,10 +51,7 @@ export function useWidgetState(): WidgetState {
         navigation_setting: isRecord(config.navigation_setting) ? (config.navigation_setting as NavigationSetting) : {},
       }
     }),
-    cartNum: computed(() => {
-      const count = Number(store.cartNum)
-      return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0
-    }),
+    cartNum: computed(() => cart.badge),
     isLogin: computed(() => store.isLogin === true),
     inviteCode: computed(() => text(store.inviteCode)),
     userInfo: computed(() => {

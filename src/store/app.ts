@@ -4,7 +4,7 @@ import { configureSession } from '@/api/client'
 import type { AppConfig, LoginResult, UserInfo } from '@/api'
 import { cache, CONFIG, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
 import { getSystemInfo as readSystemInfo, navHeightOf, type SystemInfo } from '@/platform/system'
-import { removeTabBarBadge } from '@/platform/tabBar'
+import { useCartStore, type CartNum } from './cart'
 import { useCityStore } from './city'
 
 export type { AppConfig, UserInfo }
@@ -12,8 +12,7 @@ export type { AppConfig, UserInfo }
 /** The system information with the height of a custom navigation bar; empty until it was read. */
 export type AppSystemInfo = Partial<SystemInfo> & { navHeight?: number }
 
-/** The cart count the backend reports; "" until known. */
-export type CartNum = number | ''
+export type { CartNum }
 
 /** Cache key of the last cashback seen on this phone (it belongs to the phone, not to a user). */
 export const CASHBACK_RECORD = 'userCashbackRecord'
@@ -23,9 +22,6 @@ export interface CashbackRecord {
   state: number
   user_cashback: number
 }
-
-/** The native tab bar's cart entry. */
-const CART_TAB_INDEX = 3
 
 const defaultConfig = (): AppConfig => ({
   app_agreement: 1,
@@ -79,7 +75,6 @@ export const useAppStore = defineStore('app', {
     config: cachedConfig(),
     userInfo: startUser(),
     token: cachedToken(),
-    cartNum: '' as CartNum,
     sysInfo: {} as AppSystemInfo,
     noticeShow: 0,
   }),
@@ -89,6 +84,8 @@ export const useAppStore = defineStore('app', {
     // The backend's invite code of the user; the user number names the user too where it is missing.
     inviteCode: (state): string => String(state.userInfo.invite_code || state.userInfo.sn || ''),
     cityInfo: () => useCityStore().cityInfo,
+    /** The cart store's count, under the name the pages know. */
+    cartNum: (): CartNum => useCartStore().num,
   },
   actions: {
     /** Merges the fields over the configuration (one level deep) and caches the whole. */
@@ -106,7 +103,7 @@ export const useAppStore = defineStore('app', {
       this.token = null
       this.userInfo = startUser()
       // Counts of the account that left must not show for the next one.
-      this.cartNum = ''
+      useCartStore().clear()
       this.noticeShow = 0
       cache.remove(TOKEN)
     },
@@ -117,7 +114,7 @@ export const useAppStore = defineStore('app', {
       this.userInfo.mobile = mobile
     },
     setCartNum(num: CartNum) {
-      this.cartNum = num
+      useCartStore().setNum(num)
     },
     setJudgeNotice(count: number) {
       this.noticeShow = count
@@ -140,19 +137,9 @@ export const useAppStore = defineStore('app', {
         console.warn('[store] user record', error)
       }
     },
-    /** Loads the cart count while signed in; settles in every case. */
-    async getCartNum(): Promise<void> {
-      if (!this.token) {
-        removeTabBarBadge(CART_TAB_INDEX)
-        return
-      }
-      try {
-        const answer = await homeApi.getCartNum()
-        const num = answer.data?.num
-        if (answer.code === 1 && typeof num === 'number') this.setCartNum(num)
-      } catch (error) {
-        console.warn('[store] cart count', error)
-      }
+    /** Loads the cart count while signed in (the cart store's); settles in every case. */
+    getCartNum(): Promise<void> {
+      return useCartStore().refreshCount()
     },
     /** Loads the unread-notice count; settles in every case. */
     async getJudgeNotice(): Promise<void> {

@@ -36,7 +36,10 @@ const catalogueRows = {
 /** Storefront-base functions under the same module; their paths are ours (see README). */
 const baseRows = {
   addCart: row<S.AddCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/add', arg: 'body' }),
+  changeCartCount: row<S.ChangeCartCountRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/change', arg: 'body' }),
+  delCart: row<S.DelCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/del', arg: 'body' }),
   getArticleDetail: row<S.ArticleQuery, S.ArticleDetail>({ client: 'request', method: 'GET', path: '/apinew/Article/detail', arg: 'query' }),
+  getCartLists: row<void, S.CartShopGroup[]>({ client: 'request', method: 'GET', path: '/user/Cart/lists', arg: 'none' }),
   getCartNum: row<void, S.CartNum>({ client: 'request', method: 'GET', path: '/user/Cart/num', arg: 'none' }),
   getGoodsDetail: row<S.GoodsDetailQuery, S.GoodsDetail>({ client: 'request', method: 'GET', path: '/apinew/Goods/detail', arg: 'query' }),
   getGoodsList: row<S.ShopGoodsQuery, MorePage<unknown>>({ client: 'request', method: 'GET', path: '/apinew/Goods/shopGoodsList', arg: 'query' }),

@@ -329,6 +329,44 @@ export interface CartNum {
   num?: number
 }
 
+export interface ChangeCartCountRequest {
+  cart_id: Id
+  goods_num: number
+}
+
+export interface DelCartRequest {
+  /** The lines to delete. */
+  cart_id: Id[]
+}
+
+/** One line of the server's cart. */
+export interface CartLine {
+  cart_id: Id
+  /** 1 when chosen for checkout. */
+  selected?: number
+  goods_id?: Id
+  item_id?: Id
+  /** 1 for a group-buy deal. */
+  is_group_purchase?: number
+  image?: string
+  goods_name?: string
+  spec_value_str?: string
+  price?: Amount
+  goods_num: number
+  stock?: number
+  /** 0 when the goods is off sale. */
+  goods_status?: number
+  /** 1 when the goods was deleted. */
+  goods_del?: number
+}
+
+/** The cart lines of one shop. */
+export interface CartShopGroup {
+  shop?: { id?: Id; name?: string; logo?: string; is_pay?: number }
+  is_selected?: number
+  cart?: CartLine[]
+}
+
 export interface GoodsDetailQuery {
   goods_id: Id
   channel_type?: number
