@@ -10,6 +10,7 @@ import { shopChannelHandlers } from './features/shopChannels'
 import { widgetHandlers } from './features/widgets'
 // Routes outside the catalogue register themselves on import.
 import './echo'
+import './upload'
 
 /** Handlers of one area, by catalogue module and function name. */
 export type ModuleHandlers = Readonly<Record<string, Partial<Record<string, Handler>>>>

@@ -1,4 +1,5 @@
 import { apiBase, legacyApiBase, networkTimeoutMs } from '@/app/settings'
+import { sendMultipart, type UploadFailure } from '@/platform/upload'
 import { basePathOf } from './catalogue/row'
 import type { ApiResult } from './types'
 
@@ -122,12 +123,59 @@ async function transport(address: string, method: 'GET' | 'POST', body?: string)
     } catch {
       return Promise.reject(timedOut ? requestFailure.timeout : requestFailure.badAnswer)
     }
-    if (!isEnvelope(answer)) return Promise.reject(requestFailure.badAnswer)
-    if (answer.code === -1) session.onSignedOut()
-    return answer
+    return envelopeOf(answer)
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** The answer rules every request shares: an envelope or the bad-answer text; -1 ends the session. */
+function envelopeOf(answer: unknown): Promise<ApiResult> {
+  if (!isEnvelope(answer)) return Promise.reject(requestFailure.badAnswer)
+  if (answer.code === -1) session.onSignedOut()
+  return Promise.resolve(answer)
+}
+
+/** The address without query and hash, absolute: what decides where a token may go. */
+function addressKey(address: string): string {
+  const url = new URL(address || '/', pageAddress())
+  return url.origin + url.pathname
+}
+
+export interface MultipartPart {
+  field: string
+  file: Blob
+  fileName: string
+  fields?: Record<string, string>
+}
+
+export interface MultipartOptions {
+  /** The one address the session token may go to: sent only when `address` is it. */
+  tokenAddress: string
+  onProgress?: (loaded: number, total: number) => void
+}
+
+/**
+ * A multipart POST through the platform's upload transport under the request rules: the time-out,
+ * the envelope, -1 signing out and the same rejection texts.
+ */
+export async function postMultipart<T = unknown>(address: string, part: MultipartPart, options: MultipartOptions): Promise<ApiResult<T>> {
+  const token = session.getToken()
+  const headers: Record<string, string> = { Accept: 'application/json' }
+  if (token && addressKey(address) === addressKey(options.tokenAddress)) headers.token = token
+  let text: string
+  try {
+    ;({ text } = await sendMultipart({ address, ...part, headers, timeoutMs: networkTimeoutMs, onProgress: options.onProgress }))
+  } catch (failure) {
+    return Promise.reject((failure as UploadFailure) === 'timeout' ? requestFailure.timeout : requestFailure.network)
+  }
+  let answer: unknown
+  try {
+    answer = JSON.parse(text)
+  } catch {
+    return Promise.reject(requestFailure.badAnswer)
+  }
+  return envelopeOf(answer) as Promise<ApiResult<T>>
 }
 
 /** A client over one way of turning a path into an address. */
