@@ -138,7 +138,7 @@ function tile(width: number, height: number, hue: number, name: string): string 
 /** An advert: a bright banner with its name and a button shape. */
 function banner(width: number, height: number, hue: number, name: string): string {
   const text = Array.from(name.trim()).slice(0, BANNER_TEXT_MAX).join('')
-  const size = Math.min(height * 0.34, (width * 0.62) / Math.max(1, Array.from(text).length))
+  const size = Math.min(height * 0.26, (width * 0.6) / Math.max(1, Array.from(text).length))
   const left = width * 0.07
   return (
     svgOpen(width, height, 'slice') +
@@ -147,7 +147,7 @@ function banner(width: number, height: number, hue: number, name: string): strin
     `<circle cx="${r(width * 0.84)}" cy="${r(height * 0.5)}" r="${r(height * 0.42)}" fill="#fff" fill-opacity="0.22"/>` +
     `<circle cx="${r(width * 0.95)}" cy="${r(height * 0.12)}" r="${r(height * 0.2)}" fill="#fff" fill-opacity="0.18"/>` +
     `<text x="${r(left)}" y="${r(height * 0.5)}" font-size="${r(size)}" ${FONT} fill="#fff">${escapeXml(text)}</text>` +
-    `<rect x="${r(left)}" y="${r(height * 0.64)}" width="${r(size * 3.4)}" height="${r(size * 0.8)}" rx="${r(size * 0.4)}" fill="#fff" fill-opacity="0.9"/>` +
+    `<rect x="${r(left)}" y="${r(height * 0.64)}" width="${r(size * 2.6)}" height="${r(size * 0.62)}" rx="${r(size * 0.31)}" fill="#fff" fill-opacity="0.9"/>` +
     `</svg>`
   )
 }
