@@ -189,14 +189,14 @@ function icon(width: number, height: number, palette: readonly [string, string])
   )
 }
 
-/** Any other picture: a landscape of sun and hills. */
+/** A photo (uploads, avatars): a landscape, its light sun centred at (32 %, 34 %). */
 function landscape(width: number, height: number, hue: number): string {
   const short = Math.min(width, height)
   return (
     svgOpen(width, height, 'slice') +
-    `<defs>${gradient('g', `hsl(${hue},60%,80%)`, `hsl(${(hue + 24) % 360},55%,66%)`, true)}</defs>` +
+    `<defs>${gradient('g', `hsl(${hue},55%,68%)`, `hsl(${(hue + 24) % 360},50%,58%)`, true)}</defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<circle cx="${r(width * 0.3)}" cy="${r(height * 0.34)}" r="${r(short * 0.1)}" fill="#fff" fill-opacity="0.7"/>` +
+    `<circle cx="${r(width * 0.32)}" cy="${r(height * 0.34)}" r="${r(short * 0.1)}" fill="#fff" fill-opacity="0.8"/>` +
     `<path d="M0 ${r(height * 0.82)} L${r(width * 0.36)} ${r(height * 0.5)} L${r(width * 0.56)} ${r(height * 0.68)} ` +
     `L${r(width * 0.74)} ${r(height * 0.56)} L${width} ${r(height * 0.8)} V${height} H0 Z" fill="#fff" fill-opacity="0.35"/>` +
     `</svg>`
@@ -216,7 +216,7 @@ export function artworkFor(path: string): Artwork {
   let svg: string
   if (name) svg = width >= height * 1.8 || path.includes('/adverts/') ? banner(width, height, hue, name) : tile(width, height, hue, name)
   else if (BACKDROP_NAME.test(fileName)) svg = backdrop(width, height, hue)
-  else if (!path.includes('/static/')) svg = landscape(width, height, hue)
+  else if (!path.includes('/static/') || /avatar/i.test(fileName)) svg = landscape(width, height, hue)
   else if (hinted && Math.max(width, height) <= ICON_MAX) svg = icon(width, height, palette)
   else svg = badge(width, height, palette)
   return { svg, width, height }
