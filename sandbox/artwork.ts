@@ -1,9 +1,20 @@
-/** Placeholder pictures for the image host and uploads: an SVG whose colour and label come from the path. */
+/**
+ * Sample pictures for the image host and uploads, drawn as SVG so screenshots look like a storefront:
+ * a goods, shop, menu entry or advert of the fixtures gets a tile (or, when wide, a banner) with its
+ * name's first character (a banner shows the whole name); other pictures get a plain motif by kind:
+ * a page backdrop, a badge shape for the static interface art, a landscape for anything else.
+ * Colours come from the path, so a picture looks the same on every load. A path is never printed.
+ */
+import { sampleGoods, platformCategories, searchDiscoveryAdverts } from './fixtures/goods'
+import { sampleShops } from './fixtures/shops'
+import { channelShops, streetCategories } from './fixtures/channels'
+import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/homeFeed'
+import { users } from './fixtures/users'
 
 const ARTWORK_PATH = /^\/(?:img|uploads)\//
 const DEFAULT_SIZE = 400
 const MAX_SIZE = 4000
-const LABEL_MAX = 40
+const BANNER_TEXT_MAX = 8
 
 export interface Artwork {
   svg: string
@@ -37,32 +48,176 @@ function decodeOrKeep(text: string): string {
 }
 
 /** `banner_w750_h300.png` -> 750 x 300; one hint makes a square; none gives the default. */
-function sizeHint(fileName: string): { width: number; height: number } {
+function sizeHint(fileName: string): { width: number; height: number; hinted: boolean } {
   const hint = (letter: 'w' | 'h') => {
     const match = new RegExp(`(?:^|[^a-z0-9])${letter}(\\d{1,4})(?![0-9])`, 'i').exec(fileName)
     return match ? Math.min(MAX_SIZE, Math.max(1, Number(match[1]))) : null
   }
   const width = hint('w')
   const height = hint('h')
-  return { width: width ?? height ?? DEFAULT_SIZE, height: height ?? width ?? DEFAULT_SIZE }
+  return { width: width ?? height ?? DEFAULT_SIZE, height: height ?? width ?? DEFAULT_SIZE, hinted: width !== null || height !== null }
 }
+
+type Fixture = Record<string, unknown>
+
+const NAME_FIELDS = ['name', 'goods_name', 'shop_name', 'nickname', 'title'] as const
+
+/** Picture path -> the name of the fixture record that shows it (the first record wins). */
+let names: Map<string, string> | null = null
+
+function collectNames(value: unknown, into: Map<string, string>, seen: Set<object>): void {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return
+  seen.add(value)
+  if (Array.isArray(value)) {
+    for (const item of value) collectNames(item, into, seen)
+    return
+  }
+  const record = value as Fixture
+  const nameField = NAME_FIELDS.find((field) => typeof record[field] === 'string' && record[field] !== '')
+  for (const field of Object.values(record)) {
+    if (nameField && typeof field === 'string' && isArtworkPath(field) && !into.has(field)) into.set(field, record[nameField] as string)
+    else collectNames(field, into, seen)
+  }
+}
+
+function nameOf(path: string): string | null {
+  if (!names) {
+    names = new Map()
+    const seen = new Set<object>()
+    const fixtures = [sampleGoods, sampleShops, channelShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users]
+    for (const fixture of fixtures) collectNames(fixture, names, seen)
+  }
+  return names.get(path) ?? null
+}
+
+/** Gradient pairs for the interface art: warm ones first, as the storefront's badges are. */
+const PALETTES = [
+  ['#ff7a45', '#ff2c3c'],
+  ['#ffb03a', '#ff7a00'],
+  ['#ff8a8a', '#f43f5e'],
+  ['#fbbf24', '#f59e0b'],
+  ['#5ab0ff', '#3070f0'],
+  ['#34d399', '#10a37f'],
+  ['#a78bfa', '#7c3aed'],
+  ['#f472b6', '#db2777'],
+] as const
+
+const r = (x: number) => Math.round(x * 10) / 10
+
+function gradient(id: string, from: string, to: string, vertical = false): string {
+  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"'
+  return `<linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+}
+
+function svgOpen(width: number, height: number, aspect: 'slice' | 'none'): string {
+  const fit = aspect === 'none' ? 'none' : 'xMidYMid slice'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="${fit}">`
+}
+
+const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif" font-weight="bold"`
+
+/** A goods, shop or menu picture: a pastel tile, a plate and the name's first character. */
+function tile(width: number, height: number, hue: number, name: string): string {
+  const short = Math.min(width, height)
+  const cx = width / 2
+  const cy = height / 2
+  const glyph = Array.from(name.trim())[0] ?? ''
+  return (
+    svgOpen(width, height, 'slice') +
+    `<defs>${gradient('g', `hsl(${hue},78%,90%)`, `hsl(${(hue + 32) % 360},70%,78%)`)}</defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${r(width * 0.86)}" cy="${r(height * 0.14)}" r="${r(short * 0.2)}" fill="#fff" fill-opacity="0.35"/>` +
+    `<circle cx="${r(width * 0.1)}" cy="${r(height * 0.92)}" r="${r(short * 0.26)}" fill="#fff" fill-opacity="0.25"/>` +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(short * 0.3)}" fill="#fff" fill-opacity="0.85"/>` +
+    `<text x="${r(cx)}" y="${r(cy + short * 0.11)}" font-size="${r(short * 0.3)}" ${FONT} text-anchor="middle" ` +
+    `fill="hsl(${hue},52%,40%)">${escapeXml(glyph)}</text>` +
+    `</svg>`
+  )
+}
+
+/** An advert: a bright banner with its name and a button shape. */
+function banner(width: number, height: number, hue: number, name: string): string {
+  const text = Array.from(name.trim()).slice(0, BANNER_TEXT_MAX).join('')
+  const size = Math.min(height * 0.26, (width * 0.6) / Math.max(1, Array.from(text).length))
+  const left = width * 0.07
+  return (
+    svgOpen(width, height, 'slice') +
+    `<defs>${gradient('g', `hsl(${hue},82%,62%)`, `hsl(${(hue + 28) % 360},86%,52%)`)}</defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${r(width * 0.84)}" cy="${r(height * 0.5)}" r="${r(height * 0.42)}" fill="#fff" fill-opacity="0.22"/>` +
+    `<circle cx="${r(width * 0.95)}" cy="${r(height * 0.12)}" r="${r(height * 0.2)}" fill="#fff" fill-opacity="0.18"/>` +
+    `<text x="${r(left)}" y="${r(height * 0.5)}" font-size="${r(size)}" ${FONT} fill="#fff">${escapeXml(text)}</text>` +
+    `<rect x="${r(left)}" y="${r(height * 0.64)}" width="${r(size * 2.6)}" height="${r(size * 0.62)}" rx="${r(size * 0.31)}" fill="#fff" fill-opacity="0.9"/>` +
+    `</svg>`
+  )
+}
+
+/** A page backdrop: a soft vertical gradient with faint rings. */
+function backdrop(width: number, height: number, hue: number): string {
+  const short = Math.min(width, height)
+  return (
+    svgOpen(width, height, 'slice') +
+    `<defs>${gradient('g', `hsl(${hue},80%,70%)`, `hsl(${(hue + 20) % 360},70%,92%)`, true)}</defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${r(width * 0.9)}" cy="${r(height * 0.12)}" r="${r(short * 0.34)}" fill="#fff" fill-opacity="0.14"/>` +
+    `<circle cx="${r(width * 0.08)}" cy="${r(height * 0.3)}" r="${r(short * 0.22)}" fill="#fff" fill-opacity="0.1"/>` +
+    `</svg>`
+  )
+}
+
+/** Interface art (badges, titles, marks): a gradient shape that stretches to whatever box it fills. */
+function badge(width: number, height: number, palette: readonly [string, string]): string {
+  const radius = Math.min(width, height) * 0.2
+  return (
+    svgOpen(width, height, 'none') +
+    `<defs>${gradient('g', palette[0], palette[1])}</defs>` +
+    `<rect width="${width}" height="${height}" rx="${r(radius)}" fill="url(#g)"/>` +
+    `<rect x="${r(width * 0.04)}" y="${r(height * 0.08)}" width="${r(width * 0.92)}" height="${r(height * 0.34)}" rx="${r(radius * 0.8)}" fill="#fff" fill-opacity="0.18"/>` +
+    `</svg>`
+  )
+}
+
+/** A small icon: a gradient dot with a light centre. */
+function icon(width: number, height: number, palette: readonly [string, string]): string {
+  const short = Math.min(width, height)
+  return (
+    svgOpen(width, height, 'slice') +
+    `<defs>${gradient('g', palette[0], palette[1])}</defs>` +
+    `<circle cx="${r(width / 2)}" cy="${r(height / 2)}" r="${r(short * 0.46)}" fill="url(#g)"/>` +
+    `<circle cx="${r(width / 2)}" cy="${r(height / 2)}" r="${r(short * 0.16)}" fill="#fff" fill-opacity="0.85"/>` +
+    `</svg>`
+  )
+}
+
+/** A photo (uploads, avatars): a landscape, its light sun centred at (32 %, 34 %). */
+function landscape(width: number, height: number, hue: number): string {
+  const short = Math.min(width, height)
+  return (
+    svgOpen(width, height, 'slice') +
+    `<defs>${gradient('g', `hsl(${hue},55%,68%)`, `hsl(${(hue + 24) % 360},50%,58%)`, true)}</defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${r(width * 0.32)}" cy="${r(height * 0.34)}" r="${r(short * 0.1)}" fill="#fff" fill-opacity="0.8"/>` +
+    `<path d="M0 ${r(height * 0.82)} L${r(width * 0.36)} ${r(height * 0.5)} L${r(width * 0.56)} ${r(height * 0.68)} ` +
+    `L${r(width * 0.74)} ${r(height * 0.56)} L${width} ${r(height * 0.8)} V${height} H0 Z" fill="#fff" fill-opacity="0.35"/>` +
+    `</svg>`
+  )
+}
+
+const BACKDROP_NAME = /(?:^|[^a-z])bg(?:[^a-z]|$)|background/i
+const ICON_MAX = 64
 
 export function artworkFor(path: string): Artwork {
   const fileName = decodeOrKeep(path.slice(path.lastIndexOf('/') + 1))
-  const { width, height } = sizeHint(fileName)
-  const hue = hash(path) % 360
-  const short = Math.min(width, height)
-  const fontSize = Math.max(8, Math.round(short / 16))
-  const label = fileName.length > LABEL_MAX ? `${fileName.slice(0, LABEL_MAX - 1)}…` : fileName
-  const r = (x: number) => Math.round(x * 10) / 10
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" fill="hsl(${hue},48%,62%)"/>` +
-    `<circle cx="${r(width * 0.32)}" cy="${r(height * 0.34)}" r="${r(short * 0.09)}" fill="#fff" fill-opacity="0.55"/>` +
-    `<path d="M0 ${r(height * 0.82)} L${r(width * 0.36)} ${r(height * 0.5)} L${r(width * 0.56)} ${r(height * 0.68)} ` +
-    `L${r(width * 0.74)} ${r(height * 0.56)} L${width} ${r(height * 0.8)} V${height} H0 Z" fill="#fff" fill-opacity="0.3"/>` +
-    `<text x="${r(width / 2)}" y="${r(height - fontSize * 0.8)}" font-family="sans-serif" font-size="${fontSize}" ` +
-    `text-anchor="middle" fill="#fff">${escapeXml(label)}</text>` +
-    `</svg>`
+  const { width, height, hinted } = sizeHint(fileName)
+  const seed = hash(path)
+  const hue = seed % 360
+  const palette = PALETTES[seed % PALETTES.length]
+  const name = nameOf(path)
+  let svg: string
+  if (name) svg = width >= height * 1.8 || path.includes('/adverts/') ? banner(width, height, hue, name) : tile(width, height, hue, name)
+  else if (BACKDROP_NAME.test(fileName)) svg = backdrop(width, height, hue)
+  else if (!path.includes('/static/') || /avatar/i.test(fileName)) svg = landscape(width, height, hue)
+  else if (hinted && Math.max(width, height) <= ICON_MAX) svg = icon(width, height, palette)
+  else svg = badge(width, height, palette)
   return { svg, width, height }
 }

@@ -235,26 +235,42 @@ describe('request log', () => {
 })
 
 describe('placeholder artwork', () => {
+  const svgOf = async (path: string) => (await fetch(base + path)).text()
+
   it.each([
     ['/img/tvdo_miniprogram/static/index/inde-bg-1.png', 400, 400],
     ['/img/banner_w750_h300.jpg', 750, 300],
     ['/uploads/images/20241031/avatar-w120.webp?v=2', 120, 120],
-  ])('%s is an SVG of %i x %i', async (path, width, height) => {
+  ])('%s is an SVG of %i x %i that never prints its path', async (path, width, height) => {
     const answer = await fetch(base + path)
     expect(answer.headers.get('content-type')).toBe('image/svg+xml')
     expect(answer.headers.get('access-control-allow-origin')).toBe('*')
     expect(answer.headers.get('cache-control')).toMatch(/max-age=\d+/)
     const svg = await answer.text()
     expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`))
-    expect(svg).toContain(path.split('/').pop()?.split('?')[0])
+    const fileName = path.split('/').pop()?.split('?')[0] ?? ''
+    expect(svg).not.toContain(fileName.replace(/\.\w+$/, ''))
   })
 
-  it('derives the colour from the path and escapes the label', async () => {
-    const fill = async (path: string) => /fill="(hsl\([^)]*\))"/.exec(await (await fetch(base + path)).text())?.[1]
-    expect(await fill('/img/a/x.png')).toBe(await fill('/img/a/x.png'))
-    expect(await fill('/img/a/x.png')).not.toBe(await fill('/img/b/x.png'))
-    const svg = await (await fetch(`${base}/img/%3Cscript%3Ealert(1)%3C%2Fscript%3E%26%22.png`)).text()
+  it("draws the first character of the goods or shop that shows the picture, and a plain motif for the rest", async () => {
+    const glyph = (svg: string) => /<text [^>]*>([^<]*)<\/text>/.exec(svg)?.[1] ?? null
+    expect(glyph(await svgOf('/img/tvdo_miniprogram/static/goods/goods_3001_w300.png'))).toBe('爱')
+    expect(glyph(await svgOf('/img/tvdo_miniprogram/static/shop/logo_2101_w120.png'))).toBe('蜀')
+    // An advert shows its whole name, as a banner does.
+    expect(glyph(await svgOf('/img/tvdo_miniprogram/static/adverts/zone_flash_w690_h188.png'))).toBe('限时抢购')
+    for (const path of ['/img/tvdo_miniprogram/static/flash_sale/flash_sale_10.png', '/uploads/images/20241031/x.png', '/img/tvdo_miniprogram/static/quick/quick_bg_1.png']) {
+      expect(await svgOf(path)).not.toContain('<text')
+    }
+    // Interface art stretches to the box it fills, as a bitmap would, so a badge's text never overflows the shape.
+    expect(await svgOf('/img/tvdo_miniprogram/static/flash_sale/flash_sale_10.png')).toContain('preserveAspectRatio="none"')
+  })
+
+  it('derives the colours from the path and escapes what it prints', async () => {
+    const colours = async (path: string) => (await svgOf(path)).match(/(?:#[0-9a-f]{6}|hsl\([^)]*\))/g)?.join()
+    expect(await colours('/img/a/x.png')).toBe(await colours('/img/a/x.png'))
+    expect(await colours('/img/a/x.png')).not.toBe(await colours('/img/b/x.png'))
+    const svg = await svgOf(`/img/%3Cscript%3Ealert(1)%3C%2Fscript%3E%26%22.png`)
     expect(svg).not.toContain('<script')
-    expect(svg).toContain('&#60;script&#62;alert(1)&#60;/script&#62;&#38;&#34;.png')
+    expect(svg).not.toContain('alert')
   })
 })

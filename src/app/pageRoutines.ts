@@ -3,15 +3,16 @@ import { useAppStore } from '@/store/app'
 import { getCurrentPages, navigateBack, navigateTo, switchTab, type NavTarget } from '@/platform/navigation'
 import { subStrs } from '@/utils/text'
 import { toast } from '@/utils/toast'
+import { colours } from '@/app/tokens'
 
 /** The theme colours every page and component can read. */
 export const colorConfig = {
   /** Accent: confirm buttons of dialogs, active sort arrows, badges, selected checks and radios. */
-  primary: '#FF2C3C',
+  primary: colours.primary,
   /** Inactive sort arrows. */
-  normal: '#999999',
+  normal: colours.text3,
   /** Secondary icons. */
-  muted: '#CCCCCC',
+  muted: colours.text4,
   /** The selected pay way. */
   blue: '#1989FA',
 } as const

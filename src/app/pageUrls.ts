@@ -3,6 +3,7 @@
  * tap on a shop or a goods item opens in each list.
  */
 import { jumpPage } from '@/app/pageRoutines'
+import { colours } from '@/app/tokens'
 
 /** 1 nationwide express, 2 group buying (a voucher used in the shop), 3 instant delivery. */
 export type ProductType = 1 | 2 | 3
@@ -53,11 +54,11 @@ export type BadgePalette = 'goodsCard' | 'feed' | 'shopRow'
 
 const badgeColours: Record<BadgePalette, { byType: Partial<Record<number, string>>; fallback: string }> = {
   // GoodsCard, GoodsCard1 and the goods-column channel pages.
-  goodsCard: { byType: { 1: '#FF2E38', 2: '#C18B59', 3: '#3090EC' }, fallback: '#999' },
+  goodsCard: { byType: { 1: colours.primary, 2: colours.gold, 3: colours.blue }, fallback: colours.text3 },
   // FeedGoodsCard.
-  feed: { byType: { 1: '#18D282', 2: '#C18B59', 3: '#3090EC' }, fallback: '#3090EC' },
+  feed: { byType: { 1: colours.green, 2: colours.gold, 3: colours.blue }, fallback: colours.blue },
   // The nationwide shopping rows and the combined search's badge.
-  shopRow: { byType: { 1: '#18D282', 2: '#C18B59', 3: '#3090EC' }, fallback: '#999' },
+  shopRow: { byType: { 1: colours.green, 2: colours.gold, 3: colours.blue }, fallback: colours.text3 },
 }
 
 export function badgeColour(type: unknown, palette: BadgePalette): string {

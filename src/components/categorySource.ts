@@ -1,7 +1,7 @@
 import { shopApi } from '@/api/modules'
 import type { PlatformCategory } from '@/api/shapes/shop'
 import type { Id } from '@/api/types'
-import { baseImg } from '@/app/settings'
+import { staticArt } from '@/app/artwork'
 
 /** A platform category as the lists show it; the head entry has the empty id. */
 export interface CategoryEntry {
@@ -15,9 +15,9 @@ export const categoryHeads = {
   /** Channel pages and second-level rows. */
   all: { id: '', image: '', name: '全部' },
   /** The quick-delivery tab and the nationwide channel. */
-  recommended: { id: '', image: `${baseImg}/tvdo_miniprogram/static/quick/quick-4.png`, name: '推荐' },
+  recommended: { id: '', image: staticArt('quick/quick-4.png'), name: '推荐' },
   /** The in-store consumption channel. */
-  ranking: { id: '', image: `${baseImg}/tvdo_miniprogram/static/in_store_consumption/in_store_consumption_1.png`, name: '推荐榜单' },
+  ranking: { id: '', image: staticArt('in_store_consumption/in_store_consumption_1.png'), name: '推荐榜单' },
 } as const satisfies Record<string, CategoryEntry>
 
 function isCategory(value: unknown): value is PlatformCategory {

@@ -1,5 +1,6 @@
 import { splitMoney, toAmount } from '@/utils/money'
 import type { ShareConfig, ShareType } from './types'
+import { colours } from '@/app/tokens'
 
 /** Width of a text at a font size, both in the poster's units (rpx). */
 export type Measure = (text: string, size: number) => number
@@ -24,9 +25,9 @@ const AVATAR = 72
 const PICTURE = 560
 const TEXT_WIDTH = 378
 const QR_SIZE = 168
-const RED = '#FF2C3C'
-const DARK = '#333333'
-const GREY = '#999999'
+const RED = colours.primary
+const DARK = colours.text
+const GREY = colours.text3
 
 /** A line box of a font size: height, and the baseline's distance from its top. */
 const lineHeight = (size: number) => size * 1.4
