@@ -3,18 +3,12 @@ import type { shopRows } from '../../../src/api/catalogue/shop'
 import type { ColumnGoods, ColumnPreview, SearchShopEntry } from '../../../src/api/shapes/home'
 import type { OfflineShop, PlatformCategory } from '../../../src/api/shapes/shop'
 import { ok } from '../../envelope'
-import {
-  columnGoods,
-  columnGoodsRecord,
-  goodsColumns,
-  goodsOfShop,
-  inCategory,
-  platformCategories,
-  sampleShops,
-  shopSellsIn,
-  type SampleGoods,
-} from '../../fixtures/goods'
+import type { Goods } from '../../domain'
+import { goodsColumns, platformCategories } from '../../fixtures/goods'
 import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops'
+import { columnGoods, columnGoodsRecord, goodsOfShop, inCategory, marketPriceFen, minPriceFen, shopSellsIn } from '../../goods'
+import { yuan } from '../../money'
+import type { SandboxState } from '../../state'
 import type { Handler, HandlerContext } from '../../registry'
 import { textField } from '../fields'
 import type { ModuleHandlers } from '../index'
@@ -64,10 +58,10 @@ function getGoodsSearchList(ctx: HandlerContext) {
   const position = positionOf(fields)
   const km = (shop: SampleShop) => shopKm(shop, position.lat, position.lng)
 
-  const hits: Array<{ shop: SampleShop; goods: SampleGoods[] }> = []
-  for (const shop of sampleShops) {
+  const hits: Array<{ shop: SampleShop; goods: Goods[] }> = []
+  for (const shop of ctx.state.shops) {
     if (shop.product_type !== type || !shopSellsIn(shop, districtId)) continue
-    const goods = goodsOfShop(shop.id).filter((item) => matches(item.name, keyword) && inCategory(item, categoryId))
+    const goods = goodsOfShop(ctx.state, shop.id).filter((item) => matches(item.name, keyword) && inCategory(item, categoryId))
     if (goods.length) hits.push({ shop, goods })
   }
   const sort = Number(textField(fields, 'sort_type')) || 1
@@ -90,11 +84,11 @@ function getGoodsSearchList(ctx: HandlerContext) {
     distance: distanceText(km(shop)),
     goods: goods.slice(0, ROW_GOODS).map((item) => ({
       id: item.id,
-      shop_id: item.shop_id,
+      shop_id: item.shopId,
       image: item.image,
       name: item.name,
-      min_price: item.min_price,
-      market_price: item.market_price,
+      min_price: yuan(minPriceFen(item)),
+      market_price: yuan(marketPriceFen(item)),
     })),
   }))
   return ok({ total: hits.length, list })
@@ -116,7 +110,7 @@ function getOfflineShop(ctx: HandlerContext) {
   const position = positionOf(fields)
   const km = (shop: SampleShop) => shopKm(shop, position.lat, position.lng)
 
-  const shops = sampleShops.filter(
+  const shops = ctx.state.shops.filter(
     (shop) =>
       shop.in_store &&
       (!districtId || shop.district_id === districtId) &&
@@ -148,19 +142,19 @@ function columnPage(ctx: HandlerContext, withShop: boolean) {
   const keyword = withShop ? textField(fields, 'keyword') : ''
   const categoryId = textField(fields, 'category_id')
   const position = withShop ? positionOf(fields) : { lat: null, lng: null }
-  const goods = columnGoods(Number(textField(fields, 'column_id')), textField(fields, 'district_id')).filter(
+  const goods = columnGoods(ctx.state, Number(textField(fields, 'column_id')), textField(fields, 'district_id')).filter(
     (item) => inCategory(item, categoryId) && matches(item.name, keyword),
   )
-  const list: ColumnGoods[] = pageOf(goods, pagingOf(fields)).map((item) => columnGoodsRecord(item, position))
+  const list: ColumnGoods[] = pageOf(goods, pagingOf(fields)).map((item) => columnGoodsRecord(ctx.state, item, position))
   return ok({ count: goods.length, list })
 }
 
-function preview(columnId: number, districtId: string): ColumnPreview & { column_info: { id: number; name?: string } } {
+function preview(state: SandboxState, columnId: number, districtId: string): ColumnPreview & { column_info: { id: number; name?: string } } {
   return {
     column_info: { id: columnId },
-    goods_list: columnGoods(columnId, districtId)
+    goods_list: columnGoods(state, columnId, districtId)
       .slice(0, PREVIEW_GOODS)
-      .map((item) => columnGoodsRecord(item)),
+      .map((item) => columnGoodsRecord(state, item)),
   }
 }
 
@@ -169,13 +163,13 @@ const recommendationColumns = [goodsColumns.flashSale, goodsColumns.premiumChoic
 
 const homeSearch: Partial<Record<keyof typeof homeRows, Handler>> = {
   getGoodsSearchList,
-  getGoodsSearchRecommendation: (ctx) => ok(recommendationColumns.map((id) => preview(id, textField(ctx.body, 'district_id')))),
+  getGoodsSearchRecommendation: (ctx) => ok(recommendationColumns.map((id) => preview(ctx.state, id, textField(ctx.body, 'district_id')))),
   getColumnGoodsList: (ctx) => columnPage(ctx, false),
   getColumnGoodsListWithShop: (ctx) => columnPage(ctx, true),
   // The must-try column of instant delivery, the best sellers of group buying.
   getRecommendedProducts: (ctx) => {
     const column = Number(textField(ctx.body, 'product_type')) === 2 ? goodsColumns.bestSeller : goodsColumns.mustTry
-    return ok(preview(column, textField(ctx.body, 'district_id')))
+    return ok(preview(ctx.state, column, textField(ctx.body, 'district_id')))
   },
 }
 
@@ -187,8 +181,8 @@ const shopSearch: Partial<Record<keyof typeof shopRows, Handler>> = {
     return ok<PlatformCategory[]>(entries.map(({ id, name, image }) => ({ id, name, image })))
   },
   getRecommendedSubcategoryGoodList: (ctx) => {
-    const goods = columnGoods(Number(textField(ctx.body, 'column_id')), textField(ctx.body, 'district_id'))
-    return ok({ list: goods.slice(0, PREVIEW_GOODS).map((item) => columnGoodsRecord(item)) })
+    const goods = columnGoods(ctx.state, Number(textField(ctx.body, 'column_id')), textField(ctx.body, 'district_id'))
+    return ok({ list: goods.slice(0, PREVIEW_GOODS).map((item) => columnGoodsRecord(ctx.state, item)) })
   },
 }
 

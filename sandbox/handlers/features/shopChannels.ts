@@ -2,8 +2,10 @@ import type { ShopRanking } from '../../../src/api/shapes/groupBuy'
 import type { ShopCard } from '../../../src/api/shapes/home'
 import type { ShopListItem } from '../../../src/api/shapes/shop'
 import { ok } from '../../envelope'
-import { channelShops, flashSaleGoods, hotGoods, shopComments, streetCategories, type ChannelShop } from '../../fixtures/channels'
+import { channelShopsOf, flashSaleGoodsOf, hotGoodsOf, shopComments, streetCategories, type ChannelShop } from '../../fixtures/channels'
 import { distanceText, shopKm } from '../../fixtures/shops'
+import { marketPriceFen, minPriceFen } from '../../goods'
+import { yuan } from '../../money'
 import type { HandlerContext } from '../../registry'
 import { textField } from '../fields'
 import type { ModuleHandlers } from '../index'
@@ -60,7 +62,7 @@ function shopCard(shop: ChannelShop): ShopCard {
     tags: shop.tags,
     highlights: shop.highlights,
     coupon_text_tag: shop.coupon_text_tag,
-    goods_list: shop.goods.map((goods) => ({ id: goods.id, image: goods.id === 26011 ? '' : goods.image, name: goods.name, min_price: goods.min_price, market_price: goods.market_price })),
+    goods_list: shop.goods.map((goods) => ({ id: goods.id, image: goods.id === 26011 ? '' : goods.image, name: goods.name, min_price: yuan(goods.priceFen), market_price: yuan(goods.marketPriceFen) })),
   }
 }
 
@@ -69,7 +71,7 @@ function getShopRecommend(ctx: HandlerContext) {
   const fields = ctx.body
   const keyword = textField(fields, 'keyword')
   const cid = textField(fields, 'cid')
-  const shops = channelShops.filter((shop) => shop.product_type === 1 && (!cid || String(shop.category_id) === cid) && matches(shop, keyword))
+  const shops = channelShopsOf(ctx.state).filter((shop) => shop.product_type === 1 && (!cid || String(shop.category_id) === cid) && matches(shop, keyword))
   const sort = Number(textField(fields, 'sort_type')) || 10
   if (sort === 11) shops.sort(byDesc((shop) => shop.score * 1000 + shop.sales_count / 10))
   else if (sort === 13) shops.sort((a, b) => a.opened_days_ago - b.opened_days_ago)
@@ -91,7 +93,7 @@ function rankingEntry(shop: ChannelShop, km: number | null): ShopRanking {
       name: goods.name,
       description: goods.remark || '随时退 · 过期退',
       remark: goods.id % 2 === 1 ? '' : '节假日通用',
-      goods_item: [{ discount: goods.market_price > 0 ? Math.round((goods.min_price / goods.market_price) * 100) / 10 : 10, price: goods.min_price, market_price: goods.market_price }],
+      goods_item: [{ discount: goods.marketPriceFen > 0 ? Math.round((goods.priceFen / goods.marketPriceFen) * 100) / 10 : 10, price: yuan(goods.priceFen), market_price: yuan(goods.marketPriceFen) }],
     })),
     goods_comment_list: shopComments(shop),
   }
@@ -102,7 +104,7 @@ function rankings(ctx: HandlerContext) {
   const fields = ctx.body
   const district = textField(fields, 'district_id')
   const km = kmFrom(fields)
-  const shops = channelShops.filter((shop) => shop.product_type === 2 && inDistrict(shop, district))
+  const shops = channelShopsOf(ctx.state).filter((shop) => shop.product_type === 2 && inDistrict(shop, district))
   const type = Number(textField(fields, 'type')) || 102
   if (type === 101) shops.sort(byDesc((shop) => shop.score))
   else if (type === 105) shops.sort(byDesc((shop) => shop.visits))
@@ -137,7 +139,7 @@ function shopDiscount(ctx: HandlerContext) {
   const fields = ctx.body
   const district = textField(fields, 'city_id')
   const km = kmFrom(fields)
-  const shops = channelShops.filter((shop) => shop.discounted && inDistrict(shop, district))
+  const shops = channelShopsOf(ctx.state).filter((shop) => shop.discounted && inDistrict(shop, district))
   const type = Number(textField(fields, 'type')) || 1
   if (type === 2) shops.sort(byDesc((shop) => shop.score))
   else if (type === 3) shops.sort((a, b) => (km(a) ?? Infinity) - (km(b) ?? Infinity))
@@ -152,7 +154,7 @@ function getShopList(ctx: HandlerContext) {
   const name = textField(fields, 'name')
   const category = textField(fields, 'shop_cate_id')
   const district = textField(fields, 'city_id')
-  const shops = channelShops.filter(
+  const shops = channelShopsOf(ctx.state).filter(
     (shop) => inDistrict(shop, district) && (!category || String(shop.shop_cate_id) === category) && (!name || shop.name.includes(name) || shop.keywords.includes(name)),
   )
   return ok({ list: pageOf(shops, paging).map((shop) => shopListItem(shop, null)), more: hasMore(shops.length, paging) })
@@ -162,7 +164,8 @@ function getShopList(ctx: HandlerContext) {
 
 function getFlashSaleGoods(ctx: HandlerContext) {
   const paging = pagingOf(ctx.query, 'size')
-  return ok({ lists: pageOf(flashSaleGoods, paging), more: hasMore(flashSaleGoods.length, paging) })
+  const goods = flashSaleGoodsOf(ctx.state).map(({ flashSaleFen, priceFen, ...rest }) => ({ ...rest, flash_sale_price: yuan(flashSaleFen), goods_min_price: yuan(priceFen) }))
+  return ok({ lists: pageOf(goods, paging), more: hasMore(goods.length, paging) })
 }
 
 /** Nationwide shops, rankings, discount shops, the shop street, the home record's hot goods and the flash sale. */
@@ -170,7 +173,17 @@ export const shopChannelHandlers: ModuleHandlers = {
   homeApi: {
     getShopRecommend,
     shopDiscount,
-    getHome: () => ok({ hots: hotGoods }),
+    getHome: (ctx) =>
+      ok({
+        hots: hotGoodsOf(ctx.state).map((goods) => ({
+          id: goods.id,
+          image: goods.image,
+          name: goods.name,
+          min_price: yuan(minPriceFen(goods)),
+          market_price: yuan(marketPriceFen(goods)),
+          sales_sum: goods.salesActual,
+        })),
+      }),
   },
   groupBuyApi: { rankings },
   shopApi: {
