@@ -50,7 +50,7 @@ export function sellsIn(state: SandboxState, goods: Goods, districtId: string): 
 }
 
 export function shopSellsIn(shop: SampleShop, districtId: string): boolean {
-  return !districtId || shop.product_type === 1 || shop.district_id === districtId
+  return !districtId || shop.productType === 1 || shop.districtId === districtId
 }
 
 /** A platform category id matches the goods by its top level or its child. */
@@ -87,8 +87,8 @@ export function columnGoodsRecord(
     background_image: goods.backgroundImage,
     min_price: yuan(minPriceFen(goods)),
     market_price: yuan(marketPriceFen(goods)),
-    product_type: shop.product_type,
-    product_type_text: typeText[shop.product_type],
+    product_type: shop.productType,
+    product_type_text: typeText[shop.productType],
     remark: goods.remark,
     platform_category: categoryName(goods.categoryId),
     category_name: goods.shopCategoryName,

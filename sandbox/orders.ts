@@ -234,7 +234,7 @@ export function orderRecordOf(state: SandboxState, order: Order): OrderRecord {
     order_sn: order.sn,
     order_status: view.status,
     order_status_desc: view.text,
-    product_type: shop?.product_type,
+    product_type: shop?.productType,
     shop_id: order.shopId,
     shop_name: shop?.name ?? '',
     shop_logo: shop?.logo ?? '',

@@ -34,7 +34,7 @@ function paged(ctx: HandlerContext, rows: ColumnGoods[]): Envelope<CountPage<Col
 
 /** The local shops (not the express ones) that serve a district. */
 function localShopIds(state: SandboxState, districtId: string): number[] {
-  return state.shops.filter((shop) => shop.product_type !== 1 && shop.district_id === districtId).map((shop) => shop.id)
+  return state.shops.filter((shop) => shop.productType !== 1 && shop.districtId === districtId).map((shop) => shop.id)
 }
 
 function preview(state: SandboxState, columnId: number, districtId: string): ColumnPreview {
@@ -71,7 +71,7 @@ function getHomePageTrending(ctx: HandlerContext): Envelope<CountPage<ColumnGood
 }
 
 function getGlobalExpressGoods(ctx: HandlerContext): Envelope<CountPage<ColumnGoods>> {
-  const rows = ctx.state.goods.filter((goods) => goods.onSale && shopById(ctx.state, goods.shopId)?.product_type === 1).sort(bySales)
+  const rows = ctx.state.goods.filter((goods) => goods.onSale && shopById(ctx.state, goods.shopId)?.productType === 1).sort(bySales)
   return paged(ctx, rows.map((goods) => columnGoodsRecord(ctx.state, goods)))
 }
 

@@ -48,6 +48,16 @@ function matches(text: string, keyword: string): boolean {
   return !keyword || text.includes(keyword)
 }
 
+function instantDeliveryConfigOf(config: NonNullable<SampleShop['instantDelivery']>) {
+  return {
+    delivery_method: config.method,
+    delivery_method_text: config.methodText,
+    minimum_delivery_amount: yuan(config.minimumFen),
+    delivery_fee_discount_type: config.discountType,
+    delivery_fee_discount_type_text: config.discountText,
+  }
+}
+
 /** The goods search: shops of one product type whose goods match the keyword and category. */
 function getGoodsSearchList(ctx: HandlerContext) {
   const fields = ctx.body
@@ -60,14 +70,14 @@ function getGoodsSearchList(ctx: HandlerContext) {
 
   const hits: Array<{ shop: SampleShop; goods: Goods[] }> = []
   for (const shop of ctx.state.shops) {
-    if (shop.product_type !== type || !shopSellsIn(shop, districtId)) continue
+    if (shop.productType !== type || !shopSellsIn(shop, districtId)) continue
     const goods = goodsOfShop(ctx.state, shop.id).filter((item) => matches(item.name, keyword) && inCategory(item, categoryId))
     if (goods.length) hits.push({ shop, goods })
   }
   const sort = Number(textField(fields, 'sort_type')) || 1
   if (sort === 2) hits.sort((a, b) => byDistance(km)(a.shop, b.shop))
   else if (sort === 3) hits.sort(byDesc((hit) => hit.shop.score))
-  else hits.sort(byDesc((hit) => hit.shop.sales_count))
+  else hits.sort(byDesc((hit) => hit.shop.salesCount))
 
   const list: SearchShopEntry[] = pageOf(hits, pagingOf(fields)).map(({ shop, goods }) => ({
     shop_info: {
@@ -75,11 +85,11 @@ function getGoodsSearchList(ctx: HandlerContext) {
       logo: shop.logo,
       name: shop.name,
       score: shop.score,
-      sales_count: shop.sales_count,
-      business_hours: shop.business_hours,
+      sales_count: shop.salesCount,
+      business_hours: shop.businessHours,
       highlights: shop.highlights,
-      coupon_text_tag: shop.coupon_text_tag,
-      ...(shop.instant_delivery_config ? { instant_delivery_config: shop.instant_delivery_config } : {}),
+      coupon_text_tag: shop.couponTags,
+      ...(shop.instantDelivery ? { instant_delivery_config: instantDeliveryConfigOf(shop.instantDelivery) } : {}),
     },
     distance: distanceText(km(shop)),
     goods: goods.slice(0, ROW_GOODS).map((item) => ({
@@ -98,7 +108,7 @@ function getGoodsSearchList(ctx: HandlerContext) {
 function shopInCategory(shop: SampleShop, categoryId: string): boolean {
   if (!categoryId) return true
   const id = Number(categoryId)
-  return shop.category_id === id || (id >= 10 && shop.category_id === Math.floor(id / 10))
+  return shop.categoryId === id || (id >= 10 && shop.categoryId === Math.floor(id / 10))
 }
 
 /** In-store shops: 10 recommended, 11 comprehensive, 12 nearest, 13 newest, 14 best rated. */
@@ -112,15 +122,15 @@ function getOfflineShop(ctx: HandlerContext) {
 
   const shops = ctx.state.shops.filter(
     (shop) =>
-      shop.in_store &&
-      (!districtId || shop.district_id === districtId) &&
+      shop.inStore &&
+      (!districtId || shop.districtId === districtId) &&
       shopInCategory(shop, categoryId) &&
       (matches(shop.name, keyword) || matches(shop.keywords, keyword)),
   )
   const sort = Number(textField(fields, 'sort_type')) || 10
-  if (sort === 11) shops.sort(byDesc((shop) => shop.sales_count))
+  if (sort === 11) shops.sort(byDesc((shop) => shop.salesCount))
   else if (sort === 12) shops.sort(byDistance(km))
-  else if (sort === 13) shops.sort((a, b) => a.opened_days_ago - b.opened_days_ago)
+  else if (sort === 13) shops.sort((a, b) => a.openedDaysAgo - b.openedDaysAgo)
   else if (sort === 14) shops.sort(byDesc((shop) => shop.score))
 
   const list: OfflineShop[] = pageOf(shops, pagingOf(fields)).map((shop) => ({
@@ -129,8 +139,8 @@ function getOfflineShop(ctx: HandlerContext) {
     name: shop.name,
     score: shop.score,
     address: shop.address,
-    is_in_business_hour: shop.is_in_business_hour,
-    business_hours: shop.business_hours,
+    is_in_business_hour: shop.inBusinessHours ? 1 : 0,
+    business_hours: shop.businessHours,
     keywords: shop.keywords,
     distance: distanceText(km(shop)),
   }))
