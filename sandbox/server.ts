@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { artworkFor, isArtworkPath } from './artwork'
 import { BodyError, readRequestBody, type RequestBody } from './body'
+import { now } from './clock'
 import { CONTROL_PREFIX, findControlRoute, sendControl, unknownControlRoute } from './control'
 import { fail, signedOut, type Envelope } from './envelope'
 import { invariantBreaches } from './invariants'
@@ -82,7 +83,7 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
   const path = url.pathname
   const query = Object.fromEntries(url.searchParams)
   const rt = runtimeFor(req)
-  appendRequest(rt.requests, { method, path, query, body: parsed.body, files: parsed.files })
+  appendRequest(rt.requests, { method, path, query, body: parsed.body, files: parsed.files }, now(rt.state))
 
   const { scenario } = rt
   if (scenario.offline) {
