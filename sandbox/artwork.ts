@@ -7,7 +7,7 @@
  */
 import { sampleGoods, platformCategories, searchDiscoveryAdverts } from './fixtures/goods'
 import { sampleShops } from './fixtures/shops'
-import { channelShops, streetCategories } from './fixtures/channels'
+import { channelOnlyShops, streetCategories } from './fixtures/channels'
 import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/homeFeed'
 import { users } from './fixtures/users'
 
@@ -84,7 +84,7 @@ function nameOf(path: string): string | null {
   if (!names) {
     names = new Map()
     const seen = new Set<object>()
-    const fixtures = [sampleGoods, sampleShops, channelShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users]
+    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users]
     for (const fixture of fixtures) collectNames(fixture, names, seen)
   }
   return names.get(path) ?? null

@@ -1,5 +1,5 @@
-import { basePathOf, catalogue, type CatalogueRow } from '../src/api/catalogue'
-import { fail, signedOut } from './envelope'
+import { accessOf, basePathOf, catalogue, type CatalogueRow } from '../src/api/catalogue'
+import { fail } from './envelope'
 import { handlersByModule } from './handlers'
 import { defineHandler, type Handler } from './registry'
 
@@ -9,17 +9,13 @@ export function servedPathOf(row: CatalogueRow): string {
   return row.client === 'legacy' ? `/api/${path}` : path
 }
 
-/** Account operations ("/user/...", sign-in aside) need a session before anything else. */
-function needsSession(path: string): boolean {
-  return path.startsWith('/user/') && !path.startsWith('/user/login/')
-}
-
 /** What a backend that has not opened a function answers: pages degrade as they would there. */
-export const notOpen: Handler = (ctx) => (needsSession(ctx.path) && !ctx.user ? signedOut() : fail('该功能暂未开放'))
+export const notOpen: Handler = () => fail('该功能暂未开放')
 
 export function handlerOf(row: CatalogueRow): Handler | undefined {
   return handlersByModule[row.module]?.[row.name]
 }
 
 // Paths come from the table only, so app and sandbox cannot disagree about one.
-for (const row of catalogue) defineHandler(row.method, servedPathOf(row), handlerOf(row) ?? notOpen)
+// The row's access mark goes with it: a private row never reaches its handler without a session.
+for (const row of catalogue) defineHandler(row.method, servedPathOf(row), handlerOf(row) ?? notOpen, accessOf(row))

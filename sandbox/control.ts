@@ -1,9 +1,15 @@
 import type { ServerResponse } from 'node:http'
 import type { SignInProvider } from './fixtures/users'
+import { advanceClock, now, setClock } from './clock'
+import type { Payment } from './domain'
 import { issueAuthCode } from './handlers/identity'
-import { runtime, resetRuntime } from './runtime'
+import { invariantBreaches } from './invariants'
+import { yuan } from './money'
+import { closeDueOrders } from './orders'
+import { paymentBySn, settlePayment, type ProviderOutcome } from './payments'
+import { resetRuntime, type Runtime } from './runtime'
 import { issueToken } from './session'
-import type { PaymentOutcomeName, Scenario } from './state'
+import type { Scenario } from './state'
 
 /** Test-only routes under "/__sandbox/"; they answer plain JSON, not the API envelope. */
 export const CONTROL_PREFIX = '/__sandbox/'
@@ -13,12 +19,13 @@ interface ControlAnswer {
   data: unknown
 }
 
-type ControlRoute = (body: Record<string, unknown>, query: Record<string, string>) => ControlAnswer
+/** A route acts on the caller's namespace only. */
+type ControlRoute = (runtime: Runtime, body: Record<string, unknown>, query: Record<string, string>) => ControlAnswer
 
 const answer = (data: unknown, status = 200): ControlAnswer => ({ status, data })
 const refuse = (error: string, status = 400): ControlAnswer => ({ status, data: { error } })
 
-const PAYMENT_OUTCOMES: readonly PaymentOutcomeName[] = ['success', 'fail', 'cancel']
+const PAYMENT_OUTCOMES: readonly ProviderOutcome[] = ['success', 'fail', 'cancel']
 const SIGN_IN_PROVIDERS: readonly SignInProvider[] = ['wechat', 'alipay']
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -47,7 +54,7 @@ function switchError(name: string, value: unknown): string | null {
   return null
 }
 
-function mergeScenario(body: Record<string, unknown>): ControlAnswer {
+function mergeScenario(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
   for (const [name, value] of Object.entries(body)) {
     const error = switchError(name, value)
     if (error) return refuse(error)
@@ -62,22 +69,56 @@ function mergeScenario(body: Record<string, unknown>): ControlAnswer {
   return answer(scenario)
 }
 
-function signIn(body: Record<string, unknown>): ControlAnswer {
+function signIn(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
   const userId = Number(body.userId)
   if (!runtime.state.users.some((user) => user.id === userId)) return refuse('no such sandbox user', 404)
-  return answer({ token: issueToken(userId) })
+  return answer({ token: issueToken(runtime.state, userId) })
 }
 
-function recordPayment(body: Record<string, unknown>): ControlAnswer {
-  const { outcome, ...details } = body
-  const known = PAYMENT_OUTCOMES.find((name) => name === outcome)
-  if (!known) return refuse('outcome must be success, fail or cancel')
-  runtime.state.lastPayment = { outcome: known, details, time: Date.now() }
-  return answer(runtime.state.lastPayment)
+/** A payment as the provider's sheet sees it: the server's amount, never the client's. */
+function paymentView(payment: Payment) {
+  return { sn: payment.sn, amount: yuan(payment.amountFen), way: payment.way, state: payment.state, target: payment.target }
+}
+
+function findPayment(runtime: Runtime, sn: unknown): Payment | undefined {
+  return typeof sn === 'string' ? paymentBySn(runtime.state, sn) : undefined
+}
+
+function showPayment(runtime: Runtime, _body: Record<string, unknown>, query: Record<string, string>): ControlAnswer {
+  const payment = findPayment(runtime, query.sn)
+  return payment ? answer(paymentView(payment)) : refuse('no such payment', 404)
+}
+
+/** The provider reports how a payment ended, by the id the server issued. */
+function settle(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
+  const outcome = PAYMENT_OUTCOMES.find((name) => name === body.outcome)
+  if (!outcome) return refuse('outcome must be success, fail or cancel')
+  const payment = findPayment(runtime, body.sn)
+  if (!payment) return refuse('no such payment', 404)
+  const settled = settlePayment(runtime.state, payment, outcome)
+  const breaches = invariantBreaches(runtime.state)
+  if (breaches.length) runtime.breaches.push(...breaches.map((breach) => `POST /__sandbox/payment: ${breach}`))
+  return settled.ok ? answer(paymentView(settled.payment)) : refuse(settled.msg, 409)
+}
+
+function clockView(runtime: Runtime) {
+  const at = now(runtime.state)
+  return { now: at, iso: new Date(at).toISOString(), offsetMs: runtime.state.clockOffsetMs }
+}
+
+/** `{advanceMs}` moves sandbox time on, `{at}` (epoch ms or an ISO text) sets it; due orders close at once. */
+function moveClock(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
+  const { advanceMs, at } = body
+  if (typeof advanceMs === 'number' && Number.isFinite(advanceMs)) advanceClock(runtime.state, advanceMs)
+  else if ((typeof at === 'number' && Number.isFinite(at)) || (typeof at === 'string' && Number.isFinite(Date.parse(at)))) {
+    setClock(runtime.state, typeof at === 'number' ? at : Date.parse(at))
+  } else return refuse('clock needs {advanceMs: number} or {at: epoch ms | ISO time}')
+  closeDueOrders(runtime.state)
+  return answer(clockView(runtime))
 }
 
 /** A one-time code of the sign-in service, as the phone's WeChat or Alipay hands one to the app. */
-function authCode(body: Record<string, unknown>): ControlAnswer {
+function authCode(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
   const provider = SIGN_IN_PROVIDERS.find((name) => name === body.provider)
   if (!provider) return refuse('provider must be wechat or alipay')
   const { openid } = body
@@ -86,7 +127,7 @@ function authCode(body: Record<string, unknown>): ControlAnswer {
 }
 
 /** The SMS code sent last to a mobile (for one scene with `key`). */
-function sentSms(_body: Record<string, unknown>, query: Record<string, string>): ControlAnswer {
+function sentSms(runtime: Runtime, _body: Record<string, unknown>, query: Record<string, string>): ControlAnswer {
   const sent = [...runtime.state.smsCodes.values()]
     .filter((sms) => sms.mobile === query.mobile && (!query.key || sms.key === query.key))
     .sort((a, b) => b.time - a.time)[0]
@@ -94,15 +135,19 @@ function sentSms(_body: Record<string, unknown>, query: Record<string, string>):
 }
 
 const routes: Record<string, ControlRoute> = {
-  'POST /__sandbox/reset': () => {
-    resetRuntime()
+  'POST /__sandbox/reset': (runtime) => {
+    resetRuntime(runtime)
     return answer({ ok: true })
   },
   'POST /__sandbox/scenario': mergeScenario,
-  'GET /__sandbox/scenario': () => answer(runtime.scenario),
-  'GET /__sandbox/requests': () => answer(runtime.requests),
+  'GET /__sandbox/scenario': (runtime) => answer(runtime.scenario),
+  'GET /__sandbox/requests': (runtime) => answer(runtime.requests),
   'POST /__sandbox/login': signIn,
-  'POST /__sandbox/payment': recordPayment,
+  'GET /__sandbox/payment': showPayment,
+  'POST /__sandbox/payment': settle,
+  'GET /__sandbox/clock': (runtime) => answer(clockView(runtime)),
+  'POST /__sandbox/clock': moveClock,
+  'GET /__sandbox/invariants': (runtime) => answer({ ok: runtime.breaches.length === 0, breaches: runtime.breaches }),
   'POST /__sandbox/authcode': authCode,
   'GET /__sandbox/sms': sentSms,
 }

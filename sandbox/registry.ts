@@ -1,7 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Access } from '../src/api/catalogue/row'
 import type { Envelope } from './envelope'
 import type { SandboxUser } from './fixtures/users'
 import type { SandboxState, Scenario } from './state'
+
+export type { Access }
 
 export type Method = 'GET' | 'POST'
 
@@ -32,20 +35,29 @@ export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>
 
 const API_PATH = /^\/(?:user|apinew|api)\//
 
-const handlers = new Map<string, Handler>()
+export interface Registered {
+  handler: Handler
+  /** Private routes answer -1 without a session before their handler runs. */
+  access: Access
+}
+
+const handlers = new Map<string, Registered>()
 
 export function isApiPath(path: string): boolean {
   return API_PATH.test(path)
 }
 
-export function defineHandler(method: Method, path: string, handler: Handler): void {
+/** Account paths need a session unless registered as public. */
+const accessOfPath = (path: string): Access => (path.startsWith('/user/') ? 'private' : 'public')
+
+export function defineHandler(method: Method, path: string, handler: Handler, access: Access = accessOfPath(path)): void {
   if (!isApiPath(path)) throw new Error(`Sandbox handler path must start with /user/, /apinew/ or /api/: ${path}`)
   const key = `${method} ${path}`
   // Two modules answering one path would shadow each other silently.
   if (handlers.has(key)) throw new Error(`Sandbox handler defined twice: ${key}`)
-  handlers.set(key, handler)
+  handlers.set(key, { handler, access })
 }
 
-export function findHandler(method: string, path: string): Handler | undefined {
+export function findHandler(method: string, path: string): Registered | undefined {
   return handlers.get(`${method} ${path}`)
 }

@@ -38,13 +38,14 @@ export function maskQuery(query: Record<string, string>, path = '/user/login/'):
   return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, isSecret(key, path) ? HIDDEN : value]))
 }
 
-export function appendRequest(log: LoggedRequest[], entry: Omit<LoggedRequest, 'time'>): void {
+/** `time` is sandbox time (see clock.ts). */
+export function appendRequest(log: LoggedRequest[], entry: Omit<LoggedRequest, 'time'>, time = Date.now()): void {
   const logged: LoggedRequest = {
     method: entry.method,
     path: entry.path,
     query: maskQuery(entry.query, entry.path),
     body: maskFields(entry.body, entry.path),
-    time: Date.now(),
+    time,
   }
   if (entry.files?.length) logged.files = entry.files
   log.push(logged)

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ok } from './envelope'
 import { defineHandler } from './registry'
 import { BODY_LIMIT_BYTES } from './body'
+import { balanceOf, postLedger } from './ledger'
 import { requireUser } from './session'
 import { createSandboxMiddleware } from './server'
 
@@ -12,8 +13,8 @@ import { createSandboxMiddleware } from './server'
 defineHandler('POST', '/user/test/spend', (ctx) => {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  user.balanceFen -= Number(ctx.body.fen)
-  return ok({ id: user.id, balanceFen: user.balanceFen })
+  postLedger(ctx.state, user.id, 'balance', -Number(ctx.body.fen), '测试消费')
+  return ok({ id: user.id, balanceFen: balanceOf(ctx.state, user.id, 'balance') })
 })
 
 let server: Server
@@ -193,12 +194,6 @@ describe('reset and scenario', () => {
     const started = Date.now()
     await fetch(`${base}/apinew/nothing`)
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
-  })
-
-  it('records the last payment outcome of the payment sheet', async () => {
-    expect((await control('/__sandbox/payment', { outcome: 'paid' })).status).toBe(400)
-    const recorded = await control('/__sandbox/payment', { outcome: 'cancel', order_id: 31 })
-    expect(await recorded.json()).toMatchObject({ outcome: 'cancel', details: { order_id: 31 } })
   })
 })
 

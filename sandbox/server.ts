@@ -2,11 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { artworkFor, isArtworkPath } from './artwork'
 import { BodyError, readRequestBody, type RequestBody } from './body'
+import { now } from './clock'
 import { CONTROL_PREFIX, findControlRoute, sendControl, unknownControlRoute } from './control'
-import { fail, type Envelope } from './envelope'
+import { fail, signedOut, type Envelope } from './envelope'
+import { invariantBreaches } from './invariants'
+import { closeDueOrders } from './orders'
 import { findHandler, isApiPath, type HandlerContext } from './registry'
 import { appendRequest } from './requestLog'
-import { runtime } from './runtime'
+import { NAMESPACE_HEADER, namespaceOf, runtimeOf, type Runtime } from './runtime'
 import { userForToken } from './session'
 import { httpStatusOf } from './handlers/http'
 import './catalogue'
@@ -50,6 +53,11 @@ function tokenOf(req: IncomingMessage): string | null {
   return token ? token : null
 }
 
+/** The caller's own sandbox: the namespace its header names (each browser-test worker has one). */
+function runtimeFor(req: IncomingMessage): Runtime {
+  return runtimeOf(namespaceOf(req.headers[NAMESPACE_HEADER]))
+}
+
 async function serveControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const route = findControlRoute(req.method ?? 'GET', url.pathname)
   if (!route) {
@@ -57,7 +65,15 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, url: URL)
     return
   }
   const parsed = await bodyOrRefuse(req, res)
-  if (parsed) sendControl(res, route(parsed.body, Object.fromEntries(url.searchParams)))
+  if (parsed) sendControl(res, route(runtimeFor(req), parsed.body, Object.fromEntries(url.searchParams)))
+}
+
+/** Checks the rules after a request; a breach is kept for the tests and shouted in the server's log. */
+function checkInvariants(rt: Runtime, method: string, path: string): void {
+  const breaches = invariantBreaches(rt.state)
+  if (!breaches.length) return
+  rt.breaches.push(...breaches.map((breach) => `${method} ${path}: ${breach}`))
+  console.error(`\n[sandbox] INVARIANT BROKEN after ${method} ${path}:\n  ${breaches.join('\n  ')}\n`)
 }
 
 async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -66,22 +82,31 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
   const method = req.method ?? 'GET'
   const path = url.pathname
   const query = Object.fromEntries(url.searchParams)
-  appendRequest(runtime.requests, { method, path, query, body: parsed.body, files: parsed.files })
+  const rt = runtimeFor(req)
+  appendRequest(rt.requests, { method, path, query, body: parsed.body, files: parsed.files }, now(rt.state))
 
-  const { scenario } = runtime
+  const { scenario } = rt
   if (scenario.offline) {
     req.socket.destroy()
     return
   }
   if (scenario.latencyMs) await sleep(scenario.latencyMs)
 
-  const handler = findHandler(method, path)
-  if (!handler || (method !== 'GET' && method !== 'POST')) {
+  const registered = findHandler(method, path)
+  if (!registered || (method !== 'GET' && method !== 'POST')) {
     sendEnvelope(res, fail('接口不存在'), 404)
     return
   }
   const token = tokenOf(req)
-  const { state } = runtime
+  const { state } = rt
+  // Time-based closing happens before anyone reads the orders.
+  closeDueOrders(state)
+  const user = userForToken(state, token)
+  // Access by default: a private route never runs without a session.
+  if (registered.access === 'private' && !user) {
+    sendEnvelope(res, signedOut())
+    return
+  }
   const ctx: HandlerContext = {
     method,
     path,
@@ -89,12 +114,17 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     body: parsed.body,
     files: parsed.files,
     token,
-    user: userForToken(state, token),
+    user,
     state,
     scenario,
     headers: req.headers,
   }
-  const answer = await handler(ctx)
+  let answer: Envelope
+  try {
+    answer = await registered.handler(ctx)
+  } finally {
+    checkInvariants(rt, method, path)
+  }
   sendEnvelope(res, answer, httpStatusOf(answer))
 }
 

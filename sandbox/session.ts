@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { signedOut, type Envelope } from './envelope'
+import { fail, signedOut, type Envelope } from './envelope'
 import type { SandboxUser } from './fixtures/users'
 import type { HandlerContext } from './registry'
-import { runtime } from './runtime'
 import type { SandboxState } from './state'
 
 /** Signs a sandbox user in: a fresh random token that the `token` header carries from now on. */
-export function issueToken(userId: number): string {
-  const { state } = runtime
+export function issueToken(state: SandboxState, userId: number): string {
   if (!state.users.some((user) => user.id === userId)) throw new Error(`No sandbox user ${userId}`)
   const token = randomBytes(24).toString('hex')
   state.sessions.set(token, userId)
@@ -25,7 +23,23 @@ export type UserOrDenied = { user: SandboxUser; denied: null } | { user: null; d
 /**
  * For operations that need an account:
  * `const { user, denied } = requireUser(ctx); if (denied) return denied`.
+ * The dispatcher already refuses private rows without a session; this narrows the type.
  */
 export function requireUser(ctx: HandlerContext): UserOrDenied {
   return ctx.user ? { user: ctx.user, denied: null } : { user: null, denied: signedOut() }
+}
+
+/** What a record that is missing, or someone else's, answers: the two cannot be told apart. */
+export const NOT_FOUND_TEXT = '记录不存在'
+
+export type OwnedOrDenied<T> = { record: T; denied: null } | { record: null; denied: Envelope }
+
+/**
+ * The caller's own record, or the refusal a missing one gets:
+ * `const { record: order, denied } = requireOwned(ctx, findOrder(ctx.state, id)); if (denied) return denied`.
+ */
+export function requireOwned<T extends { userId: number }>(ctx: HandlerContext, record: T | undefined | null): OwnedOrDenied<T> {
+  if (!ctx.user) return { record: null, denied: signedOut() }
+  if (!record || record.userId !== ctx.user.id) return { record: null, denied: fail(NOT_FOUND_TEXT) }
+  return { record, denied: null }
 }

@@ -1,16 +1,11 @@
 import type { AppConfig } from '../src/api/shapes/account'
-import { cartLines, type SandboxCartLine } from './fixtures/carts'
+import type { Address, AfterSale, CartLine, Goods, HeldCoupon, Ledger, Order, Payment, SequenceKind, Trade } from './domain'
+import { cartLines } from './fixtures/carts'
+import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce'
+import { sampleGoods } from './fixtures/goods'
 import { notices, type SandboxNotice } from './fixtures/notices'
+import { sampleShops, type SampleShop } from './fixtures/shops'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users'
-
-export type PaymentOutcomeName = 'success' | 'fail' | 'cancel'
-
-/** What the sandbox payment sheet reported last. */
-export interface PaymentRecord {
-  outcome: PaymentOutcomeName
-  details: Record<string, unknown>
-  time: number
-}
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -29,16 +24,29 @@ export interface SentSms {
 
 /** The backend's data while the sandbox runs; rebuilt from the fixtures by reset. */
 export interface SandboxState {
+  /** Sandbox time less the machine's time (see clock.ts). */
+  clockOffsetMs: number
+  /** The last id handed out, per kind of record. */
+  sequences: Record<SequenceKind, number>
   users: SandboxUser[]
   /** token -> user id */
   sessions: Map<string, number>
-  lastPayment: PaymentRecord | null
   notices: SandboxNotice[]
-  cartLines: SandboxCartLine[]
   /** code -> account it signs in */
   authCodes: Map<string, IssuedAuthCode>
   /** "scene mobile" -> the code sent last */
   smsCodes: Map<string, SentSms>
+  shops: SampleShop[]
+  goods: Goods[]
+  cartLines: CartLine[]
+  addresses: Address[]
+  orders: Order[]
+  trades: Trade[]
+  payments: Payment[]
+  afterSales: AfterSale[]
+  coupons: HeldCoupon[]
+  /** One per user and kind of money. */
+  ledgers: Ledger[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -67,14 +75,54 @@ export interface Scenario {
   [name: string]: unknown
 }
 
-export function createState(): SandboxState {
+const highest = (records: ReadonlyArray<{ id: number }>, floor: number) => Math.max(floor, ...records.map((record) => record.id))
+
+/** A fresh id of one kind: each kind counts on from its seeded records. */
+export function nextId(state: SandboxState, kind: SequenceKind): number {
+  state.sequences[kind] += 1
+  return state.sequences[kind]
+}
+
+export function createState(at = Date.now()): SandboxState {
+  const orders = seedOrders(at)
+  const afterSales = seedAfterSales(at)
+  const coupons = seedCoupons(at)
+  const addresses = seedAddresses()
+  const ledgers: Ledger[] = []
+  let rowId = 0
+  for (const seed of openingLedgerRows) {
+    let ledger = ledgers.find((entry) => entry.userId === seed.userId && entry.kind === seed.kind)
+    if (!ledger) ledgers.push((ledger = { userId: seed.userId, kind: seed.kind, balance: 0, rows: [] }))
+    ledger.rows.push({ id: ++rowId, kind: seed.kind, userId: seed.userId, amount: seed.amount, note: seed.note, ref: null, at: at - seed.daysAgo * 86_400_000 })
+    ledger.balance += seed.amount
+  }
   return {
+    clockOffsetMs: 0,
+    sequences: {
+      user: highest(users, 1000),
+      cartLine: highest(cartLines, 0),
+      address: highest(addresses, 0),
+      order: highest(orders, 5000),
+      trade: 7000,
+      payment: 9000,
+      afterSale: highest(afterSales, 0),
+      coupon: highest(coupons, 0),
+      ledgerRow: rowId,
+    },
     users: structuredClone([...users]),
     sessions: new Map(),
-    lastPayment: null,
     notices: structuredClone([...notices]),
-    cartLines: structuredClone([...cartLines]),
     authCodes: new Map(),
     smsCodes: new Map(),
+    shops: structuredClone([...sampleShops]),
+    goods: structuredClone([...sampleGoods]),
+    cartLines: structuredClone([...cartLines]),
+    addresses,
+    orders,
+    trades: [],
+    payments: [],
+    afterSales,
+    coupons,
+    ledgers,
   }
 }

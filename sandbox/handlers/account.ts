@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { AppConfig } from '../../src/api/shapes/account'
 import type { accountRows } from '../../src/api/catalogue/account'
+import { now } from '../clock'
 import { fail, ok, type Envelope } from '../envelope'
 import { appConfig } from '../fixtures/config'
 import type { Handler, HandlerContext } from '../registry'
@@ -34,7 +35,7 @@ function sendSms(ctx: HandlerContext): Envelope {
   if (key === REGISTER_SCENE && registered) return fail('该手机号已注册')
   if (key === FORGOT_PASSWORD_SCENE && !registered) return fail('该手机号未注册')
   const code = String(randomInt(1_000_000)).padStart(6, '0')
-  ctx.state.smsCodes.set(smsKey(key, mobile), { mobile, key, code, time: Date.now() })
+  ctx.state.smsCodes.set(smsKey(key, mobile), { mobile, key, code, time: now(ctx.state) })
   return ok([], '发送成功')
 }
 
@@ -61,7 +62,7 @@ function register(ctx: HandlerContext): Envelope {
     if (refused) return refused
   }
   const user = createUser(ctx.state, { nickname: `用户${mobile.slice(-4)}`, mobile, password: hashPassword(password) })
-  return signedIn(user, true, '注册成功')
+  return signedIn(ctx.state, user, true, '注册成功')
 }
 
 function forgetPwd(ctx: HandlerContext): Envelope {
@@ -74,7 +75,7 @@ function forgetPwd(ctx: HandlerContext): Envelope {
   const refused = spendSmsCode(ctx, FORGOT_PASSWORD_SCENE, mobile)
   if (refused) return refused
   user.password = hashPassword(password)
-  return signedIn(user, false, '密码重置成功')
+  return signedIn(ctx.state, user, false, '密码重置成功')
 }
 
 export const accountHandlers: Partial<Record<keyof typeof accountRows, Handler>> = {

@@ -6,14 +6,7 @@ export function textField(fields: Record<string, unknown>, name: string): string
   return ''
 }
 
-/** Fen as the backend sends money: yuan with two decimals, as text. */
-export function yuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 /** "YYYY-MM-DD HH:mm:ss" in China time, as the backend writes times. */
-export function chinaTime(date: Date = new Date()): string {
-  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+export function chinaTime(at: number): string {
+  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }

@@ -18,7 +18,7 @@ function judgeNotice(ctx: HandlerContext): Envelope<NoticeStatus> {
 function getCartNum(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  const num = ctx.state.cartLines.filter((line) => line.userId === user.id).reduce((sum, line) => sum + line.goodsNum, 0)
+  const num = ctx.state.cartLines.filter((line) => line.userId === user.id).reduce((sum, line) => sum + line.count, 0)
   return ok<CartNum>({ num })
 }
 

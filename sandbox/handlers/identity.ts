@@ -3,8 +3,9 @@ import type { LoginResult } from '../../src/api/shapes/account'
 import { fail, ok, type Envelope } from '../envelope'
 import { DEFAULT_AVATAR, NEW_USER_LEVEL, type PasswordHash, type SandboxUser, type SignInProvider } from '../fixtures/users'
 import type { HandlerContext } from '../registry'
+import { now } from '../clock'
 import { issueToken } from '../session'
-import type { SandboxState } from '../state'
+import { nextId, type SandboxState } from '../state'
 import { chinaTime, textField } from './fields'
 
 /** An 11-digit mainland mobile number. */
@@ -39,24 +40,18 @@ function newInviteCode(state: SandboxState): string {
 
 /** A fresh account with nothing in it yet. */
 export function createUser(state: SandboxState, fields: Pick<SandboxUser, 'nickname'> & Partial<SandboxUser>): SandboxUser {
-  const id = Math.max(1000, ...state.users.map((user) => user.id)) + 1
-  const now = new Date()
+  const id = nextId(state, 'user')
+  const at = now(state)
   const user: SandboxUser = {
     id,
-    sn: `TV${now.getFullYear()}${id}`,
+    sn: `TV${new Date(at).getFullYear()}${id}`,
     avatar: DEFAULT_AVATAR,
     ownAvatar: false,
     mobile: '',
     sex: 0,
-    createTime: chinaTime(now),
+    createTime: chinaTime(at),
     ...NEW_USER_LEVEL,
-    balanceFen: 0,
-    cashbackFen: 0,
-    earningsFen: 0,
-    points: 0,
     inviteCode: newInviteCode(state),
-    couponCount: 0,
-    orderCounts: { waitPay: 0, waitTake: 0, afterSale: 0 },
     openids: {},
     password: null,
     regionId: null,
@@ -68,8 +63,8 @@ export function createUser(state: SandboxState, fields: Pick<SandboxUser, 'nickn
   return user
 }
 
-export function signedIn(user: SandboxUser, created: boolean, msg = '登录成功'): Envelope<LoginResult> {
-  return ok({ token: issueToken(user.id), is_new_user: created ? 1 : 0 }, msg)
+export function signedIn(state: SandboxState, user: SandboxUser, created: boolean, msg = '登录成功'): Envelope<LoginResult> {
+  return ok({ token: issueToken(state, user.id), is_new_user: created ? 1 : 0 }, msg)
 }
 
 /**
@@ -93,7 +88,7 @@ export function authCodeSignIn(ctx: HandlerContext, provider: SignInProvider): E
   ctx.state.authCodes.delete(code)
   const known = ctx.state.users.find((user) => user.openids[provider] === issued.openid)
   const user = known ?? createUser(ctx.state, { nickname: NICKNAMES[provider], openids: { [provider]: issued.openid } })
-  return signedIn(user, !known)
+  return signedIn(ctx.state, user, !known)
 }
 
 /** The code sign-in that names its service by `type`: "1" WeChat (also when left out), "2" Alipay. */

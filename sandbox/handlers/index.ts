@@ -1,5 +1,6 @@
 import type { Handler } from '../registry'
 import { accountHandlers } from './account'
+import { cashierHandlers } from './cashier'
 import { homeHandlers } from './home'
 import { paymentHandlers } from './payment'
 import { scanPayHandlers } from './scanPay'
@@ -17,6 +18,7 @@ export type ModuleHandlers = Readonly<Record<string, Partial<Record<string, Hand
 
 const areas: ModuleHandlers[] = [
   { accountApi: accountHandlers, homeApi: homeHandlers, paymentApi: paymentHandlers, scanPayApi: scanPayHandlers, userApi: userHandlers },
+  cashierHandlers,
   homeFeedHandlers,
   searchHandlers,
   shopChannelHandlers,

@@ -4,10 +4,23 @@ import { fail, ok, type Envelope } from '../envelope'
 import { cities } from '../fixtures/regions'
 import type { SandboxUser } from '../fixtures/users'
 import type { Handler, HandlerContext } from '../registry'
+import { balanceOf, earnedOf } from '../ledger'
+import { yuan } from '../money'
+import { orderCountsOf } from '../orders'
 import { requireUser } from '../session'
-import { textField, yuan } from './fields'
+import type { SandboxState } from '../state'
+import { now } from '../clock'
+import { textField } from './fields'
 
-export function userInfoOf(user: SandboxUser): UserInfo {
+/** Coupons the user holds that are neither spent nor out of date. */
+export function usableCoupons(state: SandboxState, userId: number) {
+  const at = now(state)
+  return state.coupons.filter((coupon) => coupon.userId === userId && coupon.usedByOrderId === null && coupon.expiresAt > at)
+}
+
+/** The user record: money from the ledgers, counts from the orders and coupons. */
+export function userInfoOf(state: SandboxState, user: SandboxUser): UserInfo {
+  const counts = orderCountsOf(state, user.id)
   return {
     id: user.id,
     sn: user.sn,
@@ -21,14 +34,14 @@ export function userInfoOf(user: SandboxUser): UserInfo {
     vip: user.level,
     level_name: user.levelName,
     level_image: `/img/tvdo_miniprogram/static/level/level_${user.level}_w64.png`,
-    user_money: yuan(user.balanceFen),
-    user_integral: user.points,
-    earnings: yuan(user.earningsFen),
-    user_cashback: yuan(user.cashbackFen),
-    wait_pay: user.orderCounts.waitPay,
-    wait_take: user.orderCounts.waitTake,
-    after_sale: user.orderCounts.afterSale,
-    coupon: user.couponCount,
+    user_money: yuan(balanceOf(state, user.id, 'balance')),
+    user_integral: balanceOf(state, user.id, 'points'),
+    earnings: yuan(earnedOf(state, user.id, 'commission')),
+    user_cashback: yuan(balanceOf(state, user.id, 'commission')),
+    wait_pay: counts.waitPay,
+    wait_take: counts.waitTake,
+    after_sale: counts.afterSale,
+    coupon: usableCoupons(state, user.id).length,
     is_new_user: user.isNew ? 1 : 0,
   }
 }
@@ -36,7 +49,7 @@ export function userInfoOf(user: SandboxUser): UserInfo {
 function getUser(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  return ok(userInfoOf(user))
+  return ok(userInfoOf(ctx.state, user))
 }
 
 const regionIds = new Set(cities.map((city) => city.city_id))

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, nav, resetSandbox, seedStorage, settledHome, topPage, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test, HOME, nav, seedStorage, settledHome, topPage, watchErrors } from './helpers'
 
 const CROPPER = '/pages/avatar_cropper/avatar_cropper'
 // The sandbox's artwork: a 600 × 400 picture with a light disc centred at (192, 136), served with CORS.
@@ -18,8 +18,6 @@ interface CropOutcome {
   disc: number
   background: number
 }
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 /** Starts a crop as a page would; the outcome is kept on the window until `cropOutcome` reads it. */
 async function startCrop(page: Page): Promise<void> {

@@ -1,8 +1,5 @@
-import { expect, test } from '@playwright/test'
 import { routeTable } from '../../src/app/routes'
-import { nav, resetSandbox, seedStorage, settledHome, signInBeforeLoad, topPage, watchErrors } from './helpers'
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
+import { expect, test, nav, seedStorage, settledHome, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
 test('the home tab is the entry page; it draws the configured tab bar, other tab pages the native one', async ({ page }) => {
   await seedStorage(page, settledHome())

@@ -1,15 +1,45 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+/** The request header that picks a sandbox namespace (see sandbox/runtime.ts). */
+export const NAMESPACE_HEADER = 'x-sandbox-ns'
 
 export const HOME = '/pages/index/index'
 
 /** 雁江区 as the city store keeps it once chosen from the list (no geocoded names). */
 export const YANJIANG = { id: '512002', name: '雁江区', twoName: '', city_id: 512000, gcj02_lat: 30.11758, gcj02_lng: 104.6522 }
 
-/** Fresh sandbox state, scenario and request log. */
+/** Fresh sandbox state, scenario, request log and clock of the caller's namespace. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const answer = await request.post('/__sandbox/reset')
   expect(answer.ok()).toBe(true)
 }
+
+/** The invariant breaches the sandbox found after the requests of this test. */
+export async function sandboxBreaches(request: APIRequestContext): Promise<string[]> {
+  const answer = await request.get('/__sandbox/invariants')
+  return ((await answer.json()) as { breaches: string[] }).breaches
+}
+
+/**
+ * The browser tests' `test`: every worker has a sandbox namespace of its own (the header goes with
+ * the page's requests and with `request`), reset before each test; after it, the sandbox's
+ * invariants must have held over every request the test made.
+ */
+export const test = base.extend<{ sandbox: void }>({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [NAMESPACE_HEADER]: `w${testInfo.workerIndex}` })
+  },
+  sandbox: [
+    async ({ request }, use) => {
+      await resetSandbox(request)
+      await use()
+      expect(await sandboxBreaches(request), 'sandbox invariants').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
 
 export async function setScenario(request: APIRequestContext, switches: Record<string, unknown>): Promise<void> {
   const answer = await request.post('/__sandbox/scenario', { data: switches })

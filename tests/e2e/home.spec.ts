@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cached, calls, HOME, nav, resetSandbox, sandboxRequests, sandboxToken, seedStorage, setScenario, topPage, utcDay, watchErrors, type LoggedRequest } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test, cached, calls, HOME, nav, sandboxRequests, sandboxToken, seedStorage, setScenario, topPage, utcDay, watchErrors, type LoggedRequest } from './helpers'
 
 const ADVERTS = '/apinew/Advertisement/getList'
 const SHOP_CHECK = '/apinew/Shop/getShopIdByDistrictId'
@@ -20,8 +20,6 @@ const consented: Seed = { has_read_privacy: true }
 const requestsTo = async (page: Page, path: string): Promise<LoggedRequest[]> => calls(await sandboxRequests(page.request), path)
 
 const home = (page: Page) => topPage(page)
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test('first visit: privacy consent, then refusing location commits the fallback district; a reload within the hour asks nothing', async ({ page }) => {
   const errors = watchErrors(page)

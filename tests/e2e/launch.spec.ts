@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, stored, topPage, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test, sandboxRequests, setScenario, signInBeforeLoad, stored, topPage, watchErrors } from './helpers'
 
 const CONFIG_PATH = '/apinew/config/getConfig'
 const USER_PATH = '/user/User/center'
@@ -19,8 +19,6 @@ function readStore(page: Page): Promise<StoreView> {
     return { phone: app.appConfig.phone, navHeight: app.sysInfo.navHeight, userId: app.userInfo.id }
   })
 }
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test('a cold start with an invite code caches it for the sign-up', async ({ page }) => {
   const errors = watchErrors(page)

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { cached, calls, nav, resetSandbox, sandboxRequests, seedStorage, topPage, utcDay, watchErrors, YANJIANG, type LoggedRequest } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, cached, calls, nav, sandboxRequests, seedStorage, topPage, utcDay, watchErrors, YANJIANG, type LoggedRequest } from './helpers'
 
 const SEARCH = '/bundle_b/pages/composite_search/composite_search'
 const GOODS_SEARCH = '/apinew/GoodsSearch/list'
@@ -43,8 +43,6 @@ async function reachBottom(page: Page): Promise<void> {
       el.dispatchEvent(new Event('scroll'))
     })
 }
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test.describe('combined search', () => {
   test('a keyword found only in shops sends the 闪送, 团购 and in-store searches and lands on 到店消费', async ({ page }) => {

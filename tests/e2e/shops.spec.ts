@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { calls, nav, resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test, calls, nav, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
 const QUICK = '/pages/quick_delivery/quick_delivery'
 const NATIONAL = '/bundle_b/pages/national_shopping/national_shopping'
@@ -46,8 +46,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.waitForTimeout(100)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test.describe('quick-delivery tab', () => {
   test('with location failing and no stored city it asks for no shops, must-try goods or adverts', async ({ page, request }) => {

@@ -1,13 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { calls, nav, resetSandbox, sandboxRequests, setScenario, stored, topPage, watchErrors, YANJIANG } from './helpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test, calls, nav, sandboxRequests, setScenario, stored, topPage, watchErrors, YANJIANG } from './helpers'
 
 const CITY = '/bundle_b/pages/city/city'
 const LOGIN = '/pages/login/login'
 const REGISTER = '/bundle_b/pages/register/register'
 const FORGET_PWD = '/pages/forget_pwd/forget_pwd'
 const INVITED = '/bundle_e/pages/invited/invited'
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 /** A cached value as the app's cache keeps it. */
 async function cached(page: Page, key: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
 // The sandbox-only page that holds every shared widget.
 const SHOWCASE = '/sandbox/widgets/widgets'
@@ -13,8 +13,7 @@ async function openShowcase(page: Page) {
   return top
 }
 
-test.beforeEach(async ({ request, page }) => {
-  await resetSandbox(request)
+test.beforeEach(async ({ page }) => {
   // User 1001: user number TV20241001, the invite code of share links.
   await signInBeforeLoad(page)
 })

@@ -2,10 +2,13 @@ import type { AdvertQuery, ColumnGoods, ColumnPreview, HomeSections, RedEnvelope
 import type { DailyRedEnvelopeState } from '../../../src/api/shapes/phoneLogin'
 import type { CountPage } from '../../../src/api/types'
 import { ok, type Envelope } from '../../envelope'
-import { columnGoods, columnGoodsRecord, goodsColumns, sampleGoods, sellsIn, type SampleGoods } from '../../fixtures/goods'
+import { now } from '../../clock'
+import type { Goods } from '../../domain'
+import { goodsColumns } from '../../fixtures/goods'
 import { advertsByPosition, dailyEnvelopeCover, feedColumns, homeMenu, mineMenu, newcomerEnvelopeCover, popupNotices } from '../../fixtures/homeFeed'
-import { sampleShops, shopById } from '../../fixtures/shops'
+import { columnGoods, columnGoodsRecord, sellsIn, shopById } from '../../goods'
 import type { HandlerContext } from '../../registry'
+import type { SandboxState } from '../../state'
 import { requireUser } from '../../session'
 import { textField } from '../fields'
 import type { ModuleHandlers } from '../index'
@@ -30,16 +33,16 @@ function paged(ctx: HandlerContext, rows: ColumnGoods[]): Envelope<CountPage<Col
 }
 
 /** The local shops (not the express ones) that serve a district. */
-function localShopIds(districtId: string): number[] {
-  return sampleShops.filter((shop) => shop.product_type !== 1 && shop.district_id === districtId).map((shop) => shop.id)
+function localShopIds(state: SandboxState, districtId: string): number[] {
+  return state.shops.filter((shop) => shop.productType !== 1 && shop.districtId === districtId).map((shop) => shop.id)
 }
 
-function preview(columnId: number, districtId: string): ColumnPreview {
-  return { column_info: { id: columnId }, goods_list: columnGoods(columnId, districtId).map((goods) => columnGoodsRecord(goods)) }
+function preview(state: SandboxState, columnId: number, districtId: string): ColumnPreview {
+  return { column_info: { id: columnId }, goods_list: columnGoods(state, columnId, districtId).map((goods) => columnGoodsRecord(state, goods)) }
 }
 
-function mustTryRound(now = Date.now()): { next_hour: string; seconds_remaining: number } {
-  const china = Math.floor(now / 1000) + CHINA_OFFSET_SECONDS
+function mustTryRound(at: number): { next_hour: string; seconds_remaining: number } {
+  const china = Math.floor(at / 1000) + CHINA_OFFSET_SECONDS
   const remaining = ROUND_SECONDS - (china % ROUND_SECONDS)
   const nextHour = Math.floor(((china + remaining) % 86400) / 3600)
   return { next_hour: `${String(nextHour).padStart(2, '0')}:00场`, seconds_remaining: remaining }
@@ -47,29 +50,29 @@ function mustTryRound(now = Date.now()): { next_hour: string; seconds_remaining:
 
 function getHomePageIndex(ctx: HandlerContext): Envelope<HomeSections> {
   const district = textField(fields(ctx), 'district_id')
-  if (!localShopIds(district).length) return ok({})
+  const { state } = ctx
+  if (!localShopIds(state, district).length) return ok({})
   return ok({
-    section_1: { ...preview(goodsColumns.flashSale, district), round: mustTryRound() },
-    section_2: preview(goodsColumns.premiumChoice, district),
-    section_3: preview(goodsColumns.summerCarnival, district),
-    section_4: preview(goodsColumns.seasonalUpdates, district),
+    section_1: { ...preview(state, goodsColumns.flashSale, district), round: mustTryRound(now(state)) },
+    section_2: preview(state, goodsColumns.premiumChoice, district),
+    section_3: preview(state, goodsColumns.summerCarnival, district),
+    section_4: preview(state, goodsColumns.seasonalUpdates, district),
     section_5: [...feedColumns],
   })
 }
 
-const bySales = (a: SampleGoods, b: SampleGoods) => b.sales_actual - a.sales_actual || a.id - b.id
-const allGoods = (): readonly SampleGoods[] => sampleGoods
+const bySales = (a: Goods, b: Goods) => b.salesActual - a.salesActual || a.id - b.id
 
 /** Everything sold in the district, best sellers first. */
 function getHomePageTrending(ctx: HandlerContext): Envelope<CountPage<ColumnGoods>> {
   const district = textField(fields(ctx), 'district_id')
-  const rows = allGoods().filter((goods) => district && sellsIn(goods, district)).sort(bySales)
-  return paged(ctx, rows.map((goods) => columnGoodsRecord(goods)))
+  const rows = ctx.state.goods.filter((goods) => district && sellsIn(ctx.state, goods, district)).sort(bySales)
+  return paged(ctx, rows.map((goods) => columnGoodsRecord(ctx.state, goods)))
 }
 
 function getGlobalExpressGoods(ctx: HandlerContext): Envelope<CountPage<ColumnGoods>> {
-  const rows = allGoods().filter((goods) => shopById(goods.shop_id)?.product_type === 1).sort(bySales)
-  return paged(ctx, rows.map((goods) => columnGoodsRecord(goods)))
+  const rows = ctx.state.goods.filter((goods) => goods.onSale && shopById(ctx.state, goods.shopId)?.productType === 1).sort(bySales)
+  return paged(ctx, rows.map((goods) => columnGoodsRecord(ctx.state, goods)))
 }
 
 function getPositionAdvertisement(ctx: HandlerContext): Envelope {
@@ -101,14 +104,14 @@ function getDailyRedEnvelopeState(ctx: HandlerContext): Envelope {
   if (denied) return denied
   const city = textField(fields(ctx), 'city_id')
   const override = Number(ctx.scenario.dailyRedEnvelope)
-  const state = override === 1 || override === 3 ? override : city && localShopIds(city).length ? 1 : 3
+  const state = override === 1 || override === 3 ? override : city && localShopIds(ctx.state, city).length ? 1 : 3
   return ok<DailyRedEnvelopeState>({ state, red_envelope_cover: [...dailyEnvelopeCover], is_play_advertisement: 2 })
 }
 
 /** Home tab: sections, feed lists, adverts, menu, notices, red-envelope checks and the location log. */
 export const homeFeedHandlers: ModuleHandlers = {
   homeApi: {
-    getShopIdByDistrictId: (ctx) => ok(localShopIds(textField(fields(ctx), 'district_id'))),
+    getShopIdByDistrictId: (ctx) => ok(localShopIds(ctx.state, textField(fields(ctx), 'district_id'))),
     getHomePageIndex,
     getHomePageTrending,
     getGlobalExpressGoods,

@@ -3,18 +3,12 @@ import type { shopRows } from '../../../src/api/catalogue/shop'
 import type { ColumnGoods, ColumnPreview, SearchShopEntry } from '../../../src/api/shapes/home'
 import type { OfflineShop, PlatformCategory } from '../../../src/api/shapes/shop'
 import { ok } from '../../envelope'
-import {
-  columnGoods,
-  columnGoodsRecord,
-  goodsColumns,
-  goodsOfShop,
-  inCategory,
-  platformCategories,
-  sampleShops,
-  shopSellsIn,
-  type SampleGoods,
-} from '../../fixtures/goods'
+import type { Goods } from '../../domain'
+import { goodsColumns, platformCategories } from '../../fixtures/goods'
 import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops'
+import { columnGoods, columnGoodsRecord, goodsOfShop, inCategory, marketPriceFen, minPriceFen, shopSellsIn } from '../../goods'
+import { yuan } from '../../money'
+import type { SandboxState } from '../../state'
 import type { Handler, HandlerContext } from '../../registry'
 import { textField } from '../fields'
 import type { ModuleHandlers } from '../index'
@@ -54,6 +48,16 @@ function matches(text: string, keyword: string): boolean {
   return !keyword || text.includes(keyword)
 }
 
+function instantDeliveryConfigOf(config: NonNullable<SampleShop['instantDelivery']>) {
+  return {
+    delivery_method: config.method,
+    delivery_method_text: config.methodText,
+    minimum_delivery_amount: yuan(config.minimumFen),
+    delivery_fee_discount_type: config.discountType,
+    delivery_fee_discount_type_text: config.discountText,
+  }
+}
+
 /** The goods search: shops of one product type whose goods match the keyword and category. */
 function getGoodsSearchList(ctx: HandlerContext) {
   const fields = ctx.body
@@ -64,16 +68,16 @@ function getGoodsSearchList(ctx: HandlerContext) {
   const position = positionOf(fields)
   const km = (shop: SampleShop) => shopKm(shop, position.lat, position.lng)
 
-  const hits: Array<{ shop: SampleShop; goods: SampleGoods[] }> = []
-  for (const shop of sampleShops) {
-    if (shop.product_type !== type || !shopSellsIn(shop, districtId)) continue
-    const goods = goodsOfShop(shop.id).filter((item) => matches(item.name, keyword) && inCategory(item, categoryId))
+  const hits: Array<{ shop: SampleShop; goods: Goods[] }> = []
+  for (const shop of ctx.state.shops) {
+    if (shop.productType !== type || !shopSellsIn(shop, districtId)) continue
+    const goods = goodsOfShop(ctx.state, shop.id).filter((item) => matches(item.name, keyword) && inCategory(item, categoryId))
     if (goods.length) hits.push({ shop, goods })
   }
   const sort = Number(textField(fields, 'sort_type')) || 1
   if (sort === 2) hits.sort((a, b) => byDistance(km)(a.shop, b.shop))
   else if (sort === 3) hits.sort(byDesc((hit) => hit.shop.score))
-  else hits.sort(byDesc((hit) => hit.shop.sales_count))
+  else hits.sort(byDesc((hit) => hit.shop.salesCount))
 
   const list: SearchShopEntry[] = pageOf(hits, pagingOf(fields)).map(({ shop, goods }) => ({
     shop_info: {
@@ -81,20 +85,20 @@ function getGoodsSearchList(ctx: HandlerContext) {
       logo: shop.logo,
       name: shop.name,
       score: shop.score,
-      sales_count: shop.sales_count,
-      business_hours: shop.business_hours,
+      sales_count: shop.salesCount,
+      business_hours: shop.businessHours,
       highlights: shop.highlights,
-      coupon_text_tag: shop.coupon_text_tag,
-      ...(shop.instant_delivery_config ? { instant_delivery_config: shop.instant_delivery_config } : {}),
+      coupon_text_tag: shop.couponTags,
+      ...(shop.instantDelivery ? { instant_delivery_config: instantDeliveryConfigOf(shop.instantDelivery) } : {}),
     },
     distance: distanceText(km(shop)),
     goods: goods.slice(0, ROW_GOODS).map((item) => ({
       id: item.id,
-      shop_id: item.shop_id,
+      shop_id: item.shopId,
       image: item.image,
       name: item.name,
-      min_price: item.min_price,
-      market_price: item.market_price,
+      min_price: yuan(minPriceFen(item)),
+      market_price: yuan(marketPriceFen(item)),
     })),
   }))
   return ok({ total: hits.length, list })
@@ -104,7 +108,7 @@ function getGoodsSearchList(ctx: HandlerContext) {
 function shopInCategory(shop: SampleShop, categoryId: string): boolean {
   if (!categoryId) return true
   const id = Number(categoryId)
-  return shop.category_id === id || (id >= 10 && shop.category_id === Math.floor(id / 10))
+  return shop.categoryId === id || (id >= 10 && shop.categoryId === Math.floor(id / 10))
 }
 
 /** In-store shops: 10 recommended, 11 comprehensive, 12 nearest, 13 newest, 14 best rated. */
@@ -116,17 +120,17 @@ function getOfflineShop(ctx: HandlerContext) {
   const position = positionOf(fields)
   const km = (shop: SampleShop) => shopKm(shop, position.lat, position.lng)
 
-  const shops = sampleShops.filter(
+  const shops = ctx.state.shops.filter(
     (shop) =>
-      shop.in_store &&
-      (!districtId || shop.district_id === districtId) &&
+      shop.inStore &&
+      (!districtId || shop.districtId === districtId) &&
       shopInCategory(shop, categoryId) &&
       (matches(shop.name, keyword) || matches(shop.keywords, keyword)),
   )
   const sort = Number(textField(fields, 'sort_type')) || 10
-  if (sort === 11) shops.sort(byDesc((shop) => shop.sales_count))
+  if (sort === 11) shops.sort(byDesc((shop) => shop.salesCount))
   else if (sort === 12) shops.sort(byDistance(km))
-  else if (sort === 13) shops.sort((a, b) => a.opened_days_ago - b.opened_days_ago)
+  else if (sort === 13) shops.sort((a, b) => a.openedDaysAgo - b.openedDaysAgo)
   else if (sort === 14) shops.sort(byDesc((shop) => shop.score))
 
   const list: OfflineShop[] = pageOf(shops, pagingOf(fields)).map((shop) => ({
@@ -135,8 +139,8 @@ function getOfflineShop(ctx: HandlerContext) {
     name: shop.name,
     score: shop.score,
     address: shop.address,
-    is_in_business_hour: shop.is_in_business_hour,
-    business_hours: shop.business_hours,
+    is_in_business_hour: shop.inBusinessHours ? 1 : 0,
+    business_hours: shop.businessHours,
     keywords: shop.keywords,
     distance: distanceText(km(shop)),
   }))
@@ -148,19 +152,19 @@ function columnPage(ctx: HandlerContext, withShop: boolean) {
   const keyword = withShop ? textField(fields, 'keyword') : ''
   const categoryId = textField(fields, 'category_id')
   const position = withShop ? positionOf(fields) : { lat: null, lng: null }
-  const goods = columnGoods(Number(textField(fields, 'column_id')), textField(fields, 'district_id')).filter(
+  const goods = columnGoods(ctx.state, Number(textField(fields, 'column_id')), textField(fields, 'district_id')).filter(
     (item) => inCategory(item, categoryId) && matches(item.name, keyword),
   )
-  const list: ColumnGoods[] = pageOf(goods, pagingOf(fields)).map((item) => columnGoodsRecord(item, position))
+  const list: ColumnGoods[] = pageOf(goods, pagingOf(fields)).map((item) => columnGoodsRecord(ctx.state, item, position))
   return ok({ count: goods.length, list })
 }
 
-function preview(columnId: number, districtId: string): ColumnPreview & { column_info: { id: number; name?: string } } {
+function preview(state: SandboxState, columnId: number, districtId: string): ColumnPreview & { column_info: { id: number; name?: string } } {
   return {
     column_info: { id: columnId },
-    goods_list: columnGoods(columnId, districtId)
+    goods_list: columnGoods(state, columnId, districtId)
       .slice(0, PREVIEW_GOODS)
-      .map((item) => columnGoodsRecord(item)),
+      .map((item) => columnGoodsRecord(state, item)),
   }
 }
 
@@ -169,13 +173,13 @@ const recommendationColumns = [goodsColumns.flashSale, goodsColumns.premiumChoic
 
 const homeSearch: Partial<Record<keyof typeof homeRows, Handler>> = {
   getGoodsSearchList,
-  getGoodsSearchRecommendation: (ctx) => ok(recommendationColumns.map((id) => preview(id, textField(ctx.body, 'district_id')))),
+  getGoodsSearchRecommendation: (ctx) => ok(recommendationColumns.map((id) => preview(ctx.state, id, textField(ctx.body, 'district_id')))),
   getColumnGoodsList: (ctx) => columnPage(ctx, false),
   getColumnGoodsListWithShop: (ctx) => columnPage(ctx, true),
   // The must-try column of instant delivery, the best sellers of group buying.
   getRecommendedProducts: (ctx) => {
     const column = Number(textField(ctx.body, 'product_type')) === 2 ? goodsColumns.bestSeller : goodsColumns.mustTry
-    return ok(preview(column, textField(ctx.body, 'district_id')))
+    return ok(preview(ctx.state, column, textField(ctx.body, 'district_id')))
   },
 }
 
@@ -187,8 +191,8 @@ const shopSearch: Partial<Record<keyof typeof shopRows, Handler>> = {
     return ok<PlatformCategory[]>(entries.map(({ id, name, image }) => ({ id, name, image })))
   },
   getRecommendedSubcategoryGoodList: (ctx) => {
-    const goods = columnGoods(Number(textField(ctx.body, 'column_id')), textField(ctx.body, 'district_id'))
-    return ok({ list: goods.slice(0, PREVIEW_GOODS).map((item) => columnGoodsRecord(item)) })
+    const goods = columnGoods(ctx.state, Number(textField(ctx.body, 'column_id')), textField(ctx.body, 'district_id'))
+    return ok({ list: goods.slice(0, PREVIEW_GOODS).map((item) => columnGoodsRecord(ctx.state, item)) })
   },
 }
 

@@ -2,8 +2,10 @@ import type { ShopRanking } from '../../../src/api/shapes/groupBuy'
 import type { ShopCard } from '../../../src/api/shapes/home'
 import type { ShopListItem } from '../../../src/api/shapes/shop'
 import { ok } from '../../envelope'
-import { channelShops, flashSaleGoods, hotGoods, shopComments, streetCategories, type ChannelShop } from '../../fixtures/channels'
+import { channelShopsOf, flashSaleGoodsOf, hotGoodsOf, shopComments, streetCategories, type ChannelShop } from '../../fixtures/channels'
 import { distanceText, shopKm } from '../../fixtures/shops'
+import { marketPriceFen, minPriceFen } from '../../goods'
+import { yuan } from '../../money'
 import type { HandlerContext } from '../../registry'
 import { textField } from '../fields'
 import type { ModuleHandlers } from '../index'
@@ -42,7 +44,7 @@ function matches(shop: ChannelShop, keyword: string): boolean {
 }
 
 /** In a district when one is sent; every district without. */
-const inDistrict = (shop: ChannelShop, district: string) => !district || shop.district_id === district
+const inDistrict = (shop: ChannelShop, district: string) => !district || shop.districtId === district
 
 // ---- Nationwide shops ------------------------------------------------------------------------
 
@@ -54,13 +56,13 @@ function shopCard(shop: ChannelShop): ShopCard {
     logo: shop.logo,
     name: shop.name,
     // One express shop is labelled as instant delivery by its admin; the card still opens the express home.
-    product_type: shop.id === 2602 ? 3 : shop.product_type,
-    product_type_text: typeTexts[shop.id === 2602 ? 3 : shop.product_type],
+    product_type: shop.id === 2602 ? 3 : shop.productType,
+    product_type_text: typeTexts[shop.id === 2602 ? 3 : shop.productType],
     score: shop.score,
     tags: shop.tags,
     highlights: shop.highlights,
-    coupon_text_tag: shop.coupon_text_tag,
-    goods_list: shop.goods.map((goods) => ({ id: goods.id, image: goods.id === 26011 ? '' : goods.image, name: goods.name, min_price: goods.min_price, market_price: goods.market_price })),
+    coupon_text_tag: shop.couponTags,
+    goods_list: shop.goods.map((goods) => ({ id: goods.id, image: goods.id === 26011 ? '' : goods.image, name: goods.name, min_price: yuan(goods.priceFen), market_price: yuan(goods.marketPriceFen) })),
   }
 }
 
@@ -69,12 +71,12 @@ function getShopRecommend(ctx: HandlerContext) {
   const fields = ctx.body
   const keyword = textField(fields, 'keyword')
   const cid = textField(fields, 'cid')
-  const shops = channelShops.filter((shop) => shop.product_type === 1 && (!cid || String(shop.category_id) === cid) && matches(shop, keyword))
+  const shops = channelShopsOf(ctx.state).filter((shop) => shop.productType === 1 && (!cid || String(shop.categoryId) === cid) && matches(shop, keyword))
   const sort = Number(textField(fields, 'sort_type')) || 10
-  if (sort === 11) shops.sort(byDesc((shop) => shop.score * 1000 + shop.sales_count / 10))
-  else if (sort === 13) shops.sort((a, b) => a.opened_days_ago - b.opened_days_ago)
+  if (sort === 11) shops.sort(byDesc((shop) => shop.score * 1000 + shop.salesCount / 10))
+  else if (sort === 13) shops.sort((a, b) => a.openedDaysAgo - b.openedDaysAgo)
   else if (sort === 14) shops.sort(byDesc((shop) => shop.score))
-  else if (sort === 15) shops.sort(byDesc((shop) => shop.sales_count))
+  else if (sort === 15) shops.sort(byDesc((shop) => shop.salesCount))
   return ok({ shop_counts: shops.length, shop_lists: pageOf(shops, pagingOf(fields)).map(shopCard) })
 }
 
@@ -85,13 +87,13 @@ function rankingEntry(shop: ChannelShop, km: number | null): ShopRanking {
     id: shop.id,
     logo: shop.logo,
     name: shop.name,
-    rating: { shop_rating: shop.score >= 4.5 ? 5 : shop.score >= 4 ? 4 : 3, total_count: shop.comment_count },
+    rating: { shop_rating: shop.score >= 4.5 ? 5 : shop.score >= 4 ? 4 : 3, total_count: shop.commentCount },
     distance: distanceText(km),
     group_purchase_goods: shop.goods.map((goods) => ({
       name: goods.name,
       description: goods.remark || '随时退 · 过期退',
       remark: goods.id % 2 === 1 ? '' : '节假日通用',
-      goods_item: [{ discount: goods.market_price > 0 ? Math.round((goods.min_price / goods.market_price) * 100) / 10 : 10, price: goods.min_price, market_price: goods.market_price }],
+      goods_item: [{ discount: goods.marketPriceFen > 0 ? Math.round((goods.priceFen / goods.marketPriceFen) * 100) / 10 : 10, price: yuan(goods.priceFen), market_price: yuan(goods.marketPriceFen) }],
     })),
     goods_comment_list: shopComments(shop),
   }
@@ -102,12 +104,12 @@ function rankings(ctx: HandlerContext) {
   const fields = ctx.body
   const district = textField(fields, 'district_id')
   const km = kmFrom(fields)
-  const shops = channelShops.filter((shop) => shop.product_type === 2 && inDistrict(shop, district))
+  const shops = channelShopsOf(ctx.state).filter((shop) => shop.productType === 2 && inDistrict(shop, district))
   const type = Number(textField(fields, 'type')) || 102
   if (type === 101) shops.sort(byDesc((shop) => shop.score))
   else if (type === 105) shops.sort(byDesc((shop) => shop.visits))
   else if (type === 106) shops.sort(byDesc((shop) => shop.favourites))
-  else shops.sort(byDesc((shop) => shop.sales_count))
+  else shops.sort(byDesc((shop) => shop.salesCount))
   return ok({ shopCounts: shops.length, list: pageOf(shops, pagingOf(fields)).map((shop) => rankingEntry(shop, km(shop))) })
 }
 
@@ -118,15 +120,15 @@ function shopListItem(shop: ChannelShop, km: number | null): ShopListItem {
     id: shop.id,
     logo: shop.logo,
     name: shop.name,
-    is_run: shop.is_in_business_hour,
-    run_start_time: shop.run_start_time,
-    run_end_time: shop.run_end_time,
+    is_run: shop.inBusinessHours ? 1 : 0,
+    run_start_time: shop.runStartTime,
+    run_end_time: shop.runEndTime,
     latitude: shop.lat,
     longitude: shop.lng,
     address: shop.address,
     background: shop.background,
     distance: distanceText(km),
-    business_type: shop.business_type,
+    business_type: shop.businessType,
     keywords: shop.keywords || shop.highlights[0] || '',
     intro: shop.intro,
   }
@@ -137,11 +139,11 @@ function shopDiscount(ctx: HandlerContext) {
   const fields = ctx.body
   const district = textField(fields, 'city_id')
   const km = kmFrom(fields)
-  const shops = channelShops.filter((shop) => shop.discounted && inDistrict(shop, district))
+  const shops = channelShopsOf(ctx.state).filter((shop) => shop.discounted && inDistrict(shop, district))
   const type = Number(textField(fields, 'type')) || 1
   if (type === 2) shops.sort(byDesc((shop) => shop.score))
   else if (type === 3) shops.sort((a, b) => (km(a) ?? Infinity) - (km(b) ?? Infinity))
-  else shops.sort(byDesc((shop) => shop.sales_count))
+  else shops.sort(byDesc((shop) => shop.salesCount))
   return ok({ shopCounts: shops.length, shopLists: pageOf(shops, pagingOf(fields)).map((shop) => shopListItem(shop, km(shop))) })
 }
 
@@ -152,8 +154,8 @@ function getShopList(ctx: HandlerContext) {
   const name = textField(fields, 'name')
   const category = textField(fields, 'shop_cate_id')
   const district = textField(fields, 'city_id')
-  const shops = channelShops.filter(
-    (shop) => inDistrict(shop, district) && (!category || String(shop.shop_cate_id) === category) && (!name || shop.name.includes(name) || shop.keywords.includes(name)),
+  const shops = channelShopsOf(ctx.state).filter(
+    (shop) => inDistrict(shop, district) && (!category || String(shop.streetCategoryId) === category) && (!name || shop.name.includes(name) || shop.keywords.includes(name)),
   )
   return ok({ list: pageOf(shops, paging).map((shop) => shopListItem(shop, null)), more: hasMore(shops.length, paging) })
 }
@@ -162,7 +164,16 @@ function getShopList(ctx: HandlerContext) {
 
 function getFlashSaleGoods(ctx: HandlerContext) {
   const paging = pagingOf(ctx.query, 'size')
-  return ok({ lists: pageOf(flashSaleGoods, paging), more: hasMore(flashSaleGoods.length, paging) })
+  // A flash sale sells at four fifths of the price.
+  const goods = flashSaleGoodsOf(ctx.state).map((item) => ({
+    goods_id: item.id,
+    goods_image: item.image,
+    goods_name: item.name,
+    flash_sale_total: item.offer.soldPercentage * 3 + (item.id % 50),
+    flash_sale_price: yuan(Math.round(minPriceFen(item) * 0.8)),
+    goods_min_price: yuan(minPriceFen(item)),
+  }))
+  return ok({ lists: pageOf(goods, paging), more: hasMore(goods.length, paging) })
 }
 
 /** Nationwide shops, rankings, discount shops, the shop street, the home record's hot goods and the flash sale. */
@@ -170,7 +181,17 @@ export const shopChannelHandlers: ModuleHandlers = {
   homeApi: {
     getShopRecommend,
     shopDiscount,
-    getHome: () => ok({ hots: hotGoods }),
+    getHome: (ctx) =>
+      ok({
+        hots: hotGoodsOf(ctx.state).map((goods) => ({
+          id: goods.id,
+          image: goods.image,
+          name: goods.name,
+          min_price: yuan(minPriceFen(goods)),
+          market_price: yuan(marketPriceFen(goods)),
+          sales_sum: goods.salesActual,
+        })),
+      }),
   },
   groupBuyApi: { rankings },
   shopApi: {

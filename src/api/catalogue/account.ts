@@ -3,11 +3,11 @@ import { row } from './row'
 
 /** Storefront base: configuration, sign-in, SMS codes, registration and password reset. */
 export const accountRows = {
-  getConfig: row<void, S.AppConfig>({ client: 'request', method: 'GET', path: '/apinew/config/getConfig', arg: 'none' }),
-  weChatAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/weChatAuthCodeLogin', arg: 'body' }),
-  alipayAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/alipayAuthCodeLogin', arg: 'body' }),
-  authLogin: row<S.AccountAuthLoginRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/authLogin', arg: 'body' }),
-  sendSms: row<S.SendSmsRequest, unknown>({ client: 'request', method: 'POST', path: '/user/login/sendSms', arg: 'body' }),
-  register: row<S.RegisterRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/register', arg: 'body' }),
-  forgetPwd: row<S.ForgetPwdRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/forgetPwd', arg: 'body' }),
+  getConfig: row<void, S.AppConfig>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/config/getConfig', arg: 'none' }),
+  weChatAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/weChatAuthCodeLogin', arg: 'body' }),
+  alipayAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/alipayAuthCodeLogin', arg: 'body' }),
+  authLogin: row<S.AccountAuthLoginRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/authLogin', arg: 'body' }),
+  sendSms: row<S.SendSmsRequest, unknown>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/sendSms', arg: 'body' }),
+  register: row<S.RegisterRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/register', arg: 'body' }),
+  forgetPwd: row<S.ForgetPwdRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/forgetPwd', arg: 'body' }),
 }

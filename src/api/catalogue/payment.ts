@@ -9,6 +9,6 @@ export const paymentRows = {
   prepay: row<S.PrepayRequest, S.PrepayResult>({ client: 'request', method: 'POST', path: '/user/ShoppingOrder/unifiedPay', arg: 'versionCopyBody' }),
   instantDeliveryPrepay: row<S.PrepayRequest, S.PrepayResult>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrder/unifiedPay', arg: 'copyBody' }),
   getBalanceRechargePay: row<S.PrepayRequest, S.PrepayResult>({ client: 'request', method: 'POST', path: '/user/Recharge/balanceRechargePay', arg: 'body' }),
-  getAppVersionInfo: row<GetOptions | undefined, S.AppVersionInfo>({ client: 'request', method: 'GET', path: '/apinew/App/getAppVersionInfo', arg: 'getOptions' }),
+  getAppVersionInfo: row<GetOptions | undefined, S.AppVersionInfo>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/App/getAppVersionInfo', arg: 'getOptions' }),
   getReferralPoster: row<S.ReferralPosterQuery, unknown>({ client: 'request', method: 'GET', path: '/user/Share/getReferralPoster', arg: 'query' }),
 }

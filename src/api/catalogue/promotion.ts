@@ -8,18 +8,18 @@ const post = { client: 'request', method: 'POST', arg: 'body' } as const
 
 /** Storefront base: flash sale, goods coupons, team buys, points mall, sign-in rules, bargains, video stats, purchase tips. */
 export const promotionRows = {
-  getFlashSaleGoods: row<PageNoQuery, S.FlashSalePage>({ ...get, path: '/apinew/FlashSale/goodsList' }),
+  getFlashSaleGoods: row<PageNoQuery, S.FlashSalePage>({ access: 'public', ...get, path: '/apinew/FlashSale/goodsList' }),
   getCouponList: row<S.GoodsCouponQuery, S.GoodsCouponList>({ ...get, path: '/user/Coupon/goodsCoupons' }),
   teamCheck: row<S.TeamCheckRequest, unknown>({ ...post, path: '/user/Team/check' }),
   teamKaiTuan: row<S.TeamBuyParams, SettlementInfo | OrderSubmitResult>({ ...post, path: '/user/Team/kaiTuan' }),
-  getGroupList: row<PageNoQuery, S.TeamBuyPage>({ ...get, path: '/apinew/Team/goodsList' }),
+  getGroupList: row<PageNoQuery, S.TeamBuyPage>({ access: 'public', ...get, path: '/apinew/Team/goodsList' }),
   getIntegralGoods: row<S.IntegralGoodsQuery, S.IntegralGoodsPage>({ ...get, path: '/user/IntegralGoods/lists' }),
-  getSignRule: row<void, S.SignRule>({ client: 'request', method: 'GET', path: '/apinew/Sign/rule', arg: 'none' }),
-  getBargainDetail: row<S.BargainDetailQuery, S.BargainActivity>({ ...get, path: '/apinew/Bargain/detail' }),
+  getSignRule: row<void, S.SignRule>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Sign/rule', arg: 'none' }),
+  getBargainDetail: row<S.BargainDetailQuery, S.BargainActivity>({ access: 'public', ...get, path: '/apinew/Bargain/detail' }),
   launchBargain: row<S.LaunchBargainRequest, S.BargainCut>({ ...post, path: '/user/Bargain/launch' }),
   getBargainActivityDetail: row<IdQuery, S.BargainLaunch>({ ...get, path: '/user/Bargain/launchDetail' }),
   helpBargain: row<IdQuery, S.BargainCut>({ ...post, path: '/user/Bargain/help' }),
   closeBargainOrder: row<IdQuery, unknown>({ ...post, path: '/user/Bargain/close' }),
   getAdvertisementStat: row<void, S.AdvertisementStat>({ client: 'request', method: 'GET', path: '/user/Advertisement/stat', arg: 'none' }),
-  getBubbleTips: row<void, S.BubbleTip[]>({ client: 'request', method: 'GET', path: '/apinew/Promotion/bubbleTips', arg: 'none' }),
+  getBubbleTips: row<void, S.BubbleTip[]>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Promotion/bubbleTips', arg: 'none' }),
 }

@@ -28,9 +28,16 @@ export type ArgStyle =
   | 'versionCopyBody'
   | 'versionBody'
 
+/**
+ * Whether the backend wants a session before it answers: "private" rows answer -1 without one. Rows
+ * under "/user/" are private unless marked public (the sign-ins); every other row carries its mark.
+ */
+export type Access = 'public' | 'private'
+
 interface Base {
   client: ClientName
   path: string
+  access?: Access
 }
 
 /** Method and style must agree, so a row cannot ask for a GET body. */
@@ -64,6 +71,12 @@ export function basePathOf(client: ClientName, path: string): string {
   if (path.startsWith('/')) return path
   if (path.startsWith('user/') || path.startsWith('apinew/')) return `/${path}`
   return `/user/${path}`
+}
+
+/** The row's own mark, else private under "/user/". */
+export function accessOf(row: Pick<RowSpec, 'client' | 'path' | 'access'>): Access {
+  if (row.access) return row.access
+  return row.client === 'request' && basePathOf(row.client, row.path).startsWith('/user/') ? 'private' : 'public'
 }
 
 export function tableOf(module: string, rows: RowTable): CatalogueRow[] {

@@ -7,7 +7,7 @@ const post = { client: 'request', method: 'POST', arg: 'body' } as const
 
 /** Pay-to-merchant: silent sign-in, the merchant's pay settings, the orders and their result. */
 export const scanPayRows = {
-  authLogin: row<S.AuthCodeRequest, LoginResult>({ ...post, path: '/user/login/authCodeLogin' }),
+  authLogin: row<S.AuthCodeRequest, LoginResult>({ access: 'public', ...post, path: '/user/login/authCodeLogin' }),
   getShopPayInfoLevel: row<S.ShopPayInfoQuery, S.MerchantPayInfo>({ ...post, path: '/user/shop/getShopPayInfo' }),
   getUserInfo: row<S.UserInfoQuery, UserInfo>({ ...post, path: '/user/user/getUserInfo' }),
   submitBalanceDeductionOrder: row<S.BalanceOrderParams, S.PlacedOrder>({ ...post, path: 'user/order/createBalanceOrder', arg: 'versionBody' }),

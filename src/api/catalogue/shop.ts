@@ -6,19 +6,19 @@ import { row } from './row'
 /** Shop pages: categories, adverts, complaints and the shop record. */
 const catalogueRows = {
   getComplaintTypeList: row<void, S.IdName[]>({ client: 'request', method: 'GET', path: '/user/Complaint/typeList', arg: 'none' }),
-  getGoodsPlatformCategory: row<S.PlatformCategoryQuery | undefined, S.PlatformCategory[]>({ client: 'request', method: 'POST', path: '/apinew/GoodsPlatformCategory/list', arg: 'body' }),
-  getOfflineShop: row<S.OfflineShopQuery, CountPage<S.OfflineShop>>({ client: 'request', method: 'POST', path: '/apinew/Shop/offlineShop', arg: 'body' }),
-  getRecommendedSubcategoryGoodList: row<S.ColumnDistrictQuery, { list?: ColumnGoods[] }>({ client: 'request', method: 'POST', path: '/apinew/GoodsColumn/getRecommendedSubcategoryGoodList', arg: 'body' }),
-  getShopAdvertisementList: row<ShopQuery, S.ShopAdvert[]>({ client: 'request', method: 'POST', path: '/apinew/Advertisement/getShopAdvertisementList', arg: 'body' }),
-  getShopCategory: row<void, S.ShopCategory[]>({ client: 'legacy', method: 'GET', path: 'shop_category/getList', arg: 'none' }),
-  getShopGoodsCategory: row<ShopQuery, S.ShopCategory[]>({ client: 'request', method: 'POST', path: '/apinew/GoodsCategory/list', arg: 'body' }),
-  getShopInfo: row<S.ShopInfoQuery, S.ShopInfo>({ client: 'legacy', method: 'GET', path: 'shop/getShopInfo', arg: 'getData' }),
+  getGoodsPlatformCategory: row<S.PlatformCategoryQuery | undefined, S.PlatformCategory[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsPlatformCategory/list', arg: 'body' }),
+  getOfflineShop: row<S.OfflineShopQuery, CountPage<S.OfflineShop>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Shop/offlineShop', arg: 'body' }),
+  getRecommendedSubcategoryGoodList: row<S.ColumnDistrictQuery, { list?: ColumnGoods[] }>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsColumn/getRecommendedSubcategoryGoodList', arg: 'body' }),
+  getShopAdvertisementList: row<ShopQuery, S.ShopAdvert[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Advertisement/getShopAdvertisementList', arg: 'body' }),
+  getShopCategory: row<void, S.ShopCategory[]>({ access: 'public', client: 'legacy', method: 'GET', path: 'shop_category/getList', arg: 'none' }),
+  getShopGoodsCategory: row<ShopQuery, S.ShopCategory[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsCategory/list', arg: 'body' }),
+  getShopInfo: row<S.ShopInfoQuery, S.ShopInfo>({ access: 'public', client: 'legacy', method: 'GET', path: 'shop/getShopInfo', arg: 'getData' }),
 }
 
 /** Storefront-base functions under the same module; their paths are ours (see README). */
 const baseRows = {
   changeShopFollow: row<ShopQuery, unknown>({ client: 'request', method: 'POST', path: '/user/Shop/follow', arg: 'body' }),
-  getShopList: row<S.ShopStreetQuery, MorePage<S.ShopListItem>>({ client: 'request', method: 'GET', path: '/apinew/Shop/shopStreet', arg: 'query' }),
+  getShopList: row<S.ShopStreetQuery, MorePage<S.ShopListItem>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Shop/shopStreet', arg: 'query' }),
   shopApplyRecord: row<PageNoQuery, MorePage<S.SettleApplication>>({ client: 'request', method: 'GET', path: '/user/ShopApply/record', arg: 'query' }),
 }
 

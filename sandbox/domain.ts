@@ -1,0 +1,189 @@
+/**
+ * The sandbox's domain records: camelCase, money in whole fen, times in epoch milliseconds of the
+ * sandbox clock. Handlers never send these as they are; each record has one mapping to its wire shape.
+ */
+import type { PlatformCategoryId } from './fixtures/shops'
+
+/** One buyable variant of a goods item: the price, the stock and the cart and order lines point here. */
+export interface Sku {
+  id: number
+  goodsId: number
+  /** The spec text ("5斤装"); "默认" where the goods has one variant. */
+  spec: string
+  priceFen: number
+  /** The crossed-out price; 0 where there is none. */
+  marketPriceFen: number
+  stock: number
+}
+
+export interface Goods {
+  id: number
+  shopId: number
+  name: string
+  categoryId: PlatformCategoryId
+  subCategoryId: number
+  /** The shop's own category name. */
+  shopCategoryName: string
+  /** Rich text; empty for some, so that the cards fall back on the categories. */
+  remark: string
+  image: string
+  backgroundImage: string
+  onSale: boolean
+  skus: Sku[]
+  /** Goods columns it belongs to. */
+  columns: number[]
+  highlights: string[]
+  /** Figures the offer cards draw (shares of the offer left and grabbed, limits, layout). */
+  offer: {
+    remainingInventory: number
+    remainingPercentage: number
+    soldPercentage: number
+    purchaseLimit: number
+    limitedTime: boolean
+    showType: 1 | 2 | 3
+    unitDescription: string
+  }
+  salesActual: number
+}
+
+export interface CartLine {
+  id: number
+  userId: number
+  skuId: number
+  count: number
+  selected: boolean
+}
+
+export interface Address {
+  id: number
+  userId: number
+  contact: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  /** District code. */
+  districtId: string
+  address: string
+  isDefault: boolean
+}
+
+export type OrderState = 'unpaid' | 'paid' | 'shipped' | 'received' | 'completed' | 'closed' | 'refunding' | 'refunded'
+
+export interface OrderLine {
+  skuId: number
+  goodsId: number
+  name: string
+  spec: string
+  image: string
+  priceFen: number
+  count: number
+}
+
+export interface Order {
+  id: number
+  sn: string
+  userId: number
+  shopId: number
+  /** The trade it was placed in with other orders of one checkout; null for a lone order. */
+  tradeId: number | null
+  state: OrderState
+  lines: OrderLine[]
+  /** Coupon and other discounts, taken off the lines. */
+  discountFen: number
+  /** Delivery and packaging fees, added. */
+  feeFen: number
+  /** The amount to pay: lines less discounts plus fees. */
+  totalFen: number
+  /** The held coupon it spends; back to unused when the order closes. */
+  couponId: number | null
+  addressId: number | null
+  createdAt: number
+  /** When an unpaid order closes by itself. */
+  closeAt: number
+  paidAt: number | null
+  paymentId: number | null
+  shippedAt: number | null
+  receivedAt: number | null
+  completedAt: number | null
+  closedAt: number | null
+  closedBy: 'user' | 'timeout' | null
+}
+
+/** Orders of one checkout, paid with one payment. */
+export interface Trade {
+  id: number
+  sn: string
+  userId: number
+  orderIds: number[]
+  createdAt: number
+}
+
+export type PayWay = 'wechat' | 'alipay' | 'balance'
+export type PaymentState = 'pending' | 'paid' | 'failed' | 'cancelled'
+
+export interface Payment {
+  id: number
+  /** What the provider carries back: the sandbox pay sheet settles by it. */
+  sn: string
+  userId: number
+  target: { kind: 'order' | 'trade'; id: number }
+  amountFen: number
+  way: PayWay
+  state: PaymentState
+  createdAt: number
+  settledAt: number | null
+  /** How often a success was applied; more than one is a double payment. */
+  settlements: number
+}
+
+export type AfterSaleState = 'applied' | 'refunded' | 'refused'
+
+export interface AfterSale {
+  id: number
+  orderId: number
+  userId: number
+  state: AfterSaleState
+  amountFen: number
+  reason: string
+  createdAt: number
+}
+
+export interface HeldCoupon {
+  id: number
+  userId: number
+  name: string
+  /** Taken off an order of at least `minSpendFen`. */
+  amountFen: number
+  minSpendFen: number
+  /** Null for every shop. */
+  shopId: number | null
+  expiresAt: number
+  usedByOrderId: number | null
+}
+
+/** Balance and commission in fen, points in points. */
+export type LedgerKind = 'balance' | 'points' | 'commission'
+
+export interface LedgerRow {
+  id: number
+  kind: LedgerKind
+  userId: number
+  /** Positive in, negative out. */
+  amount: number
+  note: string
+  /** The record that moved it (an order, a payment, a refund). */
+  ref: { kind: string; id: number } | null
+  at: number
+}
+
+/** One user's account of one kind of money: the balance it shows is kept with the rows that make it. */
+export interface Ledger {
+  userId: number
+  kind: LedgerKind
+  balance: number
+  rows: LedgerRow[]
+}
+
+/** The kinds of record that draw ids from a sequence of their own. */
+export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow'

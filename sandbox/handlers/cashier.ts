@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto'
+import type { PayWayInfo, PrepayResult } from '../../src/api/shapes/payment'
+import type { PayWay } from '../domain'
+import { fail, ok, type Envelope } from '../envelope'
+import { balanceOf } from '../ledger'
+import { yuan } from '../money'
+import { act, orderById, orderRecordOf } from '../orders'
+import { amountDue, ordersOf, startPayment, type PaymentTarget } from '../payments'
+import type { Handler, HandlerContext } from '../registry'
+import { requireOwned, type OwnedOrDenied } from '../session'
+import { textField } from './fields'
+import type { ModuleHandlers } from './index'
+
+/** The cashier's pay ways as the app sends them back in `pay_way`. */
+const PAY_WAYS: Record<number, PayWay> = { 1: 'wechat', 2: 'alipay', 3: 'balance' }
+/** `pay_type` of the unified payment's answer: how the app hands the payment on. */
+const PAY_TYPES: Record<PayWay, number> = { wechat: 1, alipay: 2, balance: 3 }
+
+const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
+
+/** The caller's order or trade named by `from` and `order_id`, or the refusal a missing one gets. */
+function ownTarget(ctx: HandlerContext): OwnedOrDenied<{ userId: number; target: PaymentTarget }> {
+  const fields = fieldsOf(ctx)
+  const id = Number(textField(fields, 'order_id'))
+  const kind = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
+  const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : orderById(ctx.state, id)
+  return requireOwned(ctx, record ? { userId: record.userId, target: { kind, id } } : undefined)
+}
+
+function getPayway(ctx: HandlerContext): Envelope<PayWayInfo> | Envelope {
+  const { record, denied } = ownTarget(ctx)
+  if (denied) return denied
+  const due = amountDue(ctx.state, record.target)
+  if (!due.ok) return fail(due.msg)
+  const closeAt = Math.min(...ordersOf(ctx.state, record.target).map((order) => order.closeAt))
+  const sn = (way: number) => `${record.target.kind}-${record.target.id}-${way}`
+  return ok<PayWayInfo>({
+    order_amount: yuan(due.amountFen),
+    pay_way: [
+      { pay_way: 1, sn: sn(1), name: '微信支付' },
+      { pay_way: 2, sn: sn(2), name: '支付宝' },
+      { pay_way: 3, sn: sn(3), name: '余额支付', extra: `可用余额 ¥${yuan(balanceOf(ctx.state, record.userId, 'balance'))}` },
+    ],
+    cancel_time: Math.floor(closeAt / 1000),
+  })
+}
+
+/** The provider's hand-off: WeChat Pay's parameters, or Alipay's order-info text, carrying the payment's id. */
+function handOff(way: PayWay, sn: string, amountFen: number): PrepayResult['info'] {
+  if (way === 'wechat') {
+    return {
+      appid: 'wx-sandbox',
+      partnerid: 'sandbox',
+      prepayid: sn,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(8).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      sign: randomBytes(16).toString('hex'),
+    }
+  }
+  const text = new URLSearchParams({ app_id: 'sandbox', method: 'alipay.trade.app.pay', out_trade_no: sn, total_amount: yuan(amountFen) })
+  return { prepay_id: text.toString() }
+}
+
+function prepay(ctx: HandlerContext): Envelope {
+  const { record, denied } = ownTarget(ctx)
+  if (denied) return denied
+  const way = PAY_WAYS[Number(textField(ctx.body, 'pay_way'))]
+  if (!way) return fail('请选择支付方式')
+  const started = startPayment(ctx.state, record.userId, record.target, way)
+  if (!started.ok) return fail(started.msg)
+  const { payment } = started
+  if (way === 'balance') return ok<PrepayResult>({ pay_type: PAY_TYPES.balance }, '支付成功')
+  return ok<PrepayResult>({ pay_type: PAY_TYPES[way], info: handOff(way, payment.sn, payment.amountFen) })
+}
+
+function orderId(ctx: HandlerContext, key: string): number {
+  return Number(textField(fieldsOf(ctx), key))
+}
+
+function getOrderDetail(ctx: HandlerContext): Envelope {
+  const { record, denied } = requireOwned(ctx, orderById(ctx.state, orderId(ctx, 'id')))
+  if (denied) return denied
+  return ok(orderRecordOf(ctx.state, record))
+}
+
+/** The user closes an unpaid order: its stock and coupon go back. */
+function cancelOrder(ctx: HandlerContext): Envelope {
+  const { record, denied } = requireOwned(ctx, orderById(ctx.state, orderId(ctx, 'order_id')))
+  if (denied) return denied
+  const outcome = act(ctx.state, record, 'close')
+  return outcome.ok ? ok([], '订单已取消') : fail(outcome.msg)
+}
+
+const payment: Record<string, Handler> = { getPayway, getInstantDeliveryPayway: getPayway, prepay, instantDeliveryPrepay: prepay }
+
+/** The cashier (pay ways, unified payment) and the order record with its closing by the user. */
+export const cashierHandlers: ModuleHandlers = {
+  paymentApi: payment,
+  orderApi: { getOrderDetail, cancelOrder },
+}

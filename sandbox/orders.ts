@@ -1,0 +1,278 @@
+/**
+ * Orders: the state machine as data, placing an order (stock and coupon taken), the transitions and
+ * what each does to stock, coupons and ledgers, and the wire record whose flags come from the state.
+ * A new transition is one entry of `transitions` (and, if it shows, of `stateViews`).
+ */
+import type { OrderRecord } from '../src/api/shapes/order'
+import { now } from './clock'
+import type { AfterSale, Order, OrderLine, OrderState } from './domain'
+import { ORDER_CLOSE_MS } from './fixtures/commerce'
+import { chinaTime } from './handlers/fields'
+import { postLedger } from './ledger'
+import { shopById, skuById } from './goods'
+import { yuan } from './money'
+import { nextId, type SandboxState } from './state'
+
+export type Outcome = { ok: true } | { ok: false; msg: string }
+
+const done: Outcome = { ok: true }
+const refuse = (msg: string): Outcome => ({ ok: false, msg })
+
+/** What a transition may be given besides the order: the after-sale's reason, say. */
+export interface ActionInput {
+  reason?: string
+}
+
+interface Transition {
+  from: readonly OrderState[]
+  to: OrderState
+  /** The verb of the refusal: "订单当前状态不能取消". */
+  verb: string
+  /** Runs after the checks and before the state changes; a refusal leaves everything as it was. */
+  effect?: (state: SandboxState, order: Order, input: ActionInput) => Outcome
+}
+
+function giveBack(state: SandboxState, order: Order): void {
+  for (const line of order.lines) {
+    const found = skuById(state, line.skuId)
+    if (found) found.sku.stock += line.count
+  }
+}
+
+function releaseCoupon(state: SandboxState, order: Order): void {
+  const coupon = state.coupons.find((entry) => entry.id === order.couponId)
+  if (coupon && coupon.usedByOrderId === order.id) coupon.usedByOrderId = null
+}
+
+function closeBy(closedBy: 'user' | 'timeout') {
+  return (state: SandboxState, order: Order): Outcome => {
+    giveBack(state, order)
+    releaseCoupon(state, order)
+    order.closedAt = now(state)
+    order.closedBy = closedBy
+    return done
+  }
+}
+
+function openAfterSale(state: SandboxState, order: Order, input: ActionInput): Outcome {
+  const afterSale: AfterSale = {
+    id: nextId(state, 'afterSale'),
+    orderId: order.id,
+    userId: order.userId,
+    state: 'applied',
+    amountFen: order.totalFen,
+    reason: input.reason ?? '',
+    createdAt: now(state),
+  }
+  state.afterSales.push(afterSale)
+  return done
+}
+
+function openAfterSaleOf(state: SandboxState, order: Order): AfterSale | undefined {
+  return state.afterSales.find((entry) => entry.orderId === order.id && entry.state === 'applied')
+}
+
+/** The money goes back the way it came: to the balance for a balance payment, else to the provider. */
+function refund(state: SandboxState, order: Order): Outcome {
+  const afterSale = openAfterSaleOf(state, order)
+  const payment = state.payments.find((entry) => entry.id === order.paymentId)
+  if (payment?.way === 'balance') postLedger(state, order.userId, 'balance', afterSale?.amountFen ?? order.totalFen, '订单退款', { kind: 'order', id: order.id })
+  if (afterSale) afterSale.state = 'refunded'
+  giveBack(state, order)
+  return done
+}
+
+function refuseRefund(state: SandboxState, order: Order): Outcome {
+  const afterSale = openAfterSaleOf(state, order)
+  if (afterSale) afterSale.state = 'refused'
+  return done
+}
+
+/** Every transition an order knows: from which states, to which, and what it does on the way. */
+export const transitions = {
+  pay: { from: ['unpaid'], to: 'paid', verb: '支付' },
+  close: { from: ['unpaid'], to: 'closed', verb: '取消', effect: closeBy('user') },
+  expire: { from: ['unpaid'], to: 'closed', verb: '关闭', effect: closeBy('timeout') },
+  ship: { from: ['paid'], to: 'shipped', verb: '发货' },
+  receive: { from: ['shipped'], to: 'received', verb: '确认收货' },
+  complete: { from: ['received'], to: 'completed', verb: '完成' },
+  applyRefund: { from: ['paid'], to: 'refunding', verb: '申请退款', effect: openAfterSale },
+  refund: { from: ['refunding'], to: 'refunded', verb: '退款', effect: refund },
+  refuseRefund: { from: ['refunding'], to: 'paid', verb: '拒绝退款', effect: refuseRefund },
+} as const satisfies Record<string, Transition>
+
+export type OrderAction = keyof typeof transitions
+
+/** The time stamp each state keeps. */
+const stamps: Partial<Record<OrderState, 'paidAt' | 'shippedAt' | 'receivedAt' | 'completedAt'>> = {
+  paid: 'paidAt',
+  shipped: 'shippedAt',
+  received: 'receivedAt',
+  completed: 'completedAt',
+}
+
+/** Runs one transition, or refuses it and changes nothing. */
+export function act(state: SandboxState, order: Order, action: OrderAction, input: ActionInput = {}): Outcome {
+  const transition: Transition = transitions[action]
+  if (!transition.from.includes(order.state)) return refuse(`订单当前状态不能${transition.verb}`)
+  const outcome = transition.effect?.(state, order, input) ?? done
+  if (!outcome.ok) return outcome
+  order.state = transition.to
+  const stamp = stamps[transition.to]
+  if (stamp && order[stamp] === null) order[stamp] = now(state)
+  return done
+}
+
+/** Unpaid orders whose close time has passed close now: stock and coupon go back. */
+export function closeDueOrders(state: SandboxState): void {
+  const at = now(state)
+  for (const order of state.orders) if (order.state === 'unpaid' && order.closeAt <= at) act(state, order, 'expire')
+}
+
+export interface PlaceOrder {
+  userId: number
+  shopId: number
+  lines: ReadonlyArray<{ skuId: number; count: number }>
+  couponId?: number | null
+  feeFen?: number
+  addressId?: number | null
+  tradeId?: number | null
+}
+
+export type Placed = { ok: true; order: Order } | { ok: false; msg: string }
+
+/** A new unpaid order: the SKUs' stock is taken and the coupon spent until it is paid or closes. */
+export function placeOrder(state: SandboxState, request: PlaceOrder): Placed {
+  const lines: OrderLine[] = []
+  for (const { skuId, count } of request.lines) {
+    const found = skuById(state, skuId)
+    if (!found || !found.goods.onSale || found.goods.shopId !== request.shopId) return { ok: false, msg: '商品已下架' }
+    if (!Number.isInteger(count) || count < 1) return { ok: false, msg: '购买数量错误' }
+    const already = lines.filter((line) => line.skuId === skuId).reduce((sum, line) => sum + line.count, 0)
+    if (found.sku.stock < already + count) return { ok: false, msg: '库存不足' }
+    const { goods, sku } = found
+    lines.push({ skuId, goodsId: goods.id, name: goods.name, spec: sku.spec, image: goods.image, priceFen: sku.priceFen, count })
+  }
+  if (!lines.length) return { ok: false, msg: '请选择商品' }
+  const goodsFen = lines.reduce((sum, line) => sum + line.priceFen * line.count, 0)
+  const at = now(state)
+
+  const coupon = request.couponId ? state.coupons.find((entry) => entry.id === request.couponId) : undefined
+  if (request.couponId) {
+    const usable =
+      coupon &&
+      coupon.userId === request.userId &&
+      coupon.usedByOrderId === null &&
+      coupon.expiresAt > at &&
+      (coupon.shopId === null || coupon.shopId === request.shopId) &&
+      goodsFen >= coupon.minSpendFen
+    if (!usable) return { ok: false, msg: '优惠券不可用' }
+  }
+  const discountFen = Math.min(coupon?.amountFen ?? 0, goodsFen)
+  const feeFen = request.feeFen ?? 0
+  const id = nextId(state, 'order')
+  const order: Order = {
+    id,
+    sn: `TV${chinaTime(at).replace(/\D/g, '')}${id}`,
+    userId: request.userId,
+    shopId: request.shopId,
+    tradeId: request.tradeId ?? null,
+    state: 'unpaid',
+    lines,
+    discountFen,
+    feeFen,
+    totalFen: goodsFen - discountFen + feeFen,
+    couponId: coupon?.id ?? null,
+    addressId: request.addressId ?? null,
+    createdAt: at,
+    closeAt: at + ORDER_CLOSE_MS,
+    paidAt: null,
+    paymentId: null,
+    shippedAt: null,
+    receivedAt: null,
+    completedAt: null,
+    closedAt: null,
+    closedBy: null,
+  }
+  for (const line of lines) (skuById(state, line.skuId) as NonNullable<ReturnType<typeof skuById>>).sku.stock -= line.count
+  if (coupon) coupon.usedByOrderId = id
+  state.orders.push(order)
+  return { ok: true, order }
+}
+
+export function orderById(state: SandboxState, id: number): Order | undefined {
+  return state.orders.find((order) => order.id === id)
+}
+
+// ---- The wire record ------------------------------------------------------------------------------
+
+type Button = 'cancel_btn' | 'pay_btn' | 'delivery_btn' | 'take_btn' | 'comment_btn' | 'del_btn'
+
+/** How each state shows: the list's status code and text, and the buttons it offers. */
+export const stateViews: Record<OrderState, { status: number; text: string; buttons: readonly Button[]; refund: boolean }> = {
+  unpaid: { status: 0, text: '待付款', buttons: ['cancel_btn', 'pay_btn'], refund: false },
+  paid: { status: 1, text: '待发货', buttons: [], refund: true },
+  shipped: { status: 2, text: '待收货', buttons: ['delivery_btn', 'take_btn'], refund: false },
+  received: { status: 3, text: '待评价', buttons: ['delivery_btn', 'comment_btn'], refund: false },
+  completed: { status: 3, text: '已完成', buttons: ['del_btn'], refund: false },
+  closed: { status: 4, text: '已关闭', buttons: ['del_btn'], refund: false },
+  refunding: { status: 1, text: '退款中', buttons: [], refund: false },
+  refunded: { status: 4, text: '已退款', buttons: ['del_btn'], refund: false },
+}
+
+const ALL_BUTTONS: readonly Button[] = ['cancel_btn', 'pay_btn', 'delivery_btn', 'take_btn', 'comment_btn', 'del_btn']
+const timeOf = (at: number | null) => (at === null ? '' : chinaTime(at))
+
+export function orderRecordOf(state: SandboxState, order: Order): OrderRecord {
+  const view = stateViews[order.state]
+  const shop = shopById(state, order.shopId)
+  const address = state.addresses.find((entry) => entry.id === order.addressId)
+  const goodsFen = order.lines.reduce((sum, line) => sum + line.priceFen * line.count, 0)
+  const payment = state.payments.find((entry) => entry.id === order.paymentId)
+  const record: OrderRecord = {
+    id: order.id,
+    order_sn: order.sn,
+    order_status: view.status,
+    order_status_desc: view.text,
+    product_type: shop?.productType,
+    shop_id: order.shopId,
+    shop_name: shop?.name ?? '',
+    shop_logo: shop?.logo ?? '',
+    consignee: address?.contact ?? '',
+    mobile: address?.mobile ?? '',
+    delivery_address: address ? `${address.province}${address.city}${address.district}${address.address}` : '',
+    order_goods: order.lines.map((line, at) => ({
+      id: order.id * 100 + at + 1,
+      goods_id: line.goodsId,
+      item_id: line.skuId,
+      goods_name: line.name,
+      spec_value: line.spec,
+      image: line.image,
+      goods_price: yuan(line.priceFen),
+      goods_num: line.count,
+    })),
+    goods_price: yuan(goodsFen),
+    shipping_price: yuan(order.feeFen),
+    discount_amount: yuan(order.discountFen),
+    financial_total_amount: yuan(order.totalFen),
+    balance_used: yuan(payment?.way === 'balance' && payment.state === 'paid' ? payment.amountFen : 0),
+    pay_way_text: payment?.state === 'paid' ? { wechat: '微信支付', alipay: '支付宝', balance: '余额支付' }[payment.way] : '',
+    pay_status_text: order.paidAt === null ? '未支付' : '已支付',
+    create_time: timeOf(order.createdAt),
+    pay_time: timeOf(order.paidAt),
+    shipping_time: timeOf(order.shippedAt),
+    confirm_take_time: timeOf(order.receivedAt),
+    cancel_time: timeOf(order.closedAt),
+    refund_button: view.refund ? 1 : 0,
+  }
+  if (order.state === 'unpaid') record.order_cancel_time = Math.floor(order.closeAt / 1000)
+  for (const button of ALL_BUTTONS) record[button] = view.buttons.includes(button) ? 1 : 0
+  return record
+}
+
+/** The mine tab's badges of one user. */
+export function orderCountsOf(state: SandboxState, userId: number): { waitPay: number; waitTake: number; afterSale: number } {
+  const mine = state.orders.filter((order) => order.userId === userId)
+  const count = (wanted: OrderState) => mine.filter((order) => order.state === wanted).length
+  return { waitPay: count('unpaid'), waitTake: count('shipped'), afterSale: count('refunding') }
+}
