@@ -80,8 +80,10 @@ beforeEach(() => {
 })
 
 // Hooks after a test run last-registered first: the wrappers are unmounted before the check.
-afterEach(() => {
+afterEach(async () => {
   tracking = false
+  // Timers due now (a transition's zero-delay step) run first, so the check never races them.
+  await new Promise((resolve) => real.setTimeout(resolve, 0))
   const left = [...pending.entries()]
   pending.clear()
   if (!left.length) return
