@@ -28,6 +28,7 @@ export default defineConfig({
     command: `npx vite build --mode sandbox --outDir dist-e2e-${port} --logLevel warn && npx vite preview --mode sandbox --outDir dist-e2e-${port} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may be another branch's build: reused only when asked (E2E_REUSE=1).
+    reuseExistingServer: process.env.E2E_REUSE === '1',
   },
 })

@@ -11,8 +11,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
-      // Vant components in templates are imported on demand, with their styles.
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      // Vant components in templates are imported on demand, with their styles. Their declarations
+      // (tracked, for vue-tsc) are only ever added to: the production build leaves out the sandbox
+      // pages, and rewriting the file to its own list would drop the components those pages use.
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
       ...(withSandbox ? [sandboxPlugin()] : []),
     ],
     resolve: {

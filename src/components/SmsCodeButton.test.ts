@@ -4,6 +4,8 @@ import SmsCodeButton from './SmsCodeButton.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // On a whole second: the page's clock turns over on whole seconds.
+  vi.setSystemTime(new Date('2026-03-01T10:00:00.000Z'))
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { computed, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -44,8 +44,15 @@ async function mountBar(path: string) {
 }
 
 beforeEach(() => {
+  // Vant's bar measures its height on timers after mounting; on the fake clock they run while the
+  // bar is still mounted, never after this file's DOM is gone.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setActivePinia(createPinia())
   vi.clearAllMocks()
+})
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
 })
 
 describe('tabbar', () => {

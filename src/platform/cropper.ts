@@ -180,6 +180,7 @@ export function chooseImage(): Promise<File | null> {
       if (done) return
       done = true
       clearTimeout(timer)
+      clearTimeout(listenLater)
       window.removeEventListener('focus', onFocus)
       input.remove()
       resolve(file)
@@ -192,7 +193,7 @@ export function chooseImage(): Promise<File | null> {
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
     // The dialog takes focus away first; listen only after that.
-    setTimeout(() => window.addEventListener('focus', onFocus), 0)
+    const listenLater = setTimeout(() => window.addEventListener('focus', onFocus), 0)
     input.click()
   })
 }

@@ -72,15 +72,25 @@ describe('page stack verbs', () => {
   })
 
   it('runs a verb called from a load hook after the running one', async () => {
-    const { stack, log } = setup([])
+    const log: string[] = []
+    const later: Promise<void>[] = []
+    const stack = new PageStack<null>({
+      isTabPage: (path) => tabs.has(path),
+      onCreate(entry) {
+        for (const name of recorded) entry.hooks[name].push((() => log.push(`${entry.path} ${name}`)) as never)
+        // The load hook of /a redirects: the redirect waits until the open of /a has shown and readied it.
+        if (entry.path === '/a') entry.hooks.load.push(() => void later.push(stack.redirect({ path: '/c', query: {} }, null)))
+        entry.markMounted()
+      },
+    })
     await stack.open({ path: '/index', query: {} }, null)
-    const first = stack.top!
-    first.hooks.show.push(() => void stack.open({ path: '/a', query: { id: '5' } }, null))
-    await stack.back()
-    await stack.open({ path: '/b', query: {} }, null)
-    await stack.settled()
-    expect(stack.stack.map((entry) => entry.path)).toEqual(['/index', '/b'])
-    expect(log).toContain('/b load')
+    log.length = 0
+    await stack.open({ path: '/a', query: {} }, null)
+    expect(later).toHaveLength(1)
+    expect(stack.stack.map((entry) => entry.path)).toEqual(['/index', '/a'])
+    await later[0]
+    expect(stack.stack.map((entry) => entry.path)).toEqual(['/index', '/c'])
+    expect(log).toEqual(['/index hide', '/a load', '/a show', '/a ready', '/a unload', '/c load', '/c show', '/c ready'])
   })
 
   it('hands the query to load and survives a throwing hook', async () => {

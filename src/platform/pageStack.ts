@@ -168,7 +168,9 @@ export class PageStack<C = unknown> {
     this.changed()
     this.options.onCreate?.(entry)
     // A page that fails to render must not hold up every later navigation.
-    await Promise.race([entry.mounted, new Promise((resolve) => setTimeout(resolve, this.options.mountTimeoutMs ?? 10000))])
+    let giveUp: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([entry.mounted, new Promise((resolve) => (giveUp = setTimeout(resolve, this.options.mountTimeoutMs ?? 10000)))])
+    clearTimeout(giveUp)
     entry.loaded = true
     this.fire(entry, 'load', entry.query)
     if (this.top === entry) this.fire(entry, 'show')

@@ -32,7 +32,10 @@ describe('the sandbox payment sheet', () => {
     const shown = document.body.textContent ?? ''
     const target = [...document.querySelectorAll('button')].find((element) => element.textContent?.trim() === button)
     target?.click()
-    return { outcome: await paying, fetch, shown }
+    const outcome = await paying
+    // The sheet leaves the page once its closing animation has run.
+    await vi.waitUntil(() => !document.body.textContent?.includes('¥12.50'), { timeout: 2000 })
+    return { outcome, fetch, shown }
   }
 
   it.each([

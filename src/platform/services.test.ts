@@ -21,7 +21,10 @@ vi.mock('vant', async (importOriginal) => {
   }
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // A message toast would close itself on a timer after this test's end.
+  ;(await vi.importActual<typeof import('vant')>('vant')).closeToast(true)
+  await new Promise((resolve) => setTimeout(resolve, 0))
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   storage.clear()
@@ -147,6 +150,9 @@ describe('event bus', () => {
 
 // Vant keeps its toast and dialog hosts in body for good: tests remove only what they added.
 describe('feedback', () => {
+  /** The sheet leaves the page once its closing animation has run. */
+  const closed = () => vi.waitUntil(() => !document.querySelector('.van-action-sheet'), { timeout: 2000 })
+
   it('hideLoading closes the loading toast but not a message shown after it', () => {
     showLoading()
     hideLoading()
@@ -188,12 +194,14 @@ describe('feedback', () => {
     expect(Array.from(items, (item) => item.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()
     await expect(picked).resolves.toEqual({ tapIndex: 1 })
+    await closed()
 
     const cancelled = showActionSheet({ itemList: ['a'] })
     await nextTick()
     const cancel = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')
     cancel[cancel.length - 1].click()
     await expect(cancelled).resolves.toBeNull()
+    await closed()
   })
 })
 

@@ -119,7 +119,7 @@ test('pinching and the slider zoom between covering the frame and four times tha
   expect(pinched.x + pinched.width).toBeGreaterThanOrEqual(frame.x + frame.width - 0.5)
   expect(Number(await topPage(page).getByRole('slider').getAttribute('aria-valuenow'))).toBeCloseTo(3, 2)
   await topPage(page).locator('.van-slider__bar').evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)))
-  await page.screenshot({ path: '/tmp/cropper.png' })
+  await page.screenshot({ path: test.info().outputPath('cropper.png') })
 
   // Dragged past its end, the slider stops at the largest zoom; back past its start, at covering.
   for (const [past, width] of [[1000, start.width * 4], [-1000, start.width]]) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, cached, calls, HOME, nav, sandboxRequests, sandboxToken, seedStorage, setScenario, topPage, utcDay, watchErrors, type LoggedRequest } from './helpers'
+import { installClock, passTime, stillScreen } from './clock'
 
 const ADVERTS = '/apinew/Advertisement/getList'
 const SHOP_CHECK = '/apinew/Shop/getShopIdByDistrictId'
@@ -96,12 +97,13 @@ test('with consent the header names the city, the feed pages on to its end, and 
   expect(pageOnes).toBe(2)
   const goods = cards.nth(3)
   await goods.scrollIntoViewIfNeeded()
+  await installClock(page)
   await goods.click()
   await expect(page).toHaveURL(/(goods_details\?id=\d+|store_index_3\?id=\d+&goodsId=\d+)$/)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect(cards).toHaveCount(total)
-  await page.waitForTimeout(300)
+  await passTime(page, 300)
   expect((await requestsTo(page, TRENDING)).filter((entry) => entry.body.page === 1).length).toBe(pageOnes)
   expect(errors).toEqual([])
 })
@@ -129,6 +131,7 @@ test('a district without shops shows only the nationwide list, and a second star
 
 test('signed in: three notices in turn, then the newcomer envelope; the same day asks for no notices again', async ({ page, request }) => {
   const errors = watchErrors(page)
+  await installClock(page)
   await setScenario(request, { newcomerRedEnvelope: 1 })
   const token = await sandboxToken(page.request, 1001)
   await seedStorage(page, { ...consented, TOKEN: cached(token), userLocationAuthorizationStatus: cached(1) })
@@ -158,13 +161,14 @@ test('signed in: three notices in turn, then the newcomer envelope; the same day
   await nav(page, 'navigateTo', '/bundle/pages/chat/chat')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-  await page.waitForTimeout(300)
+  await passTime(page, 300)
   expect((await requestsTo(page, NOTICES)).length).toBe(noticeRequests)
   expect((await requestsTo(page, JUDGE)).length).toBe(1)
   expect(errors).toEqual([])
 })
 
 test('a signed-out user sees the notices but is never asked about red envelopes', async ({ page }) => {
+  await installClock(page)
   await seedStorage(page, { ...consented, userLocationAuthorizationStatus: cached(1) })
   await page.goto('/')
   const notice = home(page).locator('.notice-pop')
@@ -173,7 +177,7 @@ test('a signed-out user sees the notices but is never asked about red envelopes'
     await notice.getByRole('button', { name: '我知道了' }).click()
   }
   await expect(notice).toBeHidden()
-  await page.waitForTimeout(1300)
+  await passTime(page, 1300)
   expect((await requestsTo(page, JUDGE)).length + (await requestsTo(page, DAILY)).length).toBe(0)
   await expect(home(page).locator('.red-envelope')).toHaveCount(0)
 })
@@ -218,9 +222,9 @@ test('the home tab at phone size', async ({ page }) => {
   await page.goto('/')
   await expect(home(page).locator('.feed-card').first()).toBeVisible()
   await expect(home(page).locator('.index-home__entry').first()).toBeVisible()
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: '/tmp/home-tab.png' })
+  await stillScreen(page)
+  await page.screenshot({ path: test.info().outputPath('home-tab.png') })
   await home(page).locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 700 }))
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/home-tab-scrolled.png' })
+  await stillScreen(page)
+  await page.screenshot({ path: test.info().outputPath('home-tab-scrolled.png') })
 })

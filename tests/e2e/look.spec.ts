@@ -1,10 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { cached, nav, resetSandbox, seedStorage, topPage, utcDay, YANJIANG } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, cached, nav, seedStorage, topPage, utcDay, YANJIANG } from './helpers'
 
 const FLASH_SALE = '/bundle_b/pages/flash_sale/flash_sale'
 
 test.use({ viewport: { width: 390, height: 844 } })
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 async function openOnTop(page: Page, url: string): Promise<Locator> {
   await seedStorage(page, { has_read_privacy: true, cityInfoStorage: YANJIANG })

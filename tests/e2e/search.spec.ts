@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, cached, calls, nav, sandboxRequests, seedStorage, topPage, utcDay, watchErrors, YANJIANG, type LoggedRequest } from './helpers'
+import { installClock, passTime } from './clock'
 
 const SEARCH = '/bundle_b/pages/composite_search/composite_search'
 const GOODS_SEARCH = '/apinew/GoodsSearch/list'
@@ -49,7 +50,7 @@ test.describe('combined search', () => {
     const errors = watchErrors(page)
     const top = await openSearch(page)
     await expect(top.locator('.composite-search__column')).toHaveCount(4)
-    await page.screenshot({ path: '/tmp/search-start.png' })
+    await page.screenshot({ path: test.info().outputPath('search-start.png') })
 
     const from = Date.now()
     await searchFor(top, '足浴')
@@ -59,7 +60,7 @@ test.describe('combined search', () => {
     const [inStore] = await since(page, from, IN_STORE)
     expect(inStore.body).toMatchObject({ page: 1, limit: 10, keyword: '足浴', sort_type: 11, district_id: '512002' })
     await expect(top.locator('.composite-search__status')).toHaveText('没有更多了')
-    await page.screenshot({ path: '/tmp/search-in-store.png' })
+    await page.screenshot({ path: test.info().outputPath('search-in-store.png') })
 
     // A sort on this tab stays on the in-store search, with its own code.
     const sortFrom = Date.now()
@@ -80,7 +81,7 @@ test.describe('combined search', () => {
     await expect(top.locator('.composite-search__status')).toContainText('暂无相关数据~')
     await expect(top.locator('.composite-search__kind--current')).toHaveText('闪送')
     expect(await searchesSince(page, from)).toEqual([3, 2, 'in-store', 1])
-    await page.screenshot({ path: '/tmp/search-empty.png' })
+    await page.screenshot({ path: test.info().outputPath('search-empty.png') })
   })
 
   test('a goods found on 闪送 lists its shops; the rows open the instant-delivery shop', async ({ page }) => {
@@ -90,13 +91,14 @@ test.describe('combined search', () => {
     await expect(top.locator('.shop-row__name').first()).toHaveText('茶香饮品铺')
     expect(await searchesSince(page, from)).toEqual([3])
     await expect(top.locator('.shop-row__badge').first()).toHaveText('闪送')
-    await page.screenshot({ path: '/tmp/search-instant.png' })
+    await page.screenshot({ path: test.info().outputPath('search-instant.png') })
     await top.locator('.shop-row__item').first().click()
     await expect(page).toHaveURL(/store_index_3\?id=2004&goodsId=3032$/)
   })
 
   test('the history keeps the last ten keywords, newest first, without repeats, as text', async ({ page }) => {
     const seeded = ['<b>粗体</b>', ...Array.from({ length: 9 }, (_, n) => `旧词${n + 1}`)]
+    await installClock(page)
     const top = await openSearch(page, { searchHistoryStorage: seeded })
     const chips = top.locator('.composite-search__chip--history')
     await expect(chips).toHaveText(seeded)
@@ -107,7 +109,7 @@ test.describe('combined search', () => {
     await top.locator('.composite-search__bar .van-field__clear').tap()
     await expect(chips).toHaveText(['柠檬', ...seeded.slice(0, 9)])
 
-    await page.waitForTimeout(600)
+    await passTime(page, 600)
     await searchFor(top, '旧词5')
     await expect(top.locator('.composite-search__results')).toBeVisible()
     await top.locator('.composite-search__bar .van-field__clear').tap()
@@ -157,7 +159,7 @@ test.describe('goods-column channels', () => {
       await expect(items).toHaveCount(10)
       const firstPage = await since(page, 0, COLUMN_GOODS)
       expect(firstPage.at(-1)?.body).toEqual({ page: 1, limit: 10, column_id: column, district_id: '512002' })
-      await page.screenshot({ path: `/tmp/channel-${name}.png`, fullPage: true })
+      await page.screenshot({ path: test.info().outputPath(`channel-${name}.png`), fullPage: true })
 
       const from = Date.now()
       await reachBottom(page)
@@ -202,7 +204,7 @@ test.describe('goods-column channels', () => {
     await top.getByRole('button', { name: '全部分类' }).click()
     const overlay = top.locator('.category-bar__overlay')
     await expect(overlay).toContainText('切换分类')
-    await page.screenshot({ path: '/tmp/channel-overlay.png' })
+    await page.screenshot({ path: test.info().outputPath('channel-overlay.png') })
     await overlay.locator('.category-bar__chip', { hasText: '酒水饮料' }).click()
     await expect(overlay).toHaveCount(0)
     await expect(top.locator('.category-bar__name--current')).toHaveText('酒水饮料')
@@ -214,7 +216,7 @@ test.describe('goods-column channels', () => {
     await page.goto('/#/bundle_b/pages/must_click_list/must_click_list?id=107')
     let top = topPage(page)
     await expect(top.locator('.goods-card--layout-3')).not.toHaveCount(0)
-    await page.screenshot({ path: '/tmp/must-try.png', fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('must-try.png'), fullPage: true })
 
     const from = Date.now()
     const field = top.locator('.must-try__field')
@@ -235,7 +237,7 @@ test.describe('goods-column channels', () => {
     top = topPage(page)
     await expect(top.locator('.goods-card--layout-4')).not.toHaveCount(0)
     await expect(top.locator('.goods-card__price-label').first()).toHaveText('团购价')
-    await page.screenshot({ path: '/tmp/best-sellers.png', fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('best-sellers.png'), fullPage: true })
     await top.locator('.goods-card').first().click()
     await expect(page).toHaveURL(/group_info\?id=\d+$/)
     expect(errors).toEqual([])

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, calls, nav, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
+import { installClock, nextFrames, passTime } from './clock'
 
 const QUICK = '/pages/quick_delivery/quick_delivery'
 const NATIONAL = '/bundle_b/pages/national_shopping/national_shopping'
@@ -43,24 +44,25 @@ async function openChannel(page: Page, url: string, { city = false, lands = url.
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = topPage(page).locator('.tv-page__scroll')
   await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(100)
+  await nextFrames(page)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 test.describe('quick-delivery tab', () => {
   test('with location failing and no stored city it asks for no shops, must-try goods or adverts', async ({ page, request }) => {
     const errors = watchErrors(page)
+    await installClock(page)
     await setScenario(request, { location: 'fail' })
     await page.goto(`/#${QUICK}`)
     const tab = topPage(page)
     await expect(tab.locator('.category-strip__entry').first()).toHaveText('推荐')
     await expect(tab.getByText('暂无数据~')).toBeVisible()
-    await page.waitForTimeout(1500)
+    await passTime(page, 1500)
     const log = await sandboxRequests(request)
     expect(calls(log, '/apinew/GoodsSearch/list')).toHaveLength(0)
     expect(calls(log, '/apinew/Homepage/recommendedProducts')).toHaveLength(0)
     expect(calls(log, '/apinew/Advertisement/getList').filter((entry) => entry.body.position === 3)).toHaveLength(0)
-    await page.screenshot({ path: '/tmp/quick-empty.png' })
+    await page.screenshot({ path: test.info().outputPath('quick-empty.png') })
     expect(errors).toEqual([])
   })
 
@@ -71,12 +73,12 @@ test.describe('quick-delivery tab', () => {
     const tab = topPage(page)
     await expect(tab.locator('.shop-row').first()).toBeVisible()
     await expect(tab.locator('.must-try__item')).toHaveCount(4)
-    await page.screenshot({ path: '/tmp/quick.png' })
+    await page.screenshot({ path: test.info().outputPath('quick.png') })
     // Pinned, the header turns compact and offers the sorts.
     await expect(tab.locator('.sort-bar')).toHaveCount(0)
     await tab.locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 700 }))
     await expect(tab.locator('.sort-bar')).toBeVisible()
-    await page.screenshot({ path: '/tmp/quick-pinned.png' })
+    await page.screenshot({ path: test.info().outputPath('quick-pinned.png') })
     await tab.locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
     await expect(tab.locator('.sort-bar')).toHaveCount(0)
 
@@ -122,7 +124,7 @@ test.describe('shop channels', () => {
     await openChannel(page, NATIONAL)
     const channel = topPage(page)
     await expect(channel.locator('.shop-row')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/national.png' })
+    await page.screenshot({ path: test.info().outputPath('national.png') })
 
     await channel.getByRole('tab', { name: '评分最高' }).click()
     await expect.poll(async () => calls(await sandboxRequests(request), '/apinew/Shop/shopList').at(-1)?.body).toMatchObject({ sort_type: 14, page: 1, type: 4 })
@@ -134,7 +136,7 @@ test.describe('shop channels', () => {
     await scrollToEnd(page)
     expect(calls(await sandboxRequests(request), '/apinew/Shop/shopList').map((entry) => entry.body.page)).toEqual([1, 1, 2, 3])
 
-    await page.screenshot({ path: '/tmp/national-pinned.png' })
+    await page.screenshot({ path: test.info().outputPath('national-pinned.png') })
     await channel.locator('.shop-row__head').first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/store_index/store_index_2')
     expect(errors).toEqual([])
@@ -142,6 +144,7 @@ test.describe('shop channels', () => {
 
   test('in-store consumption waits for the region, sorts and pages', async ({ page }) => {
     const errors = watchErrors(page)
+    await installClock(page)
     // Eleven shops, so that a second page follows.
     await page.route('**/apinew/Shop/offlineShop', async (route) => {
       const body = route.request().postDataJSON() as { page: number }
@@ -158,12 +161,12 @@ test.describe('shop channels', () => {
     await openChannel(page, IN_STORE)
     const channel = topPage(page)
     await expect(channel.getByText('正在加载数据~')).toBeVisible()
-    await page.waitForTimeout(1200)
+    await passTime(page, 1200)
     expect(sent).toHaveLength(0)
     await page.evaluate((record) => (window as unknown as { __tvStores: { city: { setCityInfo(c: unknown): void } } }).__tvStores.city.setCityInfo(record), STORED_CITY)
     await expect(channel.locator('.offline-shop')).toHaveCount(10)
     expect(sent[0]).toMatchObject({ page: 1, limit: 10, sort_type: 10, district_id: '512002' })
-    await page.screenshot({ path: '/tmp/in-store.png' })
+    await page.screenshot({ path: test.info().outputPath('in-store.png') })
 
     await channel.getByRole('tab', { name: '离我最近' }).click()
     await expect.poll(() => sent.at(-1)).toMatchObject({ sort_type: 12, page: 1 })
@@ -180,7 +183,7 @@ test.describe('shop channels', () => {
     await openChannel(page, HOT, { city: true })
     const channel = topPage(page)
     await expect(channel.locator('.ranking-card')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/hot.png' })
+    await page.screenshot({ path: test.info().outputPath('hot.png') })
     await channel.getByRole('tab', { name: '好评榜' }).click()
     await expect.poll(async () => calls(await sandboxRequests(request), '/apinew/Shop/rankings').at(-1)?.body).toMatchObject({ type: 101, page: 1 })
     await scrollToEnd(page)
@@ -190,10 +193,11 @@ test.describe('shop channels', () => {
   })
 
   test('hot-selling asks for no ranking while the shop street is off', async ({ page, request }) => {
+    await installClock(page)
     await setScenario(request, { config: { shop_street_hide: 0 } })
     await openChannel(page, HOT)
     await expect(topPage(page).getByRole('tab', { name: '热销榜' })).toBeVisible()
-    await page.waitForTimeout(800)
+    await passTime(page, 800)
     expect(calls(await sandboxRequests(request), '/apinew/Shop/rankings')).toHaveLength(0)
     await expect(topPage(page).locator('.ranking-card')).toHaveCount(0)
   })
@@ -218,7 +222,7 @@ test.describe('shop channels', () => {
     await openChannel(page, DISCOUNT, { city: true })
     const channel = topPage(page)
     await expect(channel.locator('.shop-item')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/discount.png' })
+    await page.screenshot({ path: test.info().outputPath('discount.png') })
     await scrollToEnd(page)
     await expect(channel.locator('.shop-item')).toHaveCount(15)
     await expect(channel.getByText('暂无等多数据～')).toBeVisible()
@@ -237,7 +241,7 @@ test.describe('shop channels', () => {
     const channel = topPage(page)
     await expect(channel.locator('.shop-item')).toHaveCount(1)
     await expect(channel.locator('.category-pages__dot')).toHaveCount(2)
-    await page.screenshot({ path: '/tmp/nearby.png' })
+    await page.screenshot({ path: test.info().outputPath('nearby.png') })
     const first = calls(await sandboxRequests(request), '/apinew/Shop/shopStreet')
     expect(first[0].query).toMatchObject({ name: '火锅', page_no: '1' })
 
@@ -260,7 +264,7 @@ test.describe('shop channels', () => {
     await openChannel(page, FLASH)
     const channel = topPage(page)
     await expect(channel.locator('.flash-row')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/flash.png' })
+    await page.screenshot({ path: test.info().outputPath('flash.png') })
     for (const count of [20, 25]) {
       await scrollToEnd(page)
       await expect(channel.locator('.flash-row')).toHaveCount(count)
@@ -277,7 +281,7 @@ test.describe('shop channels', () => {
     await openChannel(page, SECKILL)
     const channel = topPage(page)
     await expect(channel.locator('.flash-row')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/seckill.png' })
+    await page.screenshot({ path: test.info().outputPath('seckill.png') })
     await channel.locator('.seckill__slot').last().click()
     await expect(channel.locator('.seckill__slot--chosen .seckill__time')).toHaveText('22:00')
     await expect(channel.locator('.flash-row')).toHaveCount(10)

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, calls, nav, sandboxRequests, setScenario, stored, topPage, watchErrors, YANJIANG } from './helpers'
+import { installClock, passTime, stillScreen } from './clock'
 
 const CITY = '/bundle_b/pages/city/city'
 const LOGIN = '/pages/login/login'
@@ -37,6 +38,7 @@ async function openLoginFrom(page: Page, url: string | { path: string; query: Re
 test.describe('signed out', () => {
   test('WeChat sign-in as a new user: consent first, then the pending invite code is bound and the page below loads again', async ({ page, request }) => {
     const errors = watchErrors(page)
+    await installClock(page)
     // A launch link leaves its invite code pending; the home tab stored the region with its city_id.
     await page.goto(`/#${CITY}?invite_code=TVX7Q2`)
     await expect(topPage(page)).toHaveAttribute('data-page', CITY)
@@ -46,19 +48,20 @@ test.describe('signed out', () => {
     await nav(page, 'navigateTo', LOGIN)
     await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
     expect(await cached(page, 'BACK_URL')).toBe(`${CITY}?invite_code=TVX7Q2`)
-    await page.screenshot({ path: '/tmp/login.png' })
+    await page.screenshot({ path: test.info().outputPath('login.png') })
 
     const login = topPage(page)
     await login.getByRole('button', { name: '微信授权登录' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('请先阅读并同意')
-    await page.waitForTimeout(400) // the dialog's fade-in, for the screenshot
-    await page.screenshot({ path: '/tmp/login-consent.png' })
+    await stillScreen(page)
+    await page.screenshot({ path: test.info().outputPath('login-consent.png') })
     // Confirming ticks the box and starts nothing.
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(dialog).toBeHidden()
     await expect(login.locator('.van-checkbox__icon--checked')).toBeVisible()
-    await page.waitForTimeout(1000) // the sign-in buttons are throttled
+    // The sign-in buttons are throttled: a tap within the second after the first sends nothing.
+    await passTime(page, 1000)
     expect(calls(await sandboxRequests(request), '/user/login/weChatAuthCodeLogin')).toHaveLength(0)
 
     await login.getByRole('button', { name: '微信授权登录' }).click()
@@ -96,6 +99,7 @@ test.describe('signed out', () => {
   })
 
   test('an existing account signs in by Alipay and binds nothing; a cancelled authorisation sends nothing', async ({ page, request }) => {
+    await installClock(page)
     await page.goto(`/#${CITY}?invite_code=TVM3K8`)
     await openLoginFrom(page, '/pages/store_detail/store_detail')
     const login = topPage(page)
@@ -103,7 +107,7 @@ test.describe('signed out', () => {
 
     await setScenario(request, { signIn: 'cancel' })
     await login.getByRole('button', { name: '支付宝授权登录' }).click()
-    await page.waitForTimeout(1000)
+    await passTime(page, 1000)
     expect(calls(await sandboxRequests(request), '/user/login/alipayAuthCodeLogin')).toHaveLength(0)
     await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
 
@@ -152,7 +156,7 @@ test.describe('account pages', () => {
     // A tap while it counts sends nothing (the button reads as disabled meanwhile).
     await smsButton.click({ force: true })
     expect(calls(await sandboxRequests(request), '/user/login/sendSms')).toHaveLength(1)
-    await page.screenshot({ path: '/tmp/register.png' })
+    await page.screenshot({ path: test.info().outputPath('register.png') })
 
     await form.getByPlaceholder('输入验证码').fill(await smsCodeOf(request, mobile, 'ZCYZ'))
     await submit.click()
@@ -175,7 +179,7 @@ test.describe('account pages', () => {
     await expectToast(page, '发送成功')
     await form.getByPlaceholder('输入验证码').fill(await smsCodeOf(request, mobile, 'ZHMM'))
     await form.getByPlaceholder('输入新密码').fill('newpass1')
-    await page.screenshot({ path: '/tmp/forget_pwd.png' })
+    await page.screenshot({ path: test.info().outputPath('forget_pwd.png') })
     await form.getByRole('button', { name: '立即重置密码' }).click()
     await expectToast(page, '密码重置成功')
     await expect(topPage(page)).toHaveAttribute('data-page', CITY, { timeout: 3000 })
@@ -195,12 +199,12 @@ test('city picker: a search filters the list, a choice relaunches the quick-deli
   const picker = topPage(page)
   await expect(picker.getByText('热门城市')).toBeVisible()
   await expect(picker.locator('.loading-view')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/city.png' })
+  await page.screenshot({ path: test.info().outputPath('city.png') })
 
   await picker.getByPlaceholder('搜索关键词').fill('资阳')
   await expect(picker.locator('.city__result')).toHaveText(['资阳市 安岳县', '资阳市 乐至县', '资阳市 雁江区', '四川省 资阳市'])
   await expect(picker.getByText('热门城市')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/city-search.png' })
+  await page.screenshot({ path: test.info().outputPath('city-search.png') })
   await picker.locator('.city__result', { hasText: '资阳市 雁江区' }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/quick_delivery/quick_delivery')
@@ -212,7 +216,7 @@ test('city picker: a search filters the list, a choice relaunches the quick-deli
   await nav(page, 'navigateTo', `${CITY}?type=3`)
   const again = topPage(page)
   await expect(again.locator('.city__grid--three .city__chip')).toHaveText(['资阳市 雁江区'])
-  await page.screenshot({ path: '/tmp/city-history.png' })
+  await page.screenshot({ path: test.info().outputPath('city-history.png') })
   await again.locator('.city__grid--four .city__chip', { hasText: '成都市' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/group_buying/group_buying')
   expect(((await cached(page, 'HISTORY')) as { name: string }[]).map((city) => city.name)).toEqual(['成都市', '资阳市 雁江区'])

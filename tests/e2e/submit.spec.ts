@@ -1,11 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { calls, nav, resetSandbox, sandboxRequests, topPage, watchErrors } from './helpers'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test, calls, nav, sandboxRequests, topPage, watchErrors } from './helpers'
 
 const CITY = '/bundle_b/pages/city/city'
 const REGISTER = '/bundle_b/pages/register/register'
 const FORGET_PWD = '/pages/forget_pwd/forget_pwd'
-
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 interface AccountForm {
   name: string

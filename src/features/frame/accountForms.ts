@@ -41,14 +41,14 @@ export async function requestSmsCode(
 
 /**
  * After a registration or a password reset: signs in with the answer, shows its message and a second
- * later closes the page. Gives the cancel for the page's unload; a page no longer on top stays put.
+ * later closes the page, on the page's own timer (`later`: its page scope's timeout, which ends with
+ * it); a page no longer on top stays put.
  */
-export function leaveAfterAccountChange(answer: ApiResult<LoginResult>): () => void {
+export function leaveAfterAccountChange(answer: ApiResult<LoginResult>, later: (ms: number, run: () => void) => void): void {
   useAppStore().login(answer.data)
   if (answer.msg) showToast(answer.msg)
   const shownOn = pageStack.top
-  const timer = setTimeout(() => {
+  later(LEAVE_DELAY_MS, () => {
     if (pageStack.top === shownOn) toBackOrHome()
-  }, LEAVE_DELAY_MS)
-  return () => clearTimeout(timer)
+  })
 }

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ColumnGoods, HomeSections } from '@/api/shapes/home'
 import { homeApi, shopApi } from '@/api/modules'
 import { jumpPage } from '@/app/pageRoutines'
+import { fakePage } from '@/platform/fakePage'
+import { pageContextKey } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import GoodsColumnIndex from './GoodsColumnIndex.vue'
 import FeedGoodsCard from './FeedGoodsCard.vue'
@@ -190,5 +192,27 @@ describe('tabs and pages', () => {
     await flushPromises()
     await wrapper.find('.feed__must-try').trigger('click')
     expect(jumpPage).toHaveBeenCalledWith('/bundle_b/pages/flash_sale/flash_sale?id=101&times=60')
+  })
+})
+
+describe('must-try round', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('counts down on the page clock, rests while the page is hidden and shows the true rest on return', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z') })
+    const { page, fire } = fakePage('/pages/index/index')
+    const wrapper = mount(GoodsColumnIndex, { global: { provide: { [pageContextKey as symbol]: page } } })
+    await (wrapper.vm as unknown as Feed).init(CITY)
+    await flushPromises()
+    const clock = () => wrapper.find('.feed__countdown').text()
+    expect(clock()).toBe('00:01:00')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clock()).toBe('00:00:59')
+    fire('hide')
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(clock()).toBe('00:00:59')
+    fire('show')
+    await flushPromises()
+    expect(clock()).toBe('00:00:39')
   })
 })
