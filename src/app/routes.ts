@@ -178,8 +178,8 @@ const records = [
 /** A page path of the table: a path written against it that is not in it fails the type check. */
 export type PagePath = (typeof records)[number]['path']
 
-export interface RouteEntry {
-  readonly path: PagePath
+export interface RouteEntry<P extends string = PagePath> {
+  readonly path: P
   readonly title: string
   readonly meta: RouteMeta
   readonly window: WindowOptions
@@ -204,9 +204,9 @@ function packageOf(path: string): PackageName {
   }
 }
 
-function entryOf(record: RouteRecord): RouteEntry {
+function entryOf<P extends `/${string}`>(record: RouteRecord & { readonly path: P }): RouteEntry<P> {
   return {
-    path: record.path as PagePath,
+    path: record.path,
     title: record.title,
     meta: record.meta ?? {},
     window: record.window ?? {},
@@ -215,20 +215,20 @@ function entryOf(record: RouteRecord): RouteEntry {
   }
 }
 
-export const routeTable: readonly RouteEntry[] = records.map(entryOf)
+export const routeTable: readonly RouteEntry[] = records.map((record) => entryOf(record))
 
 // Read through `?.`: the browser tests import this table outside Vite, where there is no env.
 const sandboxBuild = import.meta.env?.VITE_SANDBOX === 'true'
 
 /** Pages of the sandbox build only (never routed in production): the widget showcase. */
-export const sandboxRoutes: readonly RouteEntry[] = sandboxBuild
+export const sandboxRoutes: readonly RouteEntry<string>[] = sandboxBuild
   ? [entryOf({ path: '/sandbox/widgets/widgets', title: '组件示例', load: () => import('@/features/frame/pages/WidgetShowcase.vue') })]
   : []
 
-const routesByPath = new Map<string, RouteEntry>([...routeTable, ...sandboxRoutes].map((entry) => [entry.path, entry]))
+const routesByPath = new Map<string, RouteEntry<string>>([...routeTable, ...sandboxRoutes].map((entry) => [entry.path, entry]))
 
 /** The route of a page path, with or without the leading slash; a query part is ignored. */
-export function findRoute(path: string): RouteEntry | undefined {
+export function findRoute(path: string): RouteEntry<string> | undefined {
   const at = path.search(/[?#]/)
   return routesByPath.get(normalizePath(at < 0 ? path : path.slice(0, at)))
 }
