@@ -1,8 +1,12 @@
 // Which module each route of src/app/routes.ts loads, read from the table's source (the build and
 // `npm run size` need it before any code runs). Only records whose `load` imports a module count.
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
-import ts from 'typescript'
+
+// Loaded on first use, so the dev server (which reads vite.config.ts too) never pays for it.
+let ts
+const typescript = () => (ts ??= createRequire(import.meta.url)('typescript'))
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const ROUTES_FILE = 'src/app/routes.ts'
@@ -38,6 +42,7 @@ function sourcePath(specifier) {
 
 /** [{ path, module, pkg }] for each route with a loader; module is the source path from the project root. */
 export function routePages(source = readFileSync(`${ROOT}/${ROUTES_FILE}`, 'utf8')) {
+  typescript()
   const file = ts.createSourceFile(ROUTES_FILE, source, ts.ScriptTarget.Latest, true)
   const pages = []
   const visit = (node) => {
