@@ -2,6 +2,13 @@ import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import globals from 'globals'
+import layers from './eslint/layers.js'
+
+// Only the platform layer and the request client touch the browser; everything else goes through them.
+const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'navigator', 'fetch'].map((name) => ({
+  name,
+  message: `${name} belongs to src/platform (or the request client): use the platform layer's function for it.`,
+}))
 
 export default tseslint.config(
   { ignores: ['dist*/**', '.shot.mjs', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
@@ -35,5 +42,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@sandbox/*', '**/sandbox/*'], allowTypeImports: true, message: 'App code must not import the sandbox.' }] }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/boundaries': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/api/client.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 )

@@ -2,11 +2,16 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import * as navigation from '@/platform/navigation'
+import { exposeToBrowserTests, removeLaunchScreen } from '@/platform/boot'
+import { routeTableSetup } from '@/app/routes'
 import { routerGuard } from '@/app/guard'
 import { connectSession, useAppStore } from '@/store/app'
 import { useCityStore } from '@/store/city'
 import { installPageRoutines } from '@/app/pageRoutines'
 import './styles/base.css'
+
+// The platform knows the pages only from the route table it is given here.
+navigation.installRoutes(routeTableSetup)
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -20,9 +25,9 @@ navigation.router.beforeEach((to, from) => routerGuard(to, from, store.token ?? 
 
 // Mounting runs the app root's launch and show hooks; the first page opens after them.
 app.mount('#app')
-void navigation.startNavigation().then(() => document.getElementById('launch-screen')?.remove())
+void navigation.startNavigation().then(removeLaunchScreen)
 
 if (import.meta.env.VITE_SANDBOX === 'true') {
   // Browser tests reach the platform's verbs for moves no screen offers yet, and read the stores.
-  Object.assign(window, { __tvStores: { app: store, city: useCityStore(pinia) }, __tvNav: navigation })
+  exposeToBrowserTests({ __tvStores: { app: store, city: useCityStore(pinia) }, __tvNav: navigation })
 }

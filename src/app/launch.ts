@@ -3,8 +3,7 @@ import { useAppStore } from '@/store/app'
 import { cache, INVITE_CODE } from '@/platform/cache'
 import { storage } from '@/platform/storage'
 import { currentPage } from '@/platform/navigation'
-import type { PageQuery } from '@/platform/query'
-import { safeDecode, strToParams } from '@/utils/text'
+import { safeDecode, strToParams, type PageQuery } from '@/platform/query'
 
 /** What the app was opened (or brought back) with: the page path and its query. */
 export interface AppOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appPagesConfig, findRoute, isTabPage, routeTable, type PackageName, type WindowOptions } from './routes'
+import { appPagesConfig, findRoute, isTabPage, routeTable, routeTableSetup, sandboxRoutes, type PackageName, type PagePath, type WindowOptions } from './routes'
 
 describe('routeTable', () => {
   it('holds 140 unique pages, grouped by package as the path says', () => {
@@ -46,6 +46,19 @@ describe('routeTable', () => {
     const at = paths.indexOf('/pages/avatar_cropper/avatar_cropper')
     expect(paths.slice(at - 1, at + 2)).toEqual(['/pages/webview/webview', '/pages/avatar_cropper/avatar_cropper', '/pages/discount_special/discount_special'])
     expect(routeTable[at]).toMatchObject({ title: '头像裁剪', pkg: 'main', window: { navBarBackground: '#000000' } })
+  })
+
+  it('catches a misspelt page path at the type check', () => {
+    // @ts-expect-error not a page of the table
+    const typo: PagePath = '/pages/index/indx'
+    const tab: PagePath = '/pages/user/user'
+    expect([typo, tab]).toHaveLength(2)
+  })
+
+  it('hands the platform every page, the sandbox-only ones of the sandbox build too', () => {
+    expect(sandboxRoutes).toEqual([])
+    expect(routeTableSetup.routes).toEqual([...routeTable, ...sandboxRoutes])
+    expect(routeTableSetup.entryPath).toBe('pages/index/index')
   })
 
   it('lists the pages in the settings in table order, without the slash, the home tab first', () => {

@@ -1,292 +1,197 @@
 /**
- * The app's pages: the route table (path, title, meta flags, window options, package) and the app
- * settings built on it (page list, default window, native tab bar, launch screen, time-outs).
- * Fixed at build time; nothing changes them at run time.
+ * The app's pages: one record per route (path, title, meta, window options and the page loader) and
+ * the app settings built on them (page list, default window, native tab bar, launch screen,
+ * time-outs). Fixed at build time; `main.ts` hands the table to the platform layer.
  */
 import { networkTimeoutMs } from '@/app/settings'
 import { normalizePath } from '@/platform/query'
+import type { NativeTabBarItem, PageLoader, PageMeta, PageWindow, RouteTableSetup } from '@/platform/routeTable'
 
 export type PackageName = 'main' | 'bundle' | 'bundle_b' | 'bundle_c' | 'bundle_d' | 'bundle_e'
+export type RouteMeta = PageMeta
+export type WindowOptions = PageWindow
 
-export interface RouteMeta {
-  /** A tab page: opened by the tab switch. */
-  isTabBar?: boolean
-  /** Going back from this page leaves the app. */
-  isQuit?: boolean
-  /** The page needs a signed-in user (honoured by the router guard). */
-  auth?: boolean
+/** A record as written below: meta and window default to none, a page without a loader is not built yet. */
+interface RouteRecord {
+  readonly path: `/${string}`
+  readonly title: string
+  readonly meta?: RouteMeta
+  readonly window?: WindowOptions
+  readonly load?: PageLoader
 }
 
-/** A page's own window options over the default window. */
-export interface WindowOptions {
-  /** The page draws its own navigation bar under the status bar (placed by `navHeight`). */
-  customNav?: boolean
-  pullDownRefresh?: boolean
-  disableScroll?: boolean
-  /** White title text, drawn over a dark header. */
-  whiteTitle?: boolean
-  /** No bounce at the scroll ends. */
-  noBounce?: boolean
-  navBarBackground?: string
-}
+const tab = { isTabBar: true, isQuit: true } as const
 
-export interface RouteEntry {
-  /** Page path with a leading slash: "/pages/index/index". */
-  path: string
-  /** The fixed title; '' when the page is untitled (some set one at run time). */
-  title: string
-  meta: RouteMeta
-  window: WindowOptions
-  pkg: PackageName
-}
-
-/** [path, title] in page-list order; the window options and meta are added below. */
-const pages: ReadonlyArray<readonly [string, string]> = [
+/**
+ * Every page in page-list order, packages contiguous. The package is the path's first segment; each
+ * page is its own lazily loaded chunk, placed in its package's folder of the build (vite.config.ts).
+ */
+const records = [
   // main package
-  ['pages/index/index', '首页'],
-  ['pages/quick_delivery/quick_delivery', '闪送'],
-  ['pages/activity-zone/activity-zone', '会员中心'],
-  ['pages/goods_cate/goods_cate', '分类'],
-  ['pages/shop_street/shop_street', '店铺街'],
-  ['pages/group_buying/group_buying', '团购'],
-  ['pages/user/user', '个人中心'],
-  ['pages/login/login', '登录'],
-  ['pages/forget_pwd/forget_pwd', '忘记密码'],
-  ['pages/confirm_order/confirm_order', '确认订单'],
-  ['pages/confirm_order/confirm_order_1', '确认订单'],
-  ['pages/payment/payment', '订单支付'],
-  ['pages/pay_result/pay_result', '支付结果'],
-  ['pages/goods_search/goods_search', '商品搜索'],
-  ['pages/store_index/store_index', '店铺主页'],
-  ['pages/store_index/store_index_1', '店铺主页'],
-  ['pages/store_index/store_index_2', '店铺主页'],
-  ['pages/store_index/store_index_3', '店铺主页'],
-  ['pages/news_details/news_details', ''],
-  ['pages/active_list/active_list', '商品列表'],
-  ['pages/message_center/message_center', '消息中心'],
-  ['pages/store_detail/store_detail', '店铺信息'],
-  ['pages/notice/notice', ''],
-  ['pages/brand_list/brand_list', '品牌'],
-  ['pages/webview/webview', ''],
-  ['pages/avatar_cropper/avatar_cropper', '头像裁剪'],
-  ['pages/discount_special/discount_special', '折扣专区'],
+  { path: '/pages/index/index', title: '首页', meta: tab, window: { customNav: true, pullDownRefresh: true, noBounce: true }, load: () => import('@/features/home/pages/Home.vue') },
+  { path: '/pages/quick_delivery/quick_delivery', title: '闪送', meta: tab, window: { customNav: true, pullDownRefresh: true }, load: () => import('@/features/shops/pages/QuickDelivery.vue') },
+  { path: '/pages/activity-zone/activity-zone', title: '会员中心', meta: tab, window: { customNav: true } },
+  { path: '/pages/goods_cate/goods_cate', title: '分类', window: { disableScroll: true } },
+  { path: '/pages/shop_street/shop_street', title: '店铺街' },
+  { path: '/pages/group_buying/group_buying', title: '团购', meta: tab, window: { customNav: true, pullDownRefresh: true } },
+  { path: '/pages/user/user', title: '个人中心', meta: tab, window: { customNav: true, pullDownRefresh: true } },
+  { path: '/pages/login/login', title: '登录', window: { customNav: true }, load: () => import('@/features/frame/pages/Login.vue') },
+  { path: '/pages/forget_pwd/forget_pwd', title: '忘记密码', window: { customNav: true }, load: () => import('@/features/frame/pages/ForgetPwd.vue') },
+  { path: '/pages/confirm_order/confirm_order', title: '确认订单' },
+  { path: '/pages/confirm_order/confirm_order_1', title: '确认订单' },
+  { path: '/pages/payment/payment', title: '订单支付' },
+  { path: '/pages/pay_result/pay_result', title: '支付结果' },
+  { path: '/pages/goods_search/goods_search', title: '商品搜索', window: { disableScroll: true } },
+  { path: '/pages/store_index/store_index', title: '店铺主页', window: { customNav: true } },
+  { path: '/pages/store_index/store_index_1', title: '店铺主页', window: { customNav: true } },
+  { path: '/pages/store_index/store_index_2', title: '店铺主页', window: { customNav: true } },
+  { path: '/pages/store_index/store_index_3', title: '店铺主页', window: { customNav: true } },
+  { path: '/pages/news_details/news_details', title: '' },
+  { path: '/pages/active_list/active_list', title: '商品列表' },
+  { path: '/pages/message_center/message_center', title: '消息中心' },
+  { path: '/pages/store_detail/store_detail', title: '店铺信息', window: { customNav: true } },
+  { path: '/pages/notice/notice', title: '' },
+  { path: '/pages/brand_list/brand_list', title: '品牌' },
+  { path: '/pages/webview/webview', title: '' },
+  { path: '/pages/avatar_cropper/avatar_cropper', title: '头像裁剪', window: { navBarBackground: '#000000' }, load: () => import('@/features/frame/pages/AvatarCropper.vue') },
+  { path: '/pages/discount_special/discount_special', title: '折扣专区', window: { customNav: true }, load: () => import('@/features/shops/pages/DiscountSpecial.vue') },
   // bundle
-  ['bundle/pages/all_comments/all_comments', '全部评价'],
-  ['bundle/pages/goods_details/goods_details', '商品详情'],
-  ['bundle/pages/shop_comment/shop_comment', '评价'],
-  ['bundle/pages/shop_commodity/shop_commodity', '商品'],
-  ['bundle/pages/hot_selling/hot_selling', '热销榜单'],
-  ['bundle/pages/group_info/group_info', '团购详情'],
-  ['bundle/pages/group_category/group_category', '团购分类'],
-  ['bundle/pages/shop_cart/shop_cart', '购物车'],
-  ['bundle/pages/shop_search/shop_search', '商品搜索'],
-  ['bundle/pages/get_coupon/get_coupon', '领券中心'],
-  ['bundle/pages/activity_detail/activity_detail', '专区详情'],
-  ['bundle/pages/goods_seckill/goods_seckill', '限时秒杀'],
-  ['bundle/pages/goods_flash_sale/goods_flash_sale', '限时特卖'],
-  ['bundle/pages/user_vip/user_vip', '会员中心'],
-  ['bundle/pages/user_order/user_order', '我的订单'],
-  ['bundle/pages/order_details/order_details', '订单详情'],
-  ['bundle/pages/user_address/user_address', '收货地址'],
-  ['bundle/pages/address_edit/address_edit', '添加地址'],
-  ['bundle/pages/user_coupon/user_coupon', '我的优惠券'],
-  ['bundle/pages/user_collection/user_collection', '我的收藏'],
-  ['bundle/pages/after_sales/after_sales', '退款/售后'],
-  ['bundle/pages/apply_refund/apply_refund', '申请退款'],
-  ['bundle/pages/after_sales_detail/after_sales_detail', '售后详情'],
-  ['bundle/pages/input_express_info/input_express_info', '填写快递单号'],
-  ['bundle/pages/user_profile/user_profile', '个人资料'],
-  ['bundle/pages/user_set/user_set', '个人设置'],
-  ['bundle/pages/user_wallet/user_wallet', '我的钱包'],
-  ['bundle/pages/user_payment/user_payment', '用户充值'],
-  ['bundle/pages/contact_offical/contact_offical', '联系客服'],
-  ['bundle/pages/server_explan/server_explan', '服务政策'],
-  ['bundle/pages/store_settled/store_settled', '商家入驻'],
-  ['bundle/pages/settled_result/settled_result', '商家入驻'],
-  ['bundle/pages/settled_recode/settled_recode', '申请记录'],
-  ['bundle/pages/goods_reviews/goods_reviews', '商品评价'],
-  ['bundle/pages/shop_complaint/shop_complaint', '商家投诉'],
-  ['bundle/pages/common_form/common_form', '选择原因'],
-  ['bundle/pages/user_comment/user_comment', '商品评价列表'],
-  ['bundle/pages/goods_logistics/goods_logistics', '物流详情'],
-  ['bundle/pages/user_spread/user_spread', '分销推广'],
-  ['bundle/pages/monthly_bill/monthly_bill', '月度账单'],
-  ['bundle/pages/monthly_bill_detail/monthly_bill_detail', '月度账单详情'],
-  ['bundle/pages/user_spread_order/user_spread_order', '分销订单'],
-  ['bundle/pages/user_withdraw/user_withdraw', '提现'],
-  ['bundle/pages/user_withdraw_code/user_withdraw_code', '提现记录'],
-  ['bundle/pages/widthdraw_result/widthdraw_result', '提现结果'],
-  ['bundle/pages/invite_fans/invite_fans', '邀请海报'],
-  ['bundle/pages/user_bill/user_bill', '账户明细'],
-  ['bundle/pages/user_growth/user_growth', '成长值'],
-  ['bundle/pages/recharge_record/recharge_record', '充值记录'],
-  ['bundle/pages/payment_code/payment_code', '收付款码'],
-  ['bundle/pages/user_fans/user_fans', '我的粉丝'],
-  ['bundle/pages/commission_details/commission_details', '佣金明细'],
-  ['bundle/pages/bargain/bargain', '砍价活动'],
-  ['bundle/pages/bargain_process/bargain_process', '砍价进度'],
-  ['bundle/pages/bargain_code/bargain_code', '砍价记录'],
-  ['bundle/pages/goods_combination/goods_combination', '拼团活动'],
-  ['bundle/pages/user_group/user_group', '我的拼团'],
-  ['bundle/pages/chat/chat', ''],
-  ['bundle/pages/integral_sign/integral_sign', '积分签到'],
-  ['bundle/pages/egg_sign/egg_sign', '签到领鸡蛋'],
-  ['bundle/pages/sign_rule/sign_rule', '签到规则'],
-  ['bundle/pages/integral_details/integral_details', '积分明细'],
-  ['bundle/pages/license/license', '资质信息'],
-  ['bundle/pages/integral_mall/integral_mall', '积分商城'],
-  ['bundle/pages/integral_goods_details/integral_goods_details', '积分兑换详情'],
-  ['bundle/pages/integral_settlement/integral_settlement', '积分订单结算'],
-  ['bundle/pages/exchange_order/exchange_order', '兑换订单'],
-  ['bundle/pages/exchange_order_details/exchange_order_details', '兑换订单详情'],
-  ['bundle/pages/invoice/invoice', '开具发票'],
-  ['bundle/pages/invoice_detail/invoice_detail', '发票详情'],
-  ['bundle/pages/cancel/cancel', '注销账号'],
-  ['bundle/pages/cancel_result/cancel_result', '注销账号'],
-  ['bundle/pages/video/video', '视频'],
-  ['bundle/pages/video_list/video_list', '看视频赚积分'],
-  ['bundle/pages/voucherCenter/voucherCenter', '话费充值'],
-  ['bundle/pages/electricity_recharge/electricity_recharge', '电费充值'],
+  { path: '/bundle/pages/all_comments/all_comments', title: '全部评价', window: { customNav: true } },
+  { path: '/bundle/pages/goods_details/goods_details', title: '商品详情', window: { customNav: true } },
+  { path: '/bundle/pages/shop_comment/shop_comment', title: '评价' },
+  { path: '/bundle/pages/shop_commodity/shop_commodity', title: '商品' },
+  { path: '/bundle/pages/hot_selling/hot_selling', title: '热销榜单', window: { customNav: true }, load: () => import('@/features/shops/pages/HotSelling.vue') },
+  { path: '/bundle/pages/group_info/group_info', title: '团购详情', window: { customNav: true } },
+  { path: '/bundle/pages/group_category/group_category', title: '团购分类', window: { customNav: true } },
+  { path: '/bundle/pages/shop_cart/shop_cart', title: '购物车', window: { pullDownRefresh: true } },
+  { path: '/bundle/pages/shop_search/shop_search', title: '商品搜索', window: { customNav: true } },
+  { path: '/bundle/pages/get_coupon/get_coupon', title: '领券中心' },
+  { path: '/bundle/pages/activity_detail/activity_detail', title: '专区详情' },
+  { path: '/bundle/pages/goods_seckill/goods_seckill', title: '限时秒杀', load: () => import('@/features/shops/pages/GoodsSeckill.vue') },
+  { path: '/bundle/pages/goods_flash_sale/goods_flash_sale', title: '限时特卖', load: () => import('@/features/shops/pages/GoodsFlashSale.vue') },
+  { path: '/bundle/pages/user_vip/user_vip', title: '会员中心' },
+  { path: '/bundle/pages/user_order/user_order', title: '我的订单' },
+  { path: '/bundle/pages/order_details/order_details', title: '订单详情' },
+  { path: '/bundle/pages/user_address/user_address', title: '收货地址' },
+  { path: '/bundle/pages/address_edit/address_edit', title: '添加地址' },
+  { path: '/bundle/pages/user_coupon/user_coupon', title: '我的优惠券' },
+  { path: '/bundle/pages/user_collection/user_collection', title: '我的收藏' },
+  { path: '/bundle/pages/after_sales/after_sales', title: '退款/售后' },
+  { path: '/bundle/pages/apply_refund/apply_refund', title: '申请退款' },
+  { path: '/bundle/pages/after_sales_detail/after_sales_detail', title: '售后详情' },
+  { path: '/bundle/pages/input_express_info/input_express_info', title: '填写快递单号' },
+  { path: '/bundle/pages/user_profile/user_profile', title: '个人资料' },
+  { path: '/bundle/pages/user_set/user_set', title: '个人设置' },
+  { path: '/bundle/pages/user_wallet/user_wallet', title: '我的钱包' },
+  { path: '/bundle/pages/user_payment/user_payment', title: '用户充值' },
+  { path: '/bundle/pages/contact_offical/contact_offical', title: '联系客服' },
+  { path: '/bundle/pages/server_explan/server_explan', title: '服务政策' },
+  { path: '/bundle/pages/store_settled/store_settled', title: '商家入驻' },
+  { path: '/bundle/pages/settled_result/settled_result', title: '商家入驻' },
+  { path: '/bundle/pages/settled_recode/settled_recode', title: '申请记录' },
+  { path: '/bundle/pages/goods_reviews/goods_reviews', title: '商品评价' },
+  { path: '/bundle/pages/shop_complaint/shop_complaint', title: '商家投诉' },
+  { path: '/bundle/pages/common_form/common_form', title: '选择原因' },
+  { path: '/bundle/pages/user_comment/user_comment', title: '商品评价列表' },
+  { path: '/bundle/pages/goods_logistics/goods_logistics', title: '物流详情' },
+  { path: '/bundle/pages/user_spread/user_spread', title: '分销推广' },
+  { path: '/bundle/pages/monthly_bill/monthly_bill', title: '月度账单' },
+  { path: '/bundle/pages/monthly_bill_detail/monthly_bill_detail', title: '月度账单详情' },
+  { path: '/bundle/pages/user_spread_order/user_spread_order', title: '分销订单' },
+  { path: '/bundle/pages/user_withdraw/user_withdraw', title: '提现' },
+  { path: '/bundle/pages/user_withdraw_code/user_withdraw_code', title: '提现记录' },
+  { path: '/bundle/pages/widthdraw_result/widthdraw_result', title: '提现结果' },
+  { path: '/bundle/pages/invite_fans/invite_fans', title: '邀请海报' },
+  { path: '/bundle/pages/user_bill/user_bill', title: '账户明细' },
+  { path: '/bundle/pages/user_growth/user_growth', title: '成长值' },
+  { path: '/bundle/pages/recharge_record/recharge_record', title: '充值记录' },
+  { path: '/bundle/pages/payment_code/payment_code', title: '收付款码' },
+  { path: '/bundle/pages/user_fans/user_fans', title: '我的粉丝' },
+  { path: '/bundle/pages/commission_details/commission_details', title: '佣金明细' },
+  { path: '/bundle/pages/bargain/bargain', title: '砍价活动' },
+  { path: '/bundle/pages/bargain_process/bargain_process', title: '砍价进度' },
+  { path: '/bundle/pages/bargain_code/bargain_code', title: '砍价记录' },
+  { path: '/bundle/pages/goods_combination/goods_combination', title: '拼团活动' },
+  { path: '/bundle/pages/user_group/user_group', title: '我的拼团' },
+  { path: '/bundle/pages/chat/chat', title: '', window: { disableScroll: true } },
+  { path: '/bundle/pages/integral_sign/integral_sign', title: '积分签到' },
+  { path: '/bundle/pages/egg_sign/egg_sign', title: '签到领鸡蛋', window: { customNav: true } },
+  { path: '/bundle/pages/sign_rule/sign_rule', title: '签到规则' },
+  { path: '/bundle/pages/integral_details/integral_details', title: '积分明细' },
+  { path: '/bundle/pages/license/license', title: '资质信息' },
+  { path: '/bundle/pages/integral_mall/integral_mall', title: '积分商城' },
+  { path: '/bundle/pages/integral_goods_details/integral_goods_details', title: '积分兑换详情' },
+  { path: '/bundle/pages/integral_settlement/integral_settlement', title: '积分订单结算' },
+  { path: '/bundle/pages/exchange_order/exchange_order', title: '兑换订单' },
+  { path: '/bundle/pages/exchange_order_details/exchange_order_details', title: '兑换订单详情' },
+  { path: '/bundle/pages/invoice/invoice', title: '开具发票' },
+  { path: '/bundle/pages/invoice_detail/invoice_detail', title: '发票详情' },
+  { path: '/bundle/pages/cancel/cancel', title: '注销账号' },
+  { path: '/bundle/pages/cancel_result/cancel_result', title: '注销账号' },
+  { path: '/bundle/pages/video/video', title: '视频', window: { customNav: true } },
+  { path: '/bundle/pages/video_list/video_list', title: '看视频赚积分', window: { customNav: true } },
+  { path: '/bundle/pages/voucherCenter/voucherCenter', title: '话费充值', window: { customNav: true } },
+  { path: '/bundle/pages/electricity_recharge/electricity_recharge', title: '电费充值', window: { customNav: true } },
   // bundle_b
-  ['bundle_b/pages/register/register', '注册账号'],
-  ['bundle_b/pages/flash_sale/flash_sale', '限时抢购'],
-  ['bundle_b/pages/summer_carnival/summer_carnival', '新品尝鲜'],
-  ['bundle_b/pages/must_click_list/must_click_list', '必点榜'],
-  ['bundle_b/pages/premium_choice/premium_choice', '品质之选'],
-  ['bundle_b/pages/seasonal_updates/seasonal_updates', '时令上新'],
-  ['bundle_b/pages/in_store_consumption/in_store_consumption', '到店消费'],
-  ['bundle_b/pages/composite_search/composite_search', '综合搜索'],
-  ['bundle_b/pages/national_shopping/national_shopping', '全国Pelmar'],
-  ['bundle_b/pages/lucky_draw/lucky_draw', '幸运大抽奖'],
-  ['bundle_b/pages/lucky_draw/lucky-rules', '活动规则'],
-  ['bundle_b/pages/news_list/news_list', '帮助中心'],
-  ['bundle_b/pages/redenvelope_list/index', ''],
-  ['bundle_b/pages/published_works/published_works', '发布文章'],
-  ['bundle_b/pages/community_detail/community_detail', '内容详情'],
-  ['bundle_b/pages/community_user/community_user', ''],
-  ['bundle_b/pages/community_user_profile/community_user_profile', '设置'],
-  ['bundle_b/pages/community_topic/community_topic', ''],
-  ['bundle_b/pages/community_search/community_search', '种草搜索'],
-  ['bundle_b/pages/nearby_shops/nearby_shops', '附近店铺'],
-  ['bundle_b/pages/city/city', '选择城市'],
-  ['bundle_b/pages/live_room/live_room', '直播间'],
+  { path: '/bundle_b/pages/register/register', title: '注册账号', window: { customNav: true }, load: () => import('@/features/frame/pages/Register.vue') },
+  { path: '/bundle_b/pages/flash_sale/flash_sale', title: '限时抢购', window: { customNav: true, whiteTitle: true }, load: () => import('@/features/goods/pages/FlashSale.vue') },
+  { path: '/bundle_b/pages/summer_carnival/summer_carnival', title: '新品尝鲜', window: { customNav: true, whiteTitle: true }, load: () => import('@/features/goods/pages/SummerCarnival.vue') },
+  { path: '/bundle_b/pages/must_click_list/must_click_list', title: '必点榜', window: { customNav: true, whiteTitle: true }, load: () => import('@/features/goods/pages/MustClickList.vue') },
+  { path: '/bundle_b/pages/premium_choice/premium_choice', title: '品质之选', window: { customNav: true }, load: () => import('@/features/goods/pages/PremiumChoice.vue') },
+  { path: '/bundle_b/pages/seasonal_updates/seasonal_updates', title: '时令上新', window: { customNav: true }, load: () => import('@/features/goods/pages/SeasonalUpdates.vue') },
+  { path: '/bundle_b/pages/in_store_consumption/in_store_consumption', title: '到店消费', window: { customNav: true, pullDownRefresh: true }, load: () => import('@/features/shops/pages/InStoreConsumption.vue') },
+  { path: '/bundle_b/pages/composite_search/composite_search', title: '综合搜索', window: { customNav: true }, load: () => import('@/features/search/pages/CompositeSearch.vue') },
+  { path: '/bundle_b/pages/national_shopping/national_shopping', title: '全国Pelmar', window: { customNav: true }, load: () => import('@/features/shops/pages/NationalShopping.vue') },
+  { path: '/bundle_b/pages/lucky_draw/lucky_draw', title: '幸运大抽奖' },
+  { path: '/bundle_b/pages/lucky_draw/lucky-rules', title: '活动规则' },
+  { path: '/bundle_b/pages/news_list/news_list', title: '帮助中心' },
+  { path: '/bundle_b/pages/redenvelope_list/index', title: '', window: { customNav: true, disableScroll: true } },
+  { path: '/bundle_b/pages/published_works/published_works', title: '发布文章' },
+  { path: '/bundle_b/pages/community_detail/community_detail', title: '内容详情' },
+  { path: '/bundle_b/pages/community_user/community_user', title: '', window: { customNav: true } },
+  { path: '/bundle_b/pages/community_user_profile/community_user_profile', title: '设置' },
+  { path: '/bundle_b/pages/community_topic/community_topic', title: '' },
+  { path: '/bundle_b/pages/community_search/community_search', title: '种草搜索' },
+  { path: '/bundle_b/pages/nearby_shops/nearby_shops', title: '附近店铺', load: () => import('@/features/shops/pages/NearbyShops.vue') },
+  { path: '/bundle_b/pages/city/city', title: '选择城市', load: () => import('@/features/frame/pages/City.vue') },
+  { path: '/bundle_b/pages/live_room/live_room', title: '直播间' },
   // bundle_c
-  ['bundle_c/pages/index/paystore', '向商户付款'],
-  ['bundle_c/pages/paymentComplete/paymentComplete', '支付完成'],
+  { path: '/bundle_c/pages/index/paystore', title: '向商户付款' },
+  { path: '/bundle_c/pages/paymentComplete/paymentComplete', title: '支付完成' },
   // bundle_d
-  ['bundle_d/pages/index/codeOrder', '扫码点餐'],
-  ['bundle_d/pages/order/order', '订单确认'],
-  ['bundle_d/pages/takeOutFood/takeOutFood', ''],
-  ['bundle_d/pages/takeOutCart/takeOutCart', ''],
-  ['bundle_d/pages/takeOutMessage/takeOutMessage', ''],
-  ['bundle_d/pages/takeOutOrder/takeOutOrder', ''],
-  ['bundle_d/pages/takeOutMine/takeOutMine', ''],
+  { path: '/bundle_d/pages/index/codeOrder', title: '扫码点餐', window: { customNav: true } },
+  { path: '/bundle_d/pages/order/order', title: '订单确认', window: { customNav: true, disableScroll: true } },
+  { path: '/bundle_d/pages/takeOutFood/takeOutFood', title: '', window: { customNav: true } },
+  { path: '/bundle_d/pages/takeOutCart/takeOutCart', title: '' },
+  { path: '/bundle_d/pages/takeOutMessage/takeOutMessage', title: '' },
+  { path: '/bundle_d/pages/takeOutOrder/takeOutOrder', title: '', window: { customNav: true } },
+  { path: '/bundle_d/pages/takeOutMine/takeOutMine', title: '' },
   // bundle_e
-  ['bundle_e/pages/index/index', ''],
-  ['bundle_e/pages/luck_invitation/luck_invitation', '好友助力'],
-  ['bundle_e/pages/account/account', '我的账户'],
-  ['bundle_e/pages/invited/invited', ''],
-  ['bundle_e/pages/invited_invitation/invited_invitation', '好友助力'],
-  ['bundle_e/pages/receive_achieve/receive_achieve', '好友助力'],
-]
+  { path: '/bundle_e/pages/index/index', title: '', window: { customNav: true } },
+  { path: '/bundle_e/pages/luck_invitation/luck_invitation', title: '好友助力', window: { customNav: true } },
+  { path: '/bundle_e/pages/account/account', title: '我的账户' },
+  { path: '/bundle_e/pages/invited/invited', title: '', window: { customNav: true } },
+  { path: '/bundle_e/pages/invited_invitation/invited_invitation', title: '好友助力', window: { customNav: true } },
+  { path: '/bundle_e/pages/receive_achieve/receive_achieve', title: '好友助力', window: { customNav: true, disableScroll: true } },
+] as const satisfies readonly RouteRecord[]
 
-const customNavPages = new Set([
-  'pages/index/index',
-  'pages/quick_delivery/quick_delivery',
-  'pages/activity-zone/activity-zone',
-  'pages/group_buying/group_buying',
-  'pages/user/user',
-  'pages/login/login',
-  'pages/forget_pwd/forget_pwd',
-  'pages/store_index/store_index',
-  'pages/store_index/store_index_1',
-  'pages/store_index/store_index_2',
-  'pages/store_index/store_index_3',
-  'pages/store_detail/store_detail',
-  'pages/discount_special/discount_special',
-  'bundle/pages/all_comments/all_comments',
-  'bundle/pages/goods_details/goods_details',
-  'bundle/pages/hot_selling/hot_selling',
-  'bundle/pages/group_info/group_info',
-  'bundle/pages/group_category/group_category',
-  'bundle/pages/shop_search/shop_search',
-  'bundle/pages/egg_sign/egg_sign',
-  'bundle/pages/video/video',
-  'bundle/pages/video_list/video_list',
-  'bundle/pages/voucherCenter/voucherCenter',
-  'bundle/pages/electricity_recharge/electricity_recharge',
-  'bundle_b/pages/register/register',
-  'bundle_b/pages/flash_sale/flash_sale',
-  'bundle_b/pages/summer_carnival/summer_carnival',
-  'bundle_b/pages/must_click_list/must_click_list',
-  'bundle_b/pages/premium_choice/premium_choice',
-  'bundle_b/pages/seasonal_updates/seasonal_updates',
-  'bundle_b/pages/in_store_consumption/in_store_consumption',
-  'bundle_b/pages/composite_search/composite_search',
-  'bundle_b/pages/national_shopping/national_shopping',
-  'bundle_b/pages/redenvelope_list/index',
-  'bundle_b/pages/community_user/community_user',
-  'bundle_d/pages/index/codeOrder',
-  'bundle_d/pages/order/order',
-  'bundle_d/pages/takeOutFood/takeOutFood',
-  'bundle_d/pages/takeOutOrder/takeOutOrder',
-  'bundle_e/pages/index/index',
-  'bundle_e/pages/luck_invitation/luck_invitation',
-  'bundle_e/pages/invited/invited',
-  'bundle_e/pages/invited_invitation/invited_invitation',
-  'bundle_e/pages/receive_achieve/receive_achieve',
-])
+/** A page path of the table: a path written against it that is not in it fails the type check. */
+export type PagePath = (typeof records)[number]['path']
 
-const pullDownRefreshPages = new Set([
-  'pages/index/index',
-  'pages/quick_delivery/quick_delivery',
-  'pages/group_buying/group_buying',
-  'pages/user/user',
-  'bundle/pages/shop_cart/shop_cart',
-  'bundle_b/pages/in_store_consumption/in_store_consumption',
-])
-
-const noScrollPages = new Set([
-  'pages/goods_cate/goods_cate',
-  'pages/goods_search/goods_search',
-  'bundle/pages/chat/chat',
-  'bundle_b/pages/redenvelope_list/index',
-  'bundle_d/pages/order/order',
-  'bundle_e/pages/receive_achieve/receive_achieve',
-])
-
-const whiteTitlePages = new Set([
-  'bundle_b/pages/flash_sale/flash_sale',
-  'bundle_b/pages/summer_carnival/summer_carnival',
-  'bundle_b/pages/must_click_list/must_click_list',
-])
-
-const noBouncePages = new Set(['pages/index/index'])
-
-const navBarBackgrounds: Readonly<Record<string, string>> = {
-  'pages/avatar_cropper/avatar_cropper': '#000000',
+export interface RouteEntry<P extends string = PagePath> {
+  readonly path: P
+  readonly title: string
+  readonly meta: RouteMeta
+  readonly window: WindowOptions
+  readonly pkg: PackageName
+  readonly load: PageLoader
 }
 
-export interface TabBarItem {
-  /** Tab page path with a leading slash. */
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-const tabBarList: readonly TabBarItem[] = [
-  { pagePath: '/pages/index/index', text: '首页', iconPath: '/static/images/tab_home.png', selectedIconPath: '/static/images/tab_home_s.png' },
-  { pagePath: '/pages/quick_delivery/quick_delivery', text: '闪送', iconPath: '/static/images/quick_delivery.png', selectedIconPath: '/static/images/quick_delivery_active.png' },
-  { pagePath: '/pages/group_buying/group_buying', text: '团购', iconPath: '/static/images/life_circle.png', selectedIconPath: '/static/images/life_circle_active.png' },
-  { pagePath: '/pages/activity-zone/activity-zone', text: '会员', iconPath: '/static/images/tab_sort.png', selectedIconPath: '/static/images/tab_sort_s.png' },
-  { pagePath: '/pages/user/user', text: '我的', iconPath: '/static/images/tab_user.png', selectedIconPath: '/static/images/tab_user_s.png' },
-]
-
-const tabPaths = new Set(tabBarList.map((tab) => tab.pagePath))
+/** Pages not built yet open the placeholder page. */
+const placeholder: PageLoader = () => import('@/features/frame/pages/PlaceholderPage.vue')
 
 function packageOf(path: string): PackageName {
-  const head = path.split('/')[0]
+  const head = path.split('/')[1]
   switch (head) {
     case 'bundle':
     case 'bundle_b':
@@ -299,34 +204,31 @@ function packageOf(path: string): PackageName {
   }
 }
 
-function windowOf(path: string): WindowOptions {
-  const options: WindowOptions = {}
-  if (customNavPages.has(path)) options.customNav = true
-  if (pullDownRefreshPages.has(path)) options.pullDownRefresh = true
-  if (noScrollPages.has(path)) options.disableScroll = true
-  if (whiteTitlePages.has(path)) options.whiteTitle = true
-  if (noBouncePages.has(path)) options.noBounce = true
-  const background = navBarBackgrounds[path]
-  if (background) options.navBarBackground = background
-  return options
+function entryOf<P extends `/${string}`>(record: RouteRecord & { readonly path: P }): RouteEntry<P> {
+  return {
+    path: record.path,
+    title: record.title,
+    meta: record.meta ?? {},
+    window: record.window ?? {},
+    pkg: packageOf(record.path),
+    load: record.load ?? placeholder,
+  }
 }
 
-export const routeTable: readonly RouteEntry[] = pages.map(([path, title]) => {
-  const fullPath = `/${path}`
-  const meta: RouteMeta = tabPaths.has(fullPath) ? { isTabBar: true, isQuit: true } : {}
-  return { path: fullPath, title, meta, window: windowOf(path), pkg: packageOf(path) }
-})
+export const routeTable: readonly RouteEntry[] = records.map((record) => entryOf(record))
+
+// Read through `?.`: the browser tests import this table outside Vite, where there is no env.
+const sandboxBuild = import.meta.env?.VITE_SANDBOX === 'true'
 
 /** Pages of the sandbox build only (never routed in production): the widget showcase. */
-export const sandboxRoutes: readonly RouteEntry[] =
-  import.meta.env?.VITE_SANDBOX === 'true'
-    ? [{ path: '/sandbox/widgets/widgets', title: '组件示例', meta: {}, window: {}, pkg: 'main' }]
-    : []
+export const sandboxRoutes: readonly RouteEntry<string>[] = sandboxBuild
+  ? [entryOf({ path: '/sandbox/widgets/widgets', title: '组件示例', load: () => import('@/features/frame/pages/WidgetShowcase.vue') })]
+  : []
 
-const routesByPath = new Map([...routeTable, ...sandboxRoutes].map((entry) => [entry.path, entry]))
+const routesByPath = new Map<string, RouteEntry<string>>([...routeTable, ...sandboxRoutes].map((entry) => [entry.path, entry]))
 
 /** The route of a page path, with or without the leading slash; a query part is ignored. */
-export function findRoute(path: string): RouteEntry | undefined {
+export function findRoute(path: string): RouteEntry<string> | undefined {
   const at = path.search(/[?#]/)
   return routesByPath.get(normalizePath(at < 0 ? path : path.slice(0, at)))
 }
@@ -334,6 +236,18 @@ export function findRoute(path: string): RouteEntry | undefined {
 export function isTabPage(path: string): boolean {
   return findRoute(path)?.meta.isTabBar === true
 }
+
+export interface TabBarItem extends NativeTabBarItem {
+  readonly pagePath: PagePath
+}
+
+const tabBarList: readonly TabBarItem[] = [
+  { pagePath: '/pages/index/index', text: '首页', iconPath: '/static/images/tab_home.png', selectedIconPath: '/static/images/tab_home_s.png' },
+  { pagePath: '/pages/quick_delivery/quick_delivery', text: '闪送', iconPath: '/static/images/quick_delivery.png', selectedIconPath: '/static/images/quick_delivery_active.png' },
+  { pagePath: '/pages/group_buying/group_buying', text: '团购', iconPath: '/static/images/life_circle.png', selectedIconPath: '/static/images/life_circle_active.png' },
+  { pagePath: '/pages/activity-zone/activity-zone', text: '会员', iconPath: '/static/images/tab_sort.png', selectedIconPath: '/static/images/tab_sort_s.png' },
+  { pagePath: '/pages/user/user', text: '我的', iconPath: '/static/images/tab_user.png', selectedIconPath: '/static/images/tab_user_s.png' },
+]
 
 export interface AppPagesConfig {
   appName: string
@@ -393,4 +307,12 @@ export const appPagesConfig: AppPagesConfig = {
     uploadFile: networkTimeoutMs,
     downloadFile: networkTimeoutMs,
   },
+}
+
+/** What the platform layer gets from `main.ts`: every page (the sandbox's too), the entry page and the bars. */
+export const routeTableSetup: RouteTableSetup = {
+  routes: [...routeTable, ...sandboxRoutes],
+  entryPath: appPagesConfig.entryPagePath,
+  navigationBarBackground: appPagesConfig.defaultWindow.navigationBarBackgroundColor,
+  tabBar: appPagesConfig.tabBar,
 }

@@ -10,7 +10,7 @@ import FloatTab from './FloatTab.vue'
 import type { TabbarMenuItem } from './types'
 
 vi.mock('@/app/pageRoutines', () => ({ HOME_PATH: '/pages/index/index', jumpPage: vi.fn(), jumpTabBar: vi.fn() }))
-vi.mock('@/utils/dom', () => ({ getRect: vi.fn(async () => ({ height: 48 })) }))
+vi.mock('@/platform/dom', () => ({ getRect: vi.fn(async () => ({ height: 48 })) }))
 
 function entry(page_path: string, name: string, status = 1): TabbarMenuItem {
   return { status, name, page_path, selected_icon: `/s/${name}-on.png`, un_selected_icon: `/s/${name}.png` }

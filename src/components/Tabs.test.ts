@@ -40,4 +40,17 @@ describe('tabs', () => {
     expect(wrapper.find('.comments').exists()).toBe(true)
     expect((wrapper.find('.comments').element.parentElement as HTMLElement).style.display).toBe('none')
   })
+
+  it('in the plain form draws each tab through the slot and marks none while the current is outside the list', async () => {
+    const wrapper = mount(Tabs, {
+      props: { plain: true, list: [{ name: '闪送' }, { name: '到店' }], current: -1 },
+      slots: { item: `<template #item="{ tab, active }"><span class="chip" :class="{ 'chip--on': active }">{{ tab.name }}</span></template>` },
+    })
+    const tabs = wrapper.findAll('[role="tab"]')
+    expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'false'])
+    expect(wrapper.find('.tabs__bar').exists()).toBe(false)
+    await wrapper.findAll('.chip')[1].trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[1]])
+    expect(wrapper.find('.chip--on').text()).toBe('到店')
+  })
 })

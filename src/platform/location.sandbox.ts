@@ -1,4 +1,4 @@
-import { wgs84ToGcj02, type LatLng } from '@/utils/coords'
+import { wgs84ToGcj02, type LatLng } from './coords'
 import { LocationError, type LocationPlatform } from './location'
 
 /** Where the sandbox device stands unless the scenario says otherwise: the sample region's centre, in WGS-84. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { wgs84ToGcj02 } from '@/utils/coords'
+import { wgs84ToGcj02 } from './coords'
 import { LocationError, webLocation } from './location'
 import { SANDBOX_DEVICE_POSITION, sandboxLocation } from './location.sandbox'
 

@@ -1,4 +1,4 @@
-import { wgs84ToGcj02, type LatLng } from '@/utils/coords'
+import { wgs84ToGcj02, type LatLng } from './coords'
 import { showModal } from './feedback'
 import { sandboxLocation } from './location.sandbox'
 

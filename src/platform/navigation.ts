@@ -1,11 +1,10 @@
 import { computed, markRaw, ref, shallowReactive, type Component, type ComputedRef, type Ref } from 'vue'
 import { createMemoryHistory, createRouter, type LocationQueryRaw, type RouteLocationNormalized, type Router } from 'vue-router'
-import { findRoute, isTabPage, routeTable, sandboxRoutes, appPagesConfig } from '@/app/routes'
-import { loadPage } from '@/packages'
 import { PageStack, type PageEntry } from './pageStack'
 import type { PageHookMap, PageHookName } from './page'
 import { connectTabBar } from './tabBar'
 import { buildUrl, normalizePath, parseQueryText, parseTarget, type PageQuery, type PageTarget, type QueryInput } from './query'
+import { installRouteTable, isTabPath, pageRoute, routeSetup, type RouteTableSetup } from './routeTable'
 
 export type NavTarget = string | { path: string; query?: QueryInput }
 export type NavVerb = 'open' | 'redirect' | 'relaunch' | 'switchTab'
@@ -21,14 +20,14 @@ export interface PageView {
 const views = new WeakMap<PageEntry<Component>, PageView>()
 
 export const pageStack = new PageStack<Component>({
-  isTabPage,
+  isTabPage: isTabPath,
   track: shallowReactive,
   onHookError(error, hook, path) {
     console.error(`[page ${path}] ${hook} failed`, error)
   },
   onCreate(entry) {
     views.set(entry, {
-      title: ref(findRoute(entry.path)?.title ?? ''),
+      title: ref(pageRoute(entry.path)?.title ?? ''),
       refreshing: ref(false),
       scrollEl: ref(null),
       active: computed(() => pageStack.top === entry),
@@ -45,10 +44,15 @@ export function viewOf(entry: PageEntry<Component>): PageView {
 }
 
 /** The router runs the guard and resolves the lazily loaded page of every navigation. */
-export const router: Router = createRouter({
-  history: createMemoryHistory(),
-  routes: [...routeTable, ...sandboxRoutes].map((route) => ({ path: route.path, component: () => loadPage(route.path), meta: { ...route.meta } })),
-})
+export const router: Router = createRouter({ history: createMemoryHistory(), routes: [] })
+
+/** Takes the app's route table: every page becomes a lazily loaded route of the router. */
+export function installRoutes(table: RouteTableSetup): void {
+  installRouteTable(table)
+  for (const route of table.routes) {
+    router.addRoute({ path: normalizePath(route.path), component: () => route.load().then((module) => module.default), meta: { ...route.meta } })
+  }
+}
 
 function routerQuery(query: PageQuery): LocationQueryRaw {
   const raw: LocationQueryRaw = {}
@@ -69,7 +73,7 @@ function toTarget(url: NavTarget): PageTarget | null {
 
 /** Runs the guard for a move to target; gives the page that is to open, or null when the move fails. */
 async function resolve(target: PageTarget): Promise<{ target: PageTarget; component: Component } | null> {
-  if (!findRoute(target.path)) return null
+  if (!pageRoute(target.path)) return null
   try {
     const failure = await router.push({ path: target.path, query: routerQuery(target.query), force: true })
     if (failure) return null
@@ -142,7 +146,7 @@ function move(verb: NavVerb, url: NavTarget, historyMode: HistoryMode = 'sync'):
     if (!resolved) return false
     const { target, component } = resolved
     // Opening a tab page is switching to it.
-    const effective: NavVerb = verb === 'relaunch' ? verb : isTabPage(target.path) ? 'switchTab' : verb
+    const effective: NavVerb = verb === 'relaunch' ? verb : isTabPath(target.path) ? 'switchTab' : verb
     if (historyMode === 'sync') {
       if (effective === 'open') {
         writeHistory('push', target, historyDepth() + 1)
@@ -240,11 +244,11 @@ export function fireTop<K extends PageHookName>(name: K, ...args: Parameters<Pag
 
 /** The query of the launch URL: the query before the hash, overridden by the hash's own. */
 export function launchOptions(): PageTarget {
-  const entry = normalizePath(appPagesConfig.entryPagePath)
+  const entry = normalizePath(routeSetup().entryPath)
   if (!browser) return { path: entry, query: {} }
   const hash = location.hash.replace(/^#/, '')
   const fromHash = hash && hash !== '/' ? parseTarget(hash) : { path: entry, query: {} }
-  const path = findRoute(fromHash.path) ? fromHash.path : entry
+  const path = pageRoute(fromHash.path) ? fromHash.path : entry
   return { path, query: { ...parseQueryText(location.search), ...fromHash.query } }
 }
 
@@ -255,7 +259,7 @@ function onPopState(event: PopStateEvent): void {
   }
   const depth = (event.state as HistoryState | null)?.tvDepth
   const hash = location.hash.replace(/^#/, '')
-  const target = parseTarget(hash || appPagesConfig.entryPagePath)
+  const target = parseTarget(hash || routeSetup().entryPath)
   const current = historyDepth()
   if (typeof depth !== 'number' || depth < baseDepth) {
     // Before the first page of this run (or an address typed by hand): start again on that page.
@@ -304,5 +308,5 @@ export async function startNavigation(): Promise<void> {
     document.addEventListener('visibilitychange', onVisibilityChange)
   }
   const opened = await move('relaunch', buildUrl(launch), 'none')
-  if (!opened) await move('relaunch', appPagesConfig.entryPagePath, 'none')
+  if (!opened) await move('relaunch', routeSetup().entryPath, 'none')
 }

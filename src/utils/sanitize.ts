@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { domWindow, htmlTemplate } from '@/platform/dom'
 
 /** Markup that release notes, goods details and articles use; everything else is dropped. */
 const ALLOWED_TAGS = [
@@ -51,7 +52,7 @@ let purifier: Purifier | null = null
 
 /** An instance of our own, so its settings never reach another caller of DOMPurify. */
 function instance(): Purifier {
-  purifier ??= DOMPurify(window)
+  purifier ??= DOMPurify(domWindow())
   return purifier
 }
 
@@ -61,8 +62,7 @@ function instance(): Purifier {
  * DOM, as in happy-dom) it hands markup back untouched.
  */
 export function enforceAllowList(html: string): string {
-  const template = document.createElement('template')
-  template.innerHTML = html
+  const template = htmlTemplate(html)
   // A static list: removing elements cannot make the walk skip any.
   for (const element of Array.from(template.content.querySelectorAll('*'))) {
     // Inside an element already dropped.

@@ -4,7 +4,7 @@ import type { Id } from '@/api/types'
 import { findRoute } from '@/app/routes'
 import { backUrlExcludedPaths } from '@/app/guard'
 import { normalizePath } from '@/platform/query'
-import { safeDecode } from '@/utils/text'
+import { safeDecode } from '@/platform/query'
 
 /** The friend-invitation page: a sign-in asked for there binds the inviter of its QR code. */
 export const INVITEE_PATH = '/bundle_e/pages/invited/invited'

@@ -95,7 +95,6 @@ export const teaserUrls = {
   quality: (columnId: Id) => `/bundle_b/pages/premium_choice/premium_choice?id=${q(columnId)}`,
   summer: (columnId: Id) => `/bundle_b/pages/summer_carnival/summer_carnival?id=${q(columnId)}`,
   seasonal: (columnId: Id) => `/bundle_b/pages/seasonal_updates/seasonal_updates?id=${q(columnId)}`,
-  shop: (shopId: Id) => `/pages/store_index/store_index?id=${q(shopId)}`,
 }
 
 /** Cache: {districtId: 1 | 2} for the district written last; 1 shops serve it, 2 the nationwide list. */

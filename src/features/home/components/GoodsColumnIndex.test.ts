@@ -21,7 +21,7 @@ vi.mock('@/api/modules', () => ({
   },
   shopApi: { getOfflineShop: vi.fn() },
 }))
-vi.mock('@/app/pageRoutines', () => ({ jumpPage: vi.fn() }))
+vi.mock('@/app/pageRoutines', () => ({ jumpPage: vi.fn(), colorConfig: { primary: '#FF2C3C' } }))
 
 const api = vi.mocked(homeApi)
 const shops = vi.mocked(shopApi)

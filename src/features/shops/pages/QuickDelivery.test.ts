@@ -102,7 +102,7 @@ describe('quick-delivery tab: location and district', () => {
     expect(sent()).toEqual([expect.objectContaining({ district_id: '', latitude: 30.12, longitude: 104.66 })])
 
     // The budget is spent for the page's life: the next search goes at once.
-    await wrapper.find('.category-strip__entry:nth-child(2)').trigger('click')
+    await wrapper.findAll('.category-strip__entry')[1].trigger('click')
     await flushPromises()
     expect(sent()).toHaveLength(2)
     expect(sent()[1]).toMatchObject({ category_id: 2, district_id: '' })

@@ -6,8 +6,8 @@ import { useWidgetState } from '@/components/appState'
 import { cache, TOKEN } from '@/platform/cache'
 import { storage } from '@/platform/storage'
 import { tabBarState } from '@/platform/tabBar'
-import { useAppStore } from './app'
-import { useCartStore } from './cart'
+import { useAppStore } from '@/store/app'
+import { useCartStore } from '@/store/cart'
 
 const answer = <T>(data: T, code = 1, msg = ''): ApiResult<T> => ({ code, msg, data })
 

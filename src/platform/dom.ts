@@ -26,3 +26,15 @@ export async function getRect(
   if (all) return matches.map((element) => element.getBoundingClientRect())
   return matches[0]?.getBoundingClientRect() ?? null
 }
+
+/** The page's window (the HTML sanitiser binds to it). */
+export function domWindow(): Window & typeof globalThis {
+  return window
+}
+
+/** An inert template holding markup, to walk and rewrite before anything renders it. */
+export function htmlTemplate(html: string): HTMLTemplateElement {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  return template
+}

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url'
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+// The project's own lint configuration, run on small sources placed (by name only) in the tree.
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) })
+
+async function ruleIds(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((message) => message.ruleId ?? message.message)
+}
+
+const page = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  <div />\n</template>\n`
+
+describe('the layer rules', () => {
+  it.each([
+    ['a feature importing another feature', 'src/features/shops/pages/Fixture.vue', page(`import { TRENDING_TAB } from '@/features/home/homeFeed'\nvoid TRENDING_TAB`)],
+    ['the same by a relative path', 'src/features/shops/pages/Fixture.vue', page(`import { TRENDING_TAB } from '../../home/homeFeed'\nvoid TRENDING_TAB`)],
+    ['a lazily loaded page of another feature', 'src/features/shops/pages/Fixture.vue', page(`void import('@/features/home/pages/Home.vue')`)],
+    ['a shared widget importing a feature', 'src/components/Fixture.vue', page(`import Home from '@/features/home/pages/Home.vue'\nvoid Home`)],
+    ['the platform importing the route table', 'src/platform/fixture.ts', `export { routeTable } from '@/app/routes'\n`],
+    ['the platform importing a relative path above it', 'src/platform/fixture.ts', `import { sanitizeHtml } from '../utils/sanitize'\nvoid sanitizeHtml\n`],
+    ['the store importing a shared widget', 'src/store/fixture.ts', `import { linkTarget } from '@/components/links'\nvoid linkTarget\n`],
+    ['the route table importing a page eagerly', 'src/app/routes.ts', `import Home from '@/features/home/pages/Home.vue'\nvoid Home\n`],
+  ])('fails on %s', async (_case, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toEqual(['layers/boundaries'])
+  })
+
+  it.each([
+    [
+      'a feature importing itself and the shared layers',
+      'src/features/shops/pages/Fixture.vue',
+      page(
+        [
+          `import { storage } from '@/platform/storage'`,
+          `import { shopApi } from '@/api/modules'`,
+          `import { useAppStore } from '@/store/app'`,
+          `import { formatMoney } from '@/utils/money'`,
+          `import { jumpPage } from '@/app/pageRoutines'`,
+          `import Tabs from '@/components/Tabs.vue'`,
+          `import SortBar from '../components/SortBar.vue'`,
+          `import { channelRules } from '../channelRules'`,
+          `void [storage, shopApi, useAppStore, formatMoney, jumpPage, Tabs, SortBar, channelRules]`,
+        ].join('\n'),
+      ),
+    ],
+    ['the route table loading pages lazily', 'src/app/routes.ts', `export const load = () => import('@/features/home/pages/Home.vue')\n`],
+    ['any layer reading the build settings', 'src/platform/fixture.ts', `import { networkTimeoutMs } from '@/app/settings'\nvoid networkTimeoutMs\n`],
+    ['the platform using the browser', 'src/platform/fixture.ts', `export const read = () => localStorage.getItem('tv:x') ?? document.title\n`],
+  ])('passes %s', async (_case, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toEqual([])
+  })
+})
+
+describe('the browser-globals rule', () => {
+  it.each([
+    ['localStorage in a page', 'src/features/home/pages/Fixture.vue', page(`const city = localStorage.getItem('city')\nvoid city`)],
+    ['window in a shared widget', 'src/components/Fixture.vue', page(`window.scrollTo(0, 0)`)],
+    ['fetch in the store', 'src/store/fixture.ts', `export const load = () => fetch('/x')\n`],
+    ['location in the app layer', 'src/app/fixture.ts', `export const here = () => location.hash\n`],
+  ])('fails on %s', async (_case, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toEqual(['no-restricted-globals'])
+  })
+
+  it('leaves a local name that shadows a global alone', async () => {
+    expect(await ruleIds('src/features/frame/fixture.ts', `export function withEntry(history: string[]): string[] {\n  return [...history]\n}\n`)).toEqual([])
+  })
+})

@@ -1,4 +1,0 @@
-import type { PageMap } from './types'
-
-// Pages of the bundle_d package: route path → page component. Routes not listed show the placeholder page.
-export const pages: PageMap = {}
