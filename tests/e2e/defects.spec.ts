@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { HOME, resetSandbox, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
+import { HOME, nav, resetSandbox, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
 
 const QUICK = '/pages/quick_delivery/quick_delivery'
 
@@ -36,4 +36,33 @@ test('quick delivery shows one tab bar, the configured one, when its menu differ
   // The bar is the one under the finger, and it leads where its entries say.
   await configured.getByText('我的').click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user')
+})
+
+test.describe('placeholder pages of routes that draw their own bar', () => {
+  const STORE = '/pages/store_index/store_index'
+
+  test.beforeEach(async ({ page }) => seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG }))
+
+  test('opened alone: the bar leads home', async ({ page }) => {
+    await page.goto(`/#${STORE}?id=2001`)
+    const bar = topPage(page).locator('.custom-nav')
+    await expect(bar).toBeVisible()
+    await expect(bar.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await bar.getByRole('button', { name: '首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('opened over a page: the bar goes back to it; a tab page has no back control', async ({ page }) => {
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await nav(page, 'navigateTo', `${STORE}?id=2001`)
+    await expect(topPage(page)).toHaveAttribute('data-page', STORE)
+    await topPage(page).locator('.custom-nav').getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+
+    await nav(page, 'switchTab', '/pages/user/user')
+    const bar = topPage(page).locator('.custom-nav')
+    await expect(bar).toBeVisible()
+    await expect(bar.getByRole('button')).toHaveCount(0)
+  })
 })
