@@ -66,3 +66,31 @@ test.describe('placeholder pages of routes that draw their own bar', () => {
     await expect(bar.getByRole('button')).toHaveCount(0)
   })
 })
+
+test('a quick second tap on "查看" opens one article; the next notice waits on the home for the way back', async ({ page }) => {
+  const errors = watchErrors(page)
+  const { noticePopRefShow: _answered, ...seed } = settledHome()
+  await seedStorage(page, { ...seed, cityInfoStorage: YANJIANG })
+  await page.goto('/')
+  const notice = page.locator('.notice-pop')
+  await expect(notice).toContainText('国庆假期配送安排')
+  const view = notice.getByRole('button', { name: '查看' })
+  const box = await view.boundingBox()
+  if (!box) throw new Error('no 查看 button')
+  // Two taps 60 ms apart, where the button was.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(60)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+
+  const article = '/pages/news_details/news_details'
+  await expect(topPage(page)).toHaveAttribute('data-page', article)
+  await page.waitForTimeout(300)
+  await expect(page.locator(`section.tv-page[data-page="${article}"]`)).toHaveCount(1)
+  await expect(topPage(page)).toContainText('id=801')
+
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect(notice).toBeVisible()
+  await expect(notice).toContainText('新人专享福利上线')
+  expect(errors).toEqual([])
+})
