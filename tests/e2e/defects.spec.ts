@@ -94,3 +94,42 @@ test('a quick second tap on "查看" opens one article; the next notice waits on
   await expect(notice).toContainText('新人专享福利上线')
   expect(errors).toEqual([])
 })
+
+test.describe('links to the web view pass only with an allowed address', () => {
+  const WEBVIEW = '/pages/webview/webview'
+  const EVIL = `${WEBVIEW.slice(1)}?url=http://evil.example`
+  const ALLOWED = `${WEBVIEW.slice(1)}?url=${encodeURIComponent('https://promo.example.org/summer')}`
+
+  test('an advert', async ({ page }) => {
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+    // The member strip (advert place 8) answers with one link of each kind.
+    await page.route('**/apinew/Advertisement/getList', async (route) => {
+      const body = route.request().postDataJSON() as { position?: number }
+      if (body.position !== 8) return route.fallback()
+      const image = (name: string) => `/img/tvdo_miniprogram/static/strip/${name}_w690_h165.png`
+      await route.fulfill({ json: { code: 1, msg: '', data: [{ image: image('evil'), url: EVIL }, { image: image('promo'), url: ALLOWED }] } })
+    })
+    await page.goto('/')
+    const strip = topPage(page).locator('.ad-swipers__image')
+    await expect(strip).toHaveCount(2)
+    await strip.first().click()
+    await page.waitForTimeout(500)
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await strip.last().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', WEBVIEW)
+    await expect(topPage(page)).toContainText('url=https://promo.example.org/summer')
+  })
+
+  test('the page to return to after sign-in', async ({ page }) => {
+    const errors = watchErrors(page)
+    await page.goto(`/#/${EVIL}`)
+    await expect(topPage(page)).toHaveAttribute('data-page', WEBVIEW)
+    await nav(page, 'redirectTo', '/pages/login/login')
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', '/pages/login/login')
+    await login.locator('.van-checkbox').click()
+    await login.getByRole('button', { name: '微信授权登录' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    expect(errors).toEqual([])
+  })
+})
