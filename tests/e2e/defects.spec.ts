@@ -133,3 +133,45 @@ test.describe('links to the web view pass only with an allowed address', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('with a mouse on a desktop without touch', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } })
+
+  test.beforeEach(async ({ page }) => seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG }))
+
+  test('a drag turns the home menu to its second page, which has no page dots and opens no entry', async ({ page }) => {
+    await page.goto('/')
+    const menu = topPage(page).locator('.index-home__menu')
+    const second = menu.getByRole('button', { name: '领券中心' })
+    await expect(second).toBeAttached()
+    await expect(menu.locator('.van-swipe__indicators')).toHaveCount(0)
+    const box = await menu.boundingBox()
+    if (!box) throw new Error('no menu')
+    const inMenu = async () => {
+      const entry = await second.boundingBox()
+      return entry !== null && entry.x >= box.x && entry.x + entry.width <= box.x + box.width
+    }
+    expect(await inMenu()).toBe(false)
+
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 })
+    await page.mouse.up()
+    await expect.poll(inMenu).toBe(true)
+    await page.waitForTimeout(300)
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('the search field clears with a click on its clear button', async ({ page }) => {
+    await page.goto('/#/bundle_b/pages/composite_search/composite_search')
+    const search = topPage(page)
+    const field = search.locator('.composite-search__bar input')
+    await field.fill('苹果')
+    await field.press('Enter')
+    await expect(search.locator('.composite-search__start')).toHaveCount(0)
+    await search.locator('.van-field__clear').click()
+    await expect(field).toHaveValue('')
+    await expect(search.locator('.composite-search__start')).toBeVisible()
+  })
+})
