@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { HOME, nav, resetSandbox, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
+import { calls, HOME, nav, resetSandbox, sandboxRequests, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
 
 const QUICK = '/pages/quick_delivery/quick_delivery'
 
@@ -174,4 +174,14 @@ test.describe('with a mouse on a desktop without touch', () => {
     await expect(field).toHaveValue('')
     await expect(search.locator('.composite-search__start')).toBeVisible()
   })
+})
+
+test('a launch asks for each advert place of the home once', async ({ page, request }) => {
+  await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+  await page.goto('/')
+  await expect(topPage(page).locator('.ad-swipers__image')).toHaveCount(1)
+  await page.waitForTimeout(1000)
+  const places = calls(await sandboxRequests(request), '/apinew/Advertisement/getList').map((entry) => entry.body)
+  expect(places.filter((body) => body.position === 8)).toEqual([{ district_id: '512002', position: 8 }])
+  expect(places.length).toBe(new Set(places.map((body) => body.position)).size)
 })
