@@ -185,3 +185,18 @@ test('a launch asks for each advert place of the home once', async ({ page, requ
   expect(places.filter((body) => body.position === 8)).toEqual([{ district_id: '512002', position: 8 }])
   expect(places.length).toBe(new Set(places.map((body) => body.position)).size)
 })
+
+test('the city picker\'s "重新定位" stays busy until the geocoding answers: five quick taps, one request', async ({ page, request }) => {
+  await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+  await page.goto('/#/bundle_b/pages/city/city')
+  const relocate = topPage(page).getByRole('button', { name: '重新定位' })
+  await expect(relocate).toBeVisible()
+  await setScenario(request, { latencyMs: 1500 })
+  for (let tap = 0; tap < 5; tap++) {
+    await relocate.click()
+    await page.waitForTimeout(150)
+  }
+  await expect(relocate.locator('.van-loading')).toBeVisible()
+  await expect(relocate.locator('.van-loading')).toBeHidden({ timeout: 5000 })
+  expect(calls(await sandboxRequests(request), '/apinew/Address/geoToAddress')).toHaveLength(1)
+})
