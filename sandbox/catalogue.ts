@@ -1,7 +1,7 @@
-import { basePathOf, catalogue, type CatalogueRow } from '../src/api/catalogue'
-import { fail, signedOut } from './envelope'
-import { handlersByModule } from './handlers'
-import { defineHandler, type Handler } from './registry'
+import { basePathOf, catalogue, type CatalogueRow } from '../src/api/catalogue/index.ts'
+import { fail, signedOut } from './envelope.ts'
+import { handlersByModule } from './handlers/index.ts'
+import { defineHandler, type Handler } from './registry.ts'
 
 /** Where the sandbox serves a row: the app's own path for it, the older service's rows under "/api/". */
 export function servedPathOf(row: CatalogueRow): string {

@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http'
-import type { SignInProvider } from './fixtures/users'
-import { issueAuthCode } from './handlers/identity'
-import { runtime, resetRuntime } from './runtime'
-import { issueToken } from './session'
-import type { PaymentOutcomeName, Scenario } from './state'
+import type { SignInProvider } from './fixtures/users.ts'
+import { issueAuthCode } from './handlers/identity.ts'
+import { runtime, resetRuntime } from './runtime.ts'
+import { issueToken } from './session.ts'
+import type { PaymentOutcomeName, Scenario } from './state.ts'
 
 /** Test-only routes under "/__sandbox/"; they answer plain JSON, not the API envelope. */
 export const CONTROL_PREFIX = '/__sandbox/'

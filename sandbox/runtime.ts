@@ -1,5 +1,5 @@
-import type { LoggedRequest } from './requestLog'
-import { createState, type SandboxState, type Scenario } from './state'
+import type { LoggedRequest } from './requestLog.ts'
+import { createState, type SandboxState, type Scenario } from './state.ts'
 
 /** The one running sandbox of this process: every middleware instance serves the same backend. */
 export interface Runtime {

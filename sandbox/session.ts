@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import { signedOut, type Envelope } from './envelope'
-import type { SandboxUser } from './fixtures/users'
-import type { HandlerContext } from './registry'
-import { runtime } from './runtime'
-import type { SandboxState } from './state'
+import { signedOut, type Envelope } from './envelope.ts'
+import type { SandboxUser } from './fixtures/users.ts'
+import type { HandlerContext } from './registry.ts'
+import { runtime } from './runtime.ts'
+import type { SandboxState } from './state.ts'
 
 /** Signs a sandbox user in: a fresh random token that the `token` header carries from now on. */
 export function issueToken(userId: number): string {

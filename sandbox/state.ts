@@ -1,7 +1,7 @@
-import type { AppConfig } from '../src/api/shapes/account'
-import { cartLines, type SandboxCartLine } from './fixtures/carts'
-import { notices, type SandboxNotice } from './fixtures/notices'
-import { users, type SandboxUser, type SignInProvider } from './fixtures/users'
+import type { AppConfig } from '../src/api/shapes/account.ts'
+import { cartLines, type SandboxCartLine } from './fixtures/carts.ts'
+import { notices, type SandboxNotice } from './fixtures/notices.ts'
+import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
 
 export type PaymentOutcomeName = 'success' | 'fail' | 'cancel'
 

@@ -1,15 +1,15 @@
-import type { Handler } from '../registry'
-import { accountHandlers } from './account'
-import { homeHandlers } from './home'
-import { paymentHandlers } from './payment'
-import { scanPayHandlers } from './scanPay'
-import { userHandlers } from './user'
-import { homeFeedHandlers } from './features/homeFeed'
-import { searchHandlers } from './features/search'
-import { shopChannelHandlers } from './features/shopChannels'
-import { widgetHandlers } from './features/widgets'
+import type { Handler } from '../registry.ts'
+import { accountHandlers } from './account.ts'
+import { homeHandlers } from './home.ts'
+import { paymentHandlers } from './payment.ts'
+import { scanPayHandlers } from './scanPay.ts'
+import { userHandlers } from './user.ts'
+import { homeFeedHandlers } from './features/homeFeed.ts'
+import { searchHandlers } from './features/search.ts'
+import { shopChannelHandlers } from './features/shopChannels.ts'
+import { widgetHandlers } from './features/widgets.ts'
 // Routes outside the catalogue register themselves on import.
-import './echo'
+import './echo.ts'
 
 /** Handlers of one area, by catalogue module and function name. */
 export type ModuleHandlers = Readonly<Record<string, Partial<Record<string, Handler>>>>

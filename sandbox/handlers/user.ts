@@ -1,11 +1,11 @@
-import type { userRows } from '../../src/api/catalogue/user'
-import type { UserInfo } from '../../src/api/shapes/user'
-import { fail, ok, type Envelope } from '../envelope'
-import { cities } from '../fixtures/regions'
-import type { SandboxUser } from '../fixtures/users'
-import type { Handler, HandlerContext } from '../registry'
-import { requireUser } from '../session'
-import { textField, yuan } from './fields'
+import type { userRows } from '../../src/api/catalogue/user.ts'
+import type { UserInfo } from '../../src/api/shapes/user.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { cities } from '../fixtures/regions.ts'
+import type { SandboxUser } from '../fixtures/users.ts'
+import type { Handler, HandlerContext } from '../registry.ts'
+import { requireUser } from '../session.ts'
+import { textField, yuan } from './fields.ts'
 
 export function userInfoOf(user: SandboxUser): UserInfo {
   return {

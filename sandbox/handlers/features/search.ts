@@ -1,8 +1,8 @@
-import type { homeRows } from '../../../src/api/catalogue/home'
-import type { shopRows } from '../../../src/api/catalogue/shop'
-import type { ColumnGoods, ColumnPreview, SearchShopEntry } from '../../../src/api/shapes/home'
-import type { OfflineShop, PlatformCategory } from '../../../src/api/shapes/shop'
-import { ok } from '../../envelope'
+import type { homeRows } from '../../../src/api/catalogue/home.ts'
+import type { shopRows } from '../../../src/api/catalogue/shop.ts'
+import type { ColumnGoods, ColumnPreview, SearchShopEntry } from '../../../src/api/shapes/home.ts'
+import type { OfflineShop, PlatformCategory } from '../../../src/api/shapes/shop.ts'
+import { ok } from '../../envelope.ts'
 import {
   columnGoods,
   columnGoodsRecord,
@@ -13,11 +13,11 @@ import {
   sampleShops,
   shopSellsIn,
   type SampleGoods,
-} from '../../fixtures/goods'
-import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops'
-import type { Handler, HandlerContext } from '../../registry'
-import { textField } from '../fields'
-import type { ModuleHandlers } from '../index'
+} from '../../fixtures/goods.ts'
+import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops.ts'
+import type { Handler, HandlerContext } from '../../registry.ts'
+import { textField } from '../fields.ts'
+import type { ModuleHandlers } from '../index.ts'
 
 /** Goods a shop row of the goods search carries at most. */
 const ROW_GOODS = 6

@@ -1,12 +1,12 @@
-import type { ShopRanking } from '../../../src/api/shapes/groupBuy'
-import type { ShopCard } from '../../../src/api/shapes/home'
-import type { ShopListItem } from '../../../src/api/shapes/shop'
-import { ok } from '../../envelope'
-import { channelShops, flashSaleGoods, hotGoods, shopComments, streetCategories, type ChannelShop } from '../../fixtures/channels'
-import { distanceText, shopKm } from '../../fixtures/shops'
-import type { HandlerContext } from '../../registry'
-import { textField } from '../fields'
-import type { ModuleHandlers } from '../index'
+import type { ShopRanking } from '../../../src/api/shapes/groupBuy.ts'
+import type { ShopCard } from '../../../src/api/shapes/home.ts'
+import type { ShopListItem } from '../../../src/api/shapes/shop.ts'
+import { ok } from '../../envelope.ts'
+import { channelShops, flashSaleGoods, hotGoods, shopComments, streetCategories, type ChannelShop } from '../../fixtures/channels.ts'
+import { distanceText, shopKm } from '../../fixtures/shops.ts'
+import type { HandlerContext } from '../../registry.ts'
+import { textField } from '../fields.ts'
+import type { ModuleHandlers } from '../index.ts'
 
 interface Paging {
   page: number
