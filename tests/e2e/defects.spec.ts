@@ -200,3 +200,20 @@ test('the city picker\'s "重新定位" stays busy until the geocoding answers: 
   await expect(relocate.locator('.van-loading')).toBeHidden({ timeout: 5000 })
   expect(calls(await sandboxRequests(request), '/apinew/Address/geoToAddress')).toHaveLength(1)
 })
+
+test('a home load writes no warning or error to the console and meets no missing file', async ({ page }) => {
+  const messages: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') messages.push(`${message.type()}: ${message.text()}`)
+  })
+  page.on('response', (response) => {
+    if (response.status() >= 400) messages.push(`${response.status()} ${response.url()}`)
+  })
+  const errors = watchErrors(page)
+  await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+  await page.goto('/')
+  await expect(topPage(page).locator('.ad-swipers__image')).toHaveCount(1)
+  await page.waitForTimeout(1500)
+  expect(messages).toEqual([])
+  expect(errors).toEqual([])
+})
