@@ -1,9 +1,12 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { sandboxPlugin } from './sandbox/plugin'
+import { sandboxPlugin } from './sandbox/plugin.ts'
 import { pagePackages } from './scripts/routePages.mjs'
 
 let pageChunks: ReturnType<typeof pagePackages> | null = null
@@ -14,6 +17,15 @@ function chunkFileName(chunk: { facadeModuleId: string | null }): string {
   const pkg = chunk.facadeModuleId ? pageChunks.get(chunk.facadeModuleId) : undefined
   return pkg ? `assets/${pkg}/[name]-[hash].js` : 'assets/[name]-[hash].js'
 }
+
+
+// Vant's on-demand imports (a component and its style entry) are added while a page is transformed,
+// where the dev server's first scan cannot see them: found late, each would re-optimise the
+// dependencies and reload the page. Declared up front, every style entry Vant has.
+const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const vantStyleEntries = readdirSync(vantEs)
+  .filter((name) => existsSync(join(vantEs, name, 'style', 'index.mjs')))
+  .map((name) => `vant/es/${name}/style/index`)
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -33,6 +45,7 @@ export default defineConfig(({ mode }) => {
         '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
       },
     },
+    optimizeDeps: { include: ['vant', 'vant/es', '@vant/touch-emulator', ...vantStyleEntries] },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
     build: { target: 'es2020', chunkSizeWarningLimit: 800, rollupOptions: { output: { chunkFileNames: chunkFileName } } },

@@ -5,11 +5,11 @@
  * a page backdrop, a badge shape for the static interface art, a landscape for anything else.
  * Colours come from the path, so a picture looks the same on every load. A path is never printed.
  */
-import { sampleGoods, platformCategories, searchDiscoveryAdverts } from './fixtures/goods'
-import { sampleShops } from './fixtures/shops'
-import { channelOnlyShops, streetCategories } from './fixtures/channels'
-import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/homeFeed'
-import { users } from './fixtures/users'
+import { sampleGoods, platformCategories, searchDiscoveryAdverts } from './fixtures/goods.ts'
+import { sampleShops } from './fixtures/shops.ts'
+import { channelOnlyShops, streetCategories } from './fixtures/channels.ts'
+import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/homeFeed.ts'
+import { users } from './fixtures/users.ts'
 
 const ARTWORK_PATH = /^\/(?:img|uploads)\//
 const DEFAULT_SIZE = 400

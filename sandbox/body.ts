@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
-import { MalformedMultipart, multipartBoundary, parseMultipart } from './multipart'
-import type { UploadedFile } from './registry'
+import { MalformedMultipart, multipartBoundary, parseMultipart } from './multipart.ts'
+import type { UploadedFile } from './registry.ts'
 
 export const BODY_LIMIT_BYTES = 10 * 1024 * 1024
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { catalogue, moduleTables } from '../src/api/catalogue'
-import { handlerOf, servedPathOf } from './catalogue'
-import { handlersByModule } from './handlers'
-import { startSandbox, type TestSandbox } from './handlers/testServer'
+import { catalogue, moduleTables } from '../src/api/catalogue/index.ts'
+import { handlerOf, servedPathOf } from './catalogue.ts'
+import { handlersByModule } from './handlers/index.ts'
+import { startSandbox, type TestSandbox } from './handlers/testServer.ts'
 
 let sandbox: TestSandbox
 let token = ''

@@ -1,7 +1,7 @@
-import { accessOf, basePathOf, catalogue, type CatalogueRow } from '../src/api/catalogue'
-import { fail } from './envelope'
-import { handlersByModule } from './handlers'
-import { defineHandler, type Handler } from './registry'
+import { accessOf, basePathOf, catalogue, type CatalogueRow } from '../src/api/catalogue/index.ts'
+import { fail } from './envelope.ts'
+import { handlersByModule } from './handlers/index.ts'
+import { defineHandler, type Handler } from './registry.ts'
 
 /** Where the sandbox serves a row: the app's own path for it, the older service's rows under "/api/". */
 export function servedPathOf(row: CatalogueRow): string {

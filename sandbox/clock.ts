@@ -1,4 +1,4 @@
-import type { SandboxState } from './state'
+import type { SandboxState } from './state.ts'
 
 /** Sandbox time: the machine's clock plus the offset the tests moved it by (reset clears it). */
 export function now(state: SandboxState): number {

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { accessOf, catalogue, type CatalogueRow } from '../src/api/catalogue'
-import { servedPathOf } from './catalogue'
-import { ok } from './envelope'
-import { skuById } from './goods'
-import { postLedger } from './ledger'
-import { orderById, placeOrder } from './orders'
-import { defineHandler } from './registry'
-import { runtime, runtimeOf } from './runtime'
-import { NOT_FOUND_TEXT, requireUser } from './session'
-import { InvariantBroken, startSandbox, type TestSandbox } from './handlers/testServer'
+import { accessOf, catalogue, type CatalogueRow } from '../src/api/catalogue/index.ts'
+import { servedPathOf } from './catalogue.ts'
+import { ok } from './envelope.ts'
+import { skuById } from './goods.ts'
+import { postLedger } from './ledger.ts'
+import { orderById, placeOrder } from './orders.ts'
+import { defineHandler } from './registry.ts'
+import { runtime, runtimeOf } from './runtime.ts'
+import { NOT_FOUND_TEXT, requireUser } from './session.ts'
+import { InvariantBroken, startSandbox, type TestSandbox } from './handlers/testServer.ts'
 
 let sandbox: TestSandbox
 

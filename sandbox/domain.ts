@@ -2,7 +2,7 @@
  * The sandbox's domain records: camelCase, money in whole fen, times in epoch milliseconds of the
  * sandbox clock. Handlers never send these as they are; each record has one mapping to its wire shape.
  */
-import type { PlatformCategoryId } from './fixtures/shops'
+import type { PlatformCategoryId } from './fixtures/shops.ts'
 
 /** One buyable variant of a goods item: the price, the stock and the cart and order lines point here. */
 export interface Sku {

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../src/api/types'
+import type { ApiResult } from '../src/api/types.ts'
 
 /** The answer of every API call: the same shape the app reads. */
 export type Envelope<T = unknown> = ApiResult<T>

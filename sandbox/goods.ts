@@ -1,10 +1,10 @@
 /** Goods and shops as the state holds them: lookups, the district and column rules, the goods card. */
-import type { ColumnGoods } from '../src/api/shapes/home'
-import type { Goods, Sku } from './domain'
-import { categoryName, goodsColumns } from './fixtures/goods'
-import { distanceText, shopKm, type SampleShop } from './fixtures/shops'
-import { yuan } from './money'
-import type { SandboxState } from './state'
+import type { ColumnGoods } from '../src/api/shapes/home.ts'
+import type { Goods, Sku } from './domain.ts'
+import { categoryName, goodsColumns } from './fixtures/goods.ts'
+import { distanceText, shopKm, type SampleShop } from './fixtures/shops.ts'
+import { yuan } from './money.ts'
+import type { SandboxState } from './state.ts'
 
 const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
 

@@ -1,4 +1,4 @@
-import type { SandboxState } from './state'
+import type { SandboxState } from './state.ts'
 
 const whole = (value: number) => Number.isInteger(value)
 

@@ -1,6 +1,6 @@
-import { now } from './clock'
-import type { Ledger, LedgerKind, LedgerRow } from './domain'
-import { nextId, type SandboxState } from './state'
+import { now } from './clock.ts'
+import type { Ledger, LedgerKind, LedgerRow } from './domain.ts'
+import { nextId, type SandboxState } from './state.ts'
 
 /** The user's ledger of one kind; an empty one is made on first use. */
 export function ledgerOf(state: SandboxState, userId: number, kind: LedgerKind): Ledger {

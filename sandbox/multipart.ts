@@ -1,4 +1,4 @@
-import type { UploadedFile } from './registry'
+import type { UploadedFile } from './registry.ts'
 
 export interface MultipartContent {
   fields: Record<string, string>

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Order, OrderState } from './domain'
-import { invariantBreaches } from './invariants'
-import { balanceOf } from './ledger'
-import { act, orderRecordOf, placeOrder, type OrderAction } from './orders'
-import { settlePayment, startPayment } from './payments'
-import { skuById } from './goods'
-import { createState, type SandboxState } from './state'
+import type { Order, OrderState } from './domain.ts'
+import { invariantBreaches } from './invariants.ts'
+import { balanceOf } from './ledger.ts'
+import { act, orderRecordOf, placeOrder, type OrderAction } from './orders.ts'
+import { settlePayment, startPayment } from './payments.ts'
+import { skuById } from './goods.ts'
+import { createState, type SandboxState } from './state.ts'
 
 const ORANGES = 300101 // 爱媛果冻橙 of shop 2001, ¥29.90
 const SHOP = 2001

@@ -3,15 +3,15 @@
  * what each does to stock, coupons and ledgers, and the wire record whose flags come from the state.
  * A new transition is one entry of `transitions` (and, if it shows, of `stateViews`).
  */
-import type { OrderRecord } from '../src/api/shapes/order'
-import { now } from './clock'
-import type { AfterSale, Order, OrderLine, OrderState } from './domain'
-import { ORDER_CLOSE_MS } from './fixtures/commerce'
-import { chinaTime } from './handlers/fields'
-import { postLedger } from './ledger'
-import { shopById, skuById } from './goods'
-import { yuan } from './money'
-import { nextId, type SandboxState } from './state'
+import type { OrderRecord } from '../src/api/shapes/order.ts'
+import { now } from './clock.ts'
+import type { AfterSale, Order, OrderLine, OrderState } from './domain.ts'
+import { ORDER_CLOSE_MS } from './fixtures/commerce.ts'
+import { chinaTime } from './handlers/fields.ts'
+import { postLedger } from './ledger.ts'
+import { shopById, skuById } from './goods.ts'
+import { yuan } from './money.ts'
+import { nextId, type SandboxState } from './state.ts'
 
 export type Outcome = { ok: true } | { ok: false; msg: string }
 

@@ -5,11 +5,11 @@
  * at once against the balance ledger.
  */
 import { randomBytes } from 'node:crypto'
-import { now } from './clock'
-import type { Order, Payment, PayWay } from './domain'
-import { balanceOf, postLedger } from './ledger'
-import { act, closeDueOrders } from './orders'
-import { nextId, type SandboxState } from './state'
+import { now } from './clock.ts'
+import type { Order, Payment, PayWay } from './domain.ts'
+import { balanceOf, postLedger } from './ledger.ts'
+import { act, closeDueOrders } from './orders.ts'
+import { nextId, type SandboxState } from './state.ts'
 
 export type PaymentTarget = Payment['target']
 

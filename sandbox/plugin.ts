@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { createSandboxMiddleware } from './server'
+import { createSandboxMiddleware } from './server.ts'
 
 /** Mounts the stand-in backend on the dev and preview servers, ahead of Vite's own handling. */
 export function sandboxPlugin(): Plugin {

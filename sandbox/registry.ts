@@ -1,8 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
-import type { Access } from '../src/api/catalogue/row'
-import type { Envelope } from './envelope'
-import type { SandboxUser } from './fixtures/users'
-import type { SandboxState, Scenario } from './state'
+import type { Access } from '../src/api/catalogue/row.ts'
+import type { Envelope } from './envelope.ts'
+import type { SandboxUser } from './fixtures/users.ts'
+import type { SandboxState, Scenario } from './state.ts'
 
 export type { Access }
 

@@ -1,5 +1,5 @@
-import type { LoggedRequest } from './requestLog'
-import { createState, type SandboxState, type Scenario } from './state'
+import type { LoggedRequest } from './requestLog.ts'
+import { createState, type SandboxState, type Scenario } from './state.ts'
 
 /** One sandbox backend: its state, scenario switches, request log and the invariant breaches it saw. */
 export interface Runtime {

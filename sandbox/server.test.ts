@@ -2,12 +2,12 @@
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { ok } from './envelope'
-import { defineHandler } from './registry'
-import { BODY_LIMIT_BYTES } from './body'
-import { balanceOf, postLedger } from './ledger'
-import { requireUser } from './session'
-import { createSandboxMiddleware } from './server'
+import { ok } from './envelope.ts'
+import { defineHandler } from './registry.ts'
+import { BODY_LIMIT_BYTES } from './body.ts'
+import { balanceOf, postLedger } from './ledger.ts'
+import { requireUser } from './session.ts'
+import { createSandboxMiddleware } from './server.ts'
 
 // A signed-in operation, as later handler modules write them; it also changes state for the reset test.
 defineHandler('POST', '/user/test/spend', (ctx) => {

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { fail, signedOut, type Envelope } from './envelope'
-import type { SandboxUser } from './fixtures/users'
-import type { HandlerContext } from './registry'
-import type { SandboxState } from './state'
+import { fail, signedOut, type Envelope } from './envelope.ts'
+import type { SandboxUser } from './fixtures/users.ts'
+import type { HandlerContext } from './registry.ts'
+import type { SandboxState } from './state.ts'
 
 /** Signs a sandbox user in: a fresh random token that the `token` header carries from now on. */
 export function issueToken(state: SandboxState, userId: number): string {

@@ -1,11 +1,11 @@
-import type { AppConfig } from '../src/api/shapes/account'
-import type { Address, AfterSale, CartLine, Goods, HeldCoupon, Ledger, Order, Payment, SequenceKind, Trade } from './domain'
-import { cartLines } from './fixtures/carts'
-import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce'
-import { sampleGoods } from './fixtures/goods'
-import { notices, type SandboxNotice } from './fixtures/notices'
-import { sampleShops, type SampleShop } from './fixtures/shops'
-import { users, type SandboxUser, type SignInProvider } from './fixtures/users'
+import type { AppConfig } from '../src/api/shapes/account.ts'
+import type { Address, AfterSale, CartLine, Goods, HeldCoupon, Ledger, Order, Payment, SequenceKind, Trade } from './domain.ts'
+import { cartLines } from './fixtures/carts.ts'
+import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce.ts'
+import { sampleGoods } from './fixtures/goods.ts'
+import { notices, type SandboxNotice } from './fixtures/notices.ts'
+import { sampleShops, type SampleShop } from './fixtures/shops.ts'
+import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {

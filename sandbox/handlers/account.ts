@@ -1,13 +1,13 @@
 import { randomInt } from 'node:crypto'
-import type { AppConfig } from '../../src/api/shapes/account'
-import type { accountRows } from '../../src/api/catalogue/account'
-import { now } from '../clock'
-import { fail, ok, type Envelope } from '../envelope'
-import { appConfig } from '../fixtures/config'
-import type { Handler, HandlerContext } from '../registry'
-import type { SandboxState, Scenario } from '../state'
-import { textField } from './fields'
-import { authCodeSignIn, createUser, hashPassword, isAcceptablePassword, isMobile, signedIn, typedAuthCodeSignIn } from './identity'
+import type { AppConfig } from '../../src/api/shapes/account.ts'
+import type { accountRows } from '../../src/api/catalogue/account.ts'
+import { now } from '../clock.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { appConfig } from '../fixtures/config.ts'
+import type { Handler, HandlerContext } from '../registry.ts'
+import type { SandboxState, Scenario } from '../state.ts'
+import { textField } from './fields.ts'
+import { authCodeSignIn, createUser, hashPassword, isAcceptablePassword, isMobile, signedIn, typedAuthCodeSignIn } from './identity.ts'
 
 /** The SMS scenes the backend sends codes for. */
 const SMS_SCENES = new Set(['ZCYZ', 'ZHMM', 'YZMDL', 'BGSJHM', 'BDSJHM', 'SJSQYZ'])

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { runtime } from '../runtime'
-import { users } from '../fixtures/users'
-import { passwordMatches } from './identity'
-import { PACKAGE_PATH } from './payment'
-import { startSandbox, type TestSandbox } from './testServer'
+import { runtime } from '../runtime.ts'
+import { users } from '../fixtures/users.ts'
+import { passwordMatches } from './identity.ts'
+import { PACKAGE_PATH } from './payment.ts'
+import { startSandbox, type TestSandbox } from './testServer.ts'
 
 let sandbox: TestSandbox
 

@@ -1,10 +1,10 @@
-import type { homeRows } from '../../src/api/catalogue/home'
-import type { CartNum, GeocoderAnswer, NoticeStatus, StorageIndex } from '../../src/api/shapes/home'
-import { fail, ok, type Envelope } from '../envelope'
-import { cities, districts, SAMPLE_REGION, SERVED_RADIUS_KM, type SampleDistrict } from '../fixtures/regions'
-import type { Handler, HandlerContext } from '../registry'
-import { requireUser } from '../session'
-import { textField } from './fields'
+import type { homeRows } from '../../src/api/catalogue/home.ts'
+import type { CartNum, GeocoderAnswer, NoticeStatus, StorageIndex } from '../../src/api/shapes/home.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { cities, districts, SAMPLE_REGION, SERVED_RADIUS_KM, type SampleDistrict } from '../fixtures/regions.ts'
+import type { Handler, HandlerContext } from '../registry.ts'
+import { requireUser } from '../session.ts'
+import { textField } from './fields.ts'
 
 /** How long the app may reuse a geocoded region before asking again. */
 const REGION_CACHE_SECONDS = 3600

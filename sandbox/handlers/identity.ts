@@ -1,12 +1,12 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { LoginResult } from '../../src/api/shapes/account'
-import { fail, ok, type Envelope } from '../envelope'
-import { DEFAULT_AVATAR, NEW_USER_LEVEL, type PasswordHash, type SandboxUser, type SignInProvider } from '../fixtures/users'
-import type { HandlerContext } from '../registry'
-import { now } from '../clock'
-import { issueToken } from '../session'
-import { nextId, type SandboxState } from '../state'
-import { chinaTime, textField } from './fields'
+import type { LoginResult } from '../../src/api/shapes/account.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { DEFAULT_AVATAR, NEW_USER_LEVEL, type PasswordHash, type SandboxUser, type SignInProvider } from '../fixtures/users.ts'
+import type { HandlerContext } from '../registry.ts'
+import { now } from '../clock.ts'
+import { issueToken } from '../session.ts'
+import { nextId, type SandboxState } from '../state.ts'
+import { chinaTime, textField } from './fields.ts'
 
 /** An 11-digit mainland mobile number. */
 export function isMobile(text: string): boolean {

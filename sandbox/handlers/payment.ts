@@ -1,9 +1,9 @@
-import type { paymentRows } from '../../src/api/catalogue/payment'
-import type { AppVersionInfo } from '../../src/api/shapes/payment'
-import { fail, ok, type Envelope } from '../envelope'
-import { defineHandler, type Handler, type HandlerContext } from '../registry'
-import type { AppUpdateSwitch } from '../state'
-import { withHttpStatus } from './http'
+import type { paymentRows } from '../../src/api/catalogue/payment.ts'
+import type { AppVersionInfo } from '../../src/api/shapes/payment.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { defineHandler, type Handler, type HandlerContext } from '../registry.ts'
+import type { AppUpdateSwitch } from '../state.ts'
+import { withHttpStatus } from './http.ts'
 
 /** The installed version of the app: without a scenario the check finds nothing newer. */
 export const CURRENT_VERSION = '2.4.0'

@@ -1,6 +1,6 @@
-import type { scanPayRows } from '../../src/api/catalogue/scanPay'
-import type { Handler } from '../registry'
-import { typedAuthCodeSignIn } from './identity'
+import type { scanPayRows } from '../../src/api/catalogue/scanPay.ts'
+import type { Handler } from '../registry.ts'
+import { typedAuthCodeSignIn } from './identity.ts'
 
 export const scanPayHandlers: Partial<Record<keyof typeof scanPayRows, Handler>> = {
   // The pay-to-merchant page's silent sign-in.

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { UPLOAD_MAX_BYTES, uploadRefusal } from '../../src/api/uploadRules'
-import type { Envelope } from '../envelope'
-import { runtime } from '../runtime'
-import { startSandbox, type TestSandbox } from './testServer'
-import { isOwnUpload, uploadsOf } from './upload'
+import { UPLOAD_MAX_BYTES, uploadRefusal } from '../../src/api/uploadRules.ts'
+import type { Envelope } from '../envelope.ts'
+import { runtime } from '../runtime.ts'
+import { startSandbox, type TestSandbox } from './testServer.ts'
+import { isOwnUpload, uploadsOf } from './upload.ts'
 
 let sandbox: TestSandbox
 

@@ -1,8 +1,8 @@
-import { UPLOAD_FIELD, UPLOAD_PATH, UPLOAD_TYPES, uploadRefusal, uploadRefusalOf, uploadTypeOf } from '../../src/api/uploadRules'
-import { fail, ok } from '../envelope'
-import { defineHandler, type HandlerContext } from '../registry'
-import { requireUser } from '../session'
-import type { SandboxState } from '../state'
+import { UPLOAD_FIELD, UPLOAD_PATH, UPLOAD_TYPES, uploadRefusal, uploadRefusalOf, uploadTypeOf } from '../../src/api/uploadRules.ts'
+import { fail, ok } from '../envelope.ts'
+import { defineHandler, type HandlerContext } from '../registry.ts'
+import { requireUser } from '../session.ts'
+import type { SandboxState } from '../state.ts'
 
 /** One stored picture and the account that uploaded it. */
 export interface SandboxUpload {

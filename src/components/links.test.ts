@@ -16,6 +16,13 @@ describe('linkTarget', () => {
     ['another scheme', 'javascript:alert(1)', null],
     ['a scheme-relative address', '//h5.example.com/x', null],
     ['nothing', '  ', null],
+    ['the web view of an allowed host', `pages/webview/webview?url=${encodeURIComponent('https://h5.example.com/x')}`, `/pages/webview/webview?url=${encodeURIComponent('https://h5.example.com/x')}`],
+    ['the web view of another host', 'pages/webview/webview?url=http://evil.example', null],
+    ['the web view of a look-alike host', '/pages/webview/webview?url=https://h5.example.com.evil.example/', null],
+    ['the web view of another scheme', `/pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}`, null],
+    ['the web view without an address', '/pages/webview/webview', null],
+    ['the web view given two addresses, the last read', `/pages/webview/webview?url=${encodeURIComponent('https://h5.example.com/')}&url=http://evil.example`, null],
+    ['the web view behind a fragment', '/pages/webview/webview#x?url=http://evil.example', null],
   ])('%s', (_case, url, expected) => {
     expect(linkTarget(url, HOSTS)).toBe(expected)
   })

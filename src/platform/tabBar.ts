@@ -7,6 +7,8 @@ import { reactive } from 'vue'
 export const tabBarState = reactive({
   /** Ids of the pages that hid the native bar. */
   hiddenOn: new Set<number>(),
+  /** Ids of the pages that show a bar of their own in its place, whether or not they hid it. */
+  drawnOn: new Set<number>(),
   badges: {} as Record<number, string>,
 })
 
@@ -19,7 +21,13 @@ export function connectTabBar(currentPageId: () => number | undefined): void {
 
 /** Whether the native bar shows over the given page. */
 export function tabBarShownOn(pageId: number | undefined): boolean {
-  return pageId === undefined || !tabBarState.hiddenOn.has(pageId)
+  return pageId === undefined || !(tabBarState.hiddenOn.has(pageId) || tabBarState.drawnOn.has(pageId))
+}
+
+/** A page's own bar is shown (true) or not: while it is, the native one stands aside on that page. */
+export function ownTabBarShown(pageId: number, shown: boolean): void {
+  if (shown) tabBarState.drawnOn.add(pageId)
+  else tabBarState.drawnOn.delete(pageId)
 }
 
 export function hideTabBar(): void {
@@ -35,6 +43,7 @@ export function showTabBar(): void {
 /** A closed page's choice goes with it. */
 export function forgetTabBarPage(pageId: number): void {
   tabBarState.hiddenOn.delete(pageId)
+  tabBarState.drawnOn.delete(pageId)
 }
 
 export function setTabBarBadge(index: number, text: string): void {

@@ -209,6 +209,21 @@ describe('initLocationFunc', () => {
     await vi.waitFor(() => expect(store.cityInfo).toEqual(expectedCity))
   })
 
+  it('untilGeocoded completes once the geocoding has answered', async () => {
+    located.mockResolvedValue({ latitude: 1, longitude: 2 })
+    let answerGeocoding: (value: ApiResult<GeocoderAnswer>) => void = () => {}
+    geocoder.mockReturnValue(new Promise((resolve) => (answerGeocoding = resolve)))
+    const store = freshStore()
+    let done = false
+    const locating = store.initLocationFunc({ type: 1, untilGeocoded: true }).then(() => (done = true))
+    await vi.waitFor(() => expect(geocoder).toHaveBeenCalled())
+    await Promise.resolve()
+    expect(done).toBe(false)
+    answerGeocoding(answer(geocoded))
+    await locating
+    expect(store.cityInfo).toEqual(expectedCity)
+  })
+
   it('type 1 geocodes even while the stored region is fresh and reported', async () => {
     located.mockResolvedValue({ latitude: 1, longitude: 2 })
     storage.set(REGION_CACHE_EXPIRATION, NOW_SECONDS + 600)

@@ -85,6 +85,8 @@ async function renewRegionExpiry(now: number): Promise<void> {
 export interface LocateOptions {
   /** 1 geocodes without the freshness rules (the city picker's re-locate). */
   type?: number | string
+  /** Completes only when the geocoding has answered (the city picker stays busy until then). */
+  untilGeocoded?: boolean
 }
 
 export interface LocationText {
@@ -124,8 +126,8 @@ export const useCityStore = defineStore('city', {
           return
         }
         const location = `${position.latitude},${position.longitude}`
-        if (Number(options.type) === 1) void this.againGeocoderFunc({ location })
-        else void this.getGeocoderFunc({ location })
+        const geocoding = Number(options.type) === 1 ? this.againGeocoderFunc({ location }) : this.getGeocoderFunc({ location })
+        if (options.untilGeocoded) await geocoding
       } catch (error) {
         console.error('[city] locate', error)
       }

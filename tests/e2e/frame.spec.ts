@@ -62,7 +62,8 @@ test('tab pages are kept alive across tab switches, other pages are closed', asy
   await nav(page, 'switchTab', '/pages/quick_delivery/quick_delivery')
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/quick_delivery/quick_delivery')
   await expect(page.locator('section.tv-page[data-page="/bundle/pages/goods_details/goods_details"]')).toHaveCount(0)
-  await page.locator('.tv-tabbar button', { hasText: '团购' }).click()
+  // Quick delivery draws the configured tab bar in place of the native one.
+  await topPage(page).locator('.van-tabbar-item', { hasText: '团购' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/group_buying/group_buying')
   await expect(topPage(page).locator('.e2e-mark')).toHaveText('kept')
 })

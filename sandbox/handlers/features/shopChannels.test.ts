@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from '../testServer'
+import { startSandbox, type TestSandbox } from '../testServer.ts'
 
 let sandbox: TestSandbox
 

@@ -1,6 +1,6 @@
-import type { BubbleTip } from '../../../src/api/shapes/promotion'
-import { ok } from '../../envelope'
-import type { ModuleHandlers } from '../index'
+import type { BubbleTip } from '../../../src/api/shapes/promotion.ts'
+import { ok } from '../../envelope.ts'
+import type { ModuleHandlers } from '../index.ts'
 
 const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
 

@@ -1,5 +1,5 @@
-import type * as S from '../shapes/account'
-import { row } from './row'
+import type * as S from '../shapes/account.ts'
+import { row } from './row.ts'
 
 /** Storefront base: configuration, sign-in, SMS codes, registration and password reset. */
 export const accountRows = {

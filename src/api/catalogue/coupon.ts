@@ -1,6 +1,6 @@
-import type * as S from '../shapes/coupon'
-import type { Id } from '../types'
-import { row } from './row'
+import type * as S from '../shapes/coupon.ts'
+import type { Id } from '../types.ts'
+import { row } from './row.ts'
 
 const post = { client: 'request', method: 'POST', arg: 'body' } as const
 

@@ -1,7 +1,7 @@
-import type * as S from '../shapes/groupBuy'
-import type { IdName } from '../shapes/shop'
-import type { CountPage, DistrictQuery, IdQuery, PageLimitQuery, ShopQuery } from '../types'
-import { row } from './row'
+import type * as S from '../shapes/groupBuy.ts'
+import type { IdName } from '../shapes/shop.ts'
+import type { CountPage, DistrictQuery, IdQuery, PageLimitQuery, ShopQuery } from '../types.ts'
+import { row } from './row.ts'
 
 const post = { client: 'request', method: 'POST', arg: 'body' } as const
 const postNone = { client: 'request', method: 'POST', arg: 'none' } as const

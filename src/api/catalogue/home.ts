@@ -1,7 +1,7 @@
-import type * as S from '../shapes/home'
-import type { ShopDiscountPage } from '../shapes/shop'
-import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery } from '../types'
-import { row } from './row'
+import type * as S from '../shapes/home.ts'
+import type { ShopDiscountPage } from '../shapes/shop.ts'
+import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery } from '../types.ts'
+import { row } from './row.ts'
 
 /** Home page, feed, search, location, adverts, red-envelope checks and channels. */
 const catalogueRows = {

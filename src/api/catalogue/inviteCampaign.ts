@@ -1,5 +1,5 @@
-import type * as S from '../shapes/inviteCampaign'
-import { row } from './row'
+import type * as S from '../shapes/inviteCampaign.ts'
+import { row } from './row.ts'
 
 const post = { client: 'request', method: 'POST', arg: 'body' } as const
 const postNone = { client: 'request', method: 'POST', arg: 'none' } as const

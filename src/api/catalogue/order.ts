@@ -1,6 +1,6 @@
-import type * as S from '../shapes/order'
-import type { Id } from '../types'
-import { row } from './row'
+import type * as S from '../shapes/order.ts'
+import type { Id } from '../types.ts'
+import { row } from './row.ts'
 
 /** Checkout, order list and details, cancellation, instant-delivery after-sales, top-up goods. */
 export const orderRows = {

@@ -1,6 +1,6 @@
-import type * as S from '../shapes/orderStatus'
-import type { Id } from '../types'
-import { row } from './row'
+import type * as S from '../shapes/orderStatus.ts'
+import type { Id } from '../types.ts'
+import { row } from './row.ts'
 
 /** Storefront base: the order-status service. */
 export const orderStatusRows = {

@@ -1,6 +1,6 @@
-import type { GetOptions } from '../client'
-import type * as S from '../shapes/payment'
-import { row } from './row'
+import type { GetOptions } from '../client.ts'
+import type * as S from '../shapes/payment.ts'
+import { row } from './row.ts'
 
 /** The cashier (pay ways, unified payment), the version check and the referral poster. */
 export const paymentRows = {

@@ -1,6 +1,6 @@
-import type { RedEnvelopeClaimResult, RedEnvelopeRecordPage } from '../shapes/home'
-import type * as S from '../shapes/phoneLogin'
-import { row } from './row'
+import type { RedEnvelopeClaimResult, RedEnvelopeRecordPage } from '../shapes/home.ts'
+import type * as S from '../shapes/phoneLogin.ts'
+import { row } from './row.ts'
 
 const post = { client: 'request', method: 'POST', arg: 'body' } as const
 

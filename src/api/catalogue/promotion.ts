@@ -1,7 +1,7 @@
-import type * as S from '../shapes/promotion'
-import type { OrderSubmitResult, SettlementInfo } from '../shapes/order'
-import type { IdQuery, PageNoQuery } from '../types'
-import { row } from './row'
+import type * as S from '../shapes/promotion.ts'
+import type { OrderSubmitResult, SettlementInfo } from '../shapes/order.ts'
+import type { IdQuery, PageNoQuery } from '../types.ts'
+import { row } from './row.ts'
 
 const get = { client: 'request', method: 'GET', arg: 'query' } as const
 const post = { client: 'request', method: 'POST', arg: 'body' } as const

@@ -1,7 +1,7 @@
-import type { LoginResult } from '../shapes/account'
-import type * as S from '../shapes/scanPay'
-import type { UserInfo } from '../shapes/user'
-import { row } from './row'
+import type { LoginResult } from '../shapes/account.ts'
+import type * as S from '../shapes/scanPay.ts'
+import type { UserInfo } from '../shapes/user.ts'
+import { row } from './row.ts'
 
 const post = { client: 'request', method: 'POST', arg: 'body' } as const
 

@@ -1,7 +1,7 @@
-import type { ColumnGoods } from '../shapes/home'
-import type * as S from '../shapes/shop'
-import type { CountPage, MorePage, PageNoQuery, ShopQuery } from '../types'
-import { row } from './row'
+import type { ColumnGoods } from '../shapes/home.ts'
+import type * as S from '../shapes/shop.ts'
+import type { CountPage, MorePage, PageNoQuery, ShopQuery } from '../types.ts'
+import { row } from './row.ts'
 
 /** Shop pages: categories, adverts, complaints and the shop record. */
 const catalogueRows = {

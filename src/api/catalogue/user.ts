@@ -1,6 +1,6 @@
-import type * as S from '../shapes/user'
-import type { Id, IdQuery, MorePage, PageNoQuery, ShopQuery } from '../types'
-import { row } from './row'
+import type * as S from '../shapes/user.ts'
+import type { Id, IdQuery, MorePage, PageNoQuery, ShopQuery } from '../types.ts'
+import { row } from './row.ts'
 
 const get = { client: 'request', method: 'GET', arg: 'query' } as const
 const getNone = { client: 'request', method: 'GET', arg: 'none' } as const

@@ -57,6 +57,7 @@ describe('inviterBinding', () => {
 })
 
 describe('acceptedBackUrl', () => {
+  const WEBVIEW = '/pages/webview/webview'
   it.each([
     ['a page of the route table', '/pages/user/user', '/pages/user/user'],
     ['with its query', '/bundle/pages/goods_details/goods_details?id=6', '/bundle/pages/goods_details/goods_details?id=6'],
@@ -73,7 +74,10 @@ describe('acceptedBackUrl', () => {
     ['the empty text', '', null],
     ['not a text', 42, null],
     ['nothing', undefined, null],
+    ['the web view of an allowed host', `${WEBVIEW}?url=${encodeURIComponent('https://h5.example.com/a?b=1')}`, `${WEBVIEW}?url=${encodeURIComponent('https://h5.example.com/a?b=1')}`],
+    ['the web view of another host', `${WEBVIEW}?url=http://evil.example`, null],
+    ['the web view without an address', WEBVIEW, null],
   ])('%s', (_name, backUrl, expected) => {
-    expect(acceptedBackUrl(backUrl)).toBe(expected)
+    expect(acceptedBackUrl(backUrl, ['h5.example.com'])).toBe(expected)
   })
 })

@@ -3,6 +3,8 @@ import type { BindSuperiorRequest } from '@/api/shapes/user'
 import type { Id } from '@/api/types'
 import { findRoute } from '@/app/routes'
 import { backUrlExcludedPaths } from '@/app/guard'
+import { webviewHosts } from '@/app/settings'
+import { pageQueryAllowed } from '@/components/links'
 import { normalizePath } from '@/platform/query'
 import { safeDecode } from '@/platform/query'
 
@@ -99,14 +101,15 @@ export function inviterBinding({ isNewUser, invitation, pendingInviteCode, store
 const signInPaths = new Set([...backUrlExcludedPaths].map((path) => normalizePath(path)))
 
 /**
- * The `BACK_URL` to follow after sign-in: only a page of the route table that is not a sign-in page
- * (in the web build the value can come from a crafted link). Anything else gives null.
+ * The `BACK_URL` to follow after sign-in: only a page of the route table that is not a sign-in page,
+ * and the web view only with an address it may open (in the web build the value can come from a
+ * crafted link). Anything else gives null.
  */
-export function acceptedBackUrl(backUrl: unknown): string | null {
+export function acceptedBackUrl(backUrl: unknown, hosts: readonly string[] = webviewHosts): string | null {
   if (typeof backUrl !== 'string') return null
   const query = backUrl.indexOf('?')
   const path = query < 0 ? backUrl : backUrl.slice(0, query)
   const route = findRoute(path)
-  if (!route || route.path !== path || signInPaths.has(path)) return null
+  if (!route || route.path !== path || signInPaths.has(path) || !pageQueryAllowed(backUrl, hosts)) return null
   return backUrl
 }

@@ -1,0 +1,2 @@
+// The emulator has no exports: importing it starts it.
+declare module '@vant/touch-emulator'
