@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http'
 import type { SignInProvider } from './fixtures/users'
+import { armFault, armedFaults, clearFaults } from './faults'
 import { issueAuthCode } from './handlers/identity'
 import { runtime, resetRuntime } from './runtime'
 import { issueToken } from './session'
@@ -96,8 +97,18 @@ function sentSms(_body: Record<string, unknown>, query: Record<string, string>):
 const routes: Record<string, ControlRoute> = {
   'POST /__sandbox/reset': () => {
     resetRuntime()
+    clearFaults()
     return answer({ ok: true })
   },
+  'POST /__sandbox/fault': (body) => {
+    if (body.clear === true) {
+      clearFaults()
+      return answer([])
+    }
+    const armed = armFault(body)
+    return typeof armed === 'string' ? refuse(armed) : answer(armed)
+  },
+  'GET /__sandbox/fault': () => answer(armedFaults()),
   'POST /__sandbox/scenario': mergeScenario,
   'GET /__sandbox/scenario': () => answer(runtime.scenario),
   'GET /__sandbox/requests': () => answer(runtime.requests),

@@ -4,6 +4,7 @@ import { artworkFor, isArtworkPath } from './artwork'
 import { BodyError, readRequestBody, type RequestBody } from './body'
 import { CONTROL_PREFIX, findControlRoute, sendControl, unknownControlRoute } from './control'
 import { fail, type Envelope } from './envelope'
+import { faultBefore, spoilAnswer, takeFault } from './faults'
 import { findHandler, isApiPath, type HandlerContext } from './registry'
 import { appendRequest } from './requestLog'
 import { runtime } from './runtime'
@@ -74,6 +75,8 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     return
   }
   if (scenario.latencyMs) await sleep(scenario.latencyMs)
+  const fault = takeFault(path)
+  if (fault && (await faultBefore(fault, req, res))) return
 
   const handler = findHandler(method, path)
   if (!handler || (method !== 'GET' && method !== 'POST')) {
@@ -95,7 +98,8 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     headers: req.headers,
   }
   const answer = await handler(ctx)
-  sendEnvelope(res, answer, httpStatusOf(answer))
+  if (fault) sendEnvelope(res, spoilAnswer(fault, answer), httpStatusOf(answer))
+  else sendEnvelope(res, answer, httpStatusOf(answer))
 }
 
 /** The sandbox backend: API paths, placeholder artwork and the control routes; everything else goes to `next`. */

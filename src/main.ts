@@ -6,9 +6,11 @@ import { routerGuard } from '@/app/guard'
 import { connectSession, useAppStore } from '@/store/app'
 import { useCityStore } from '@/store/city'
 import { installPageRoutines } from '@/app/pageRoutines'
+import { installErrorHandler } from '@/platform/errors'
 import './styles/base.css'
 
 const app = createApp(App)
+installErrorHandler(app)
 const pinia = createPinia()
 app.use(pinia)
 installPageRoutines(app)

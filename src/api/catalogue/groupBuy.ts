@@ -1,4 +1,4 @@
-import type * as S from '../shapes/groupBuy'
+import * as S from '../shapes/groupBuy'
 import type { IdName } from '../shapes/shop'
 import type { CountPage, DistrictQuery, IdQuery, PageLimitQuery, ShopQuery } from '../types'
 import { row } from './row'
@@ -19,7 +19,7 @@ export const groupBuyRows = {
   goodsInfoGroup: row<S.GoodsInfoQuery, S.GroupBuyDealDetail>({ ...post, path: '/apinew/Goods/info' }),
   goodsListGroup: row<S.DealListQuery, S.GroupBuyDeal[]>({ ...post, path: '/apinew/Goods/list' }),
   goodsListGroupV2: row<S.InstantGoodsQuery, CountPage<S.InstantGoods>>({ ...post, path: '/apinew/Goods/listV2' }),
-  rankings: row<S.RankingQuery, S.RankingPage>({ ...post, path: '/apinew/Shop/rankings' }),
+  rankings: row<S.RankingQuery, S.RankingPage>({ ...post, path: '/apinew/Shop/rankings' }, S.mendRankingPage),
   recentPurchases: row<ShopQuery, S.RecentBuyer[]>({ ...post, path: '/apinew/Goods/recentPurchases' }),
   shopCategory: row<ShopQuery, { comment?: S.ShopCommentCategory[] }>({ ...post, path: '/apinew/GoodsComment/shopCategory' }),
   shopListGroup: row<S.GroupShopListQuery, CountPage<S.ShopRanking>>({ ...post, path: '/apinew/Shop/list' }),

@@ -1,3 +1,4 @@
+import { list, num, optional, record, text } from '../mend'
 import type { Amount, CountPage, Id, PageLimitQuery, PageNoQuery, ProductType } from '../types'
 import type { GoodsSku } from './home'
 
@@ -347,3 +348,16 @@ export interface LuckyDrawUser {
 }
 
 export type ShopCommentPage = CountPage<ShopComment>
+
+// ---- Menders ----------------------------------------------------------------------------------
+
+export const mendShopRanking = record<ShopRanking>({
+  name: text(),
+  logo: optional(text()),
+  distance: optional(text()),
+  rating: optional(record({ shop_rating: optional(num()), total_count: optional(num()) })),
+  group_purchase_goods: optional(list(record<NonNullable<ShopRanking['group_purchase_goods']>[number]>({ goods_item: optional(list(record())) }))),
+  goods_comment_list: optional(list(record<NonNullable<ShopRanking['goods_comment_list']>[number]>({ comment: optional(text()) }))),
+})
+
+export const mendRankingPage = record<RankingPage>({ list: list(mendShopRanking), shopCounts: num() })

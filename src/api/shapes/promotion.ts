@@ -1,3 +1,4 @@
+import { optional, list, record, text } from '../mend'
 import type { Amount, Id, MorePage, PageNoQuery } from '../types'
 import type { GoodsSku, GoodsSpec } from './home'
 import type { CouponItem } from './coupon'
@@ -159,3 +160,11 @@ export interface BubbleTip {
 }
 
 export type TeamBuyPage = MorePage<TeamBuyGoods>
+
+// ---- Menders ----------------------------------------------------------------------------------
+
+export const mendFlashSalePage = record<FlashSalePage>({
+  lists: optional(list(record<FlashSaleGoods>({ goods_image: optional(text()), goods_name: optional(text()) }))),
+})
+
+export const mendBubbleTip = record<BubbleTip>({ text: text(), avatar: optional(text()) })
