@@ -44,13 +44,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function cachedConfig(): AppConfig {
-  const cached = cache.get<unknown>(CONFIG)
-  return isRecord(cached) ? (cached as AppConfig) : defaultConfig()
+  const cached = cache.record(CONFIG)
+  return cached ? (cached as AppConfig) : defaultConfig()
 }
 
 function cachedToken(): string | null {
-  const token = cache.get<unknown>(TOKEN)
-  return typeof token === 'string' && token ? token : null
+  return cache.text(TOKEN) || null
 }
 
 /** An amount as a number; absent or unreadable counts as 0. */
@@ -67,8 +66,8 @@ export function cashbackTrend(last: CashbackRecord, current: number): number {
 }
 
 function readCashbackRecord(): CashbackRecord {
-  const record = cache.get<unknown>(CASHBACK_RECORD)
-  if (!isRecord(record)) return { state: 1, user_cashback: 0 }
+  const record = cache.record(CASHBACK_RECORD)
+  if (!record) return { state: 1, user_cashback: 0 }
   return { state: record.state === 2 ? 2 : 1, user_cashback: amountOf(record.user_cashback) }
 }
 
