@@ -191,7 +191,8 @@ export interface ShopRanking {
 }
 
 export interface RankingPage {
-  list: ShopRanking[]
+  /** Absent when the answer carried no rows (the page failed). */
+  list?: ShopRanking[]
   shopCounts: number
 }
 
@@ -360,4 +361,4 @@ export const mendShopRanking = record<ShopRanking>({
   goods_comment_list: optional(list(record<NonNullable<ShopRanking['goods_comment_list']>[number]>({ comment: optional(text()) }))),
 })
 
-export const mendRankingPage = record<RankingPage>({ list: list(mendShopRanking), shopCounts: num() })
+export const mendRankingPage = record<RankingPage>({ list: optional(list(mendShopRanking)), shopCounts: num() })

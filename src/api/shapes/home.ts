@@ -145,7 +145,8 @@ export interface SearchShopEntry {
 /** Paged answers that count with `total`. */
 export interface TotalPage<Row> {
   total: number
-  list: Row[]
+  /** Absent when the answer carried no rows (the page failed). */
+  list?: Row[]
 }
 
 export interface GroupPurchaseQuery extends PageLimitQuery {
@@ -259,7 +260,8 @@ export interface ShopCard {
 
 export interface ShopRecommendPage {
   shop_counts: number
-  shop_lists: ShopCard[]
+  /** Absent when the answer carried no rows (the page failed). */
+  shop_lists?: ShopCard[]
 }
 
 export interface StorageIndex {
@@ -482,7 +484,7 @@ export function mendCountPage<Row>(row: Mender<Row>): Mender<CountPage<Row>> {
 }
 
 export function mendTotalPage<Row>(row: Mender<Row>): Mender<TotalPage<Row>> {
-  return record<TotalPage<Row>>({ total: num(), list: list(row) })
+  return record<TotalPage<Row>>({ total: num(), list: optional(list(row)) })
 }
 
 export const mendColumnPreview = record<ColumnPreview>({ column_info: optional(record()), goods_list: optional(list(mendColumnGoods)) })
@@ -530,7 +532,7 @@ export const mendShopCard = record<ShopCard>({
   goods_list: optional(list(record<NonNullable<ShopCard['goods_list']>[number]>({ name: text(), image: optional(text()) }))),
 })
 
-export const mendShopRecommendPage = record<ShopRecommendPage>({ shop_counts: num(), shop_lists: list(mendShopCard) })
+export const mendShopRecommendPage = record<ShopRecommendPage>({ shop_counts: num(), shop_lists: optional(list(mendShopCard)) })
 
 export const mendStorageIndex = record<StorageIndex>({ cache_expiration_time: optional(num()) })
 
