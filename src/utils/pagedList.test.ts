@@ -83,6 +83,7 @@ describe('usePagedList failures', () => {
     { name: 'code 1 with rows of another type', fail: (c) => c.resolve(ok({ list: 'list', more: 'yes' })) },
     { name: 'code 1 with data null', fail: (c) => c.resolve(ok(null)) },
     { name: 'code -1', fail: (c) => c.resolve({ code: -1, msg: '请先登录', data: [] }) },
+    { name: 'code 1 with a count but no rows', fail: (c) => c.resolve(ok({ count: 30 })) },
   ]
 
   it.each(failures)('$name on page 2 keeps page and rows; the retry asks for page 2 again', async ({ fail }) => {
@@ -204,8 +205,11 @@ describe('usePagedList superseded answers', () => {
 })
 
 describe('usePagedList start and empty list', () => {
-  it('marks an empty first page as empty and finished, and clears it when rows come', async () => {
-    const answers = [ok({ list: [], count: 0 }), ok({ list: [1, 2], count: 2 })]
+  it.each([
+    ['an empty list', { list: [], count: 0 }],
+    ['a count of none without rows', { count: 0 }],
+  ])('marks an empty first page (%s) as empty and finished, and clears it when rows come', async (_case, first) => {
+    const answers = [ok(first), ok({ list: [1, 2], count: 2 })]
     const fetch = vi.fn(async () => answers.shift() as Answer)
     const list = usePagedList<number>({ fetch, form: 'count' })
     expect(list.loaded.value).toBe(false)
