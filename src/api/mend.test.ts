@@ -63,6 +63,26 @@ describe('answers without a shape of their own', () => {
 
   it('gives every answer a text msg and mends its data, refusals too', () => {
     expect(mendAnswer({ code: 0, msg: 5 as unknown as string, data: [null] })).toEqual({ code: 0, msg: '', data: [] })
-    expect(mendAnswer({ code: 1, msg: 'ok', data: null }, page)).toEqual({ code: 1, msg: 'ok', data: {} })
+    expect(mendAnswer({ code: 0, msg: '系统繁忙', data: [] }, page)).toEqual({ code: 0, msg: '系统繁忙', data: {} })
+  })
+})
+
+describe('answers of a row with a shape', () => {
+  const bad = '服务器数据异常，请稍后重试'
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a record passes, mended', { list: [null, { id: 1, name: 'a' }] }, 1, { list: [{ id: 1, name: 'a' }] }],
+    ['an empty list stands for an empty record', [], 1, {}],
+    ['data null is a failure', null, 0, {}],
+    ['data missing is a failure', undefined, 0, {}],
+    ['a text in place of the record is a failure', 'list', 0, {}],
+    ['a list with rows in place of the record is a failure', [{ id: 1 }], 0, {}],
+  ])('%s', (_label, data, code, mended) => {
+    const answer = mendAnswer({ code: 1, msg: 'ok', data }, page)
+    expect(answer).toEqual({ code, msg: code === 1 ? 'ok' : bad, data: mended })
+  })
+
+  it('takes a list row’s text in place of the list as a failure, and keeps its good rows', () => {
+    expect(mendAnswer({ code: 1, msg: '', data: 'list' }, list(row))).toEqual({ code: 0, msg: bad, data: [] })
+    expect(mendAnswer({ code: 1, msg: '', data: [null, { id: 2 }] }, list(row))).toEqual({ code: 1, msg: '', data: [{ id: 2, name: '' }] })
   })
 })

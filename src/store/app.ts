@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { homeApi, userApi } from '@/api/modules'
 import { configureSession } from '@/api/client'
 import type { AppConfig, LoginResult, UserInfo } from '@/api'
+import { mendAppConfig } from '@/api/shapes/account'
 import { cache, CONFIG, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
 import { getSystemInfo as readSystemInfo, navHeightOf, type SystemInfo } from '@/platform/system'
 import { removeTabBarBadge } from '@/platform/tabBar'
@@ -44,8 +45,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function cachedConfig(): AppConfig {
+  // A configuration cached by an earlier run is read as an answer would be.
   const cached = cache.record(CONFIG)
-  return cached ? (cached as AppConfig) : defaultConfig()
+  return cached ? mendAppConfig(cached) : defaultConfig()
 }
 
 function cachedToken(): string | null {

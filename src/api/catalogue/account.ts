@@ -1,9 +1,9 @@
-import type * as S from '../shapes/account'
+import * as S from '../shapes/account'
 import { row } from './row'
 
 /** Storefront base: configuration, sign-in, SMS codes, registration and password reset. */
 export const accountRows = {
-  getConfig: row<void, S.AppConfig>({ client: 'request', method: 'GET', path: '/apinew/config/getConfig', arg: 'none' }),
+  getConfig: row<void, S.AppConfig>({ client: 'request', method: 'GET', path: '/apinew/config/getConfig', arg: 'none' }, S.mendAppConfig),
   weChatAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/weChatAuthCodeLogin', arg: 'body' }),
   alipayAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/alipayAuthCodeLogin', arg: 'body' }),
   authLogin: row<S.AccountAuthLoginRequest, S.LoginResult>({ client: 'request', method: 'POST', path: '/user/login/authLogin', arg: 'body' }),
