@@ -193,7 +193,7 @@ export interface ShopRanking {
 export interface RankingPage {
   /** Absent when the answer carried no rows (the page failed). */
   list?: ShopRanking[]
-  shopCounts: number
+  shopCounts?: number
 }
 
 export interface RecentBuyer {
@@ -361,4 +361,4 @@ export const mendShopRanking = record<ShopRanking>({
   goods_comment_list: optional(list(record<NonNullable<ShopRanking['goods_comment_list']>[number]>({ comment: optional(text()) }))),
 })
 
-export const mendRankingPage = record<RankingPage>({ list: optional(list(mendShopRanking)), shopCounts: num() })
+export const mendRankingPage = record<RankingPage>({ list: optional(list(mendShopRanking)), shopCounts: optional(num()) })

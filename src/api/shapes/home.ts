@@ -144,7 +144,7 @@ export interface SearchShopEntry {
 
 /** Paged answers that count with `total`. */
 export interface TotalPage<Row> {
-  total: number
+  total?: number
   /** Absent when the answer carried no rows (the page failed). */
   list?: Row[]
 }
@@ -259,7 +259,7 @@ export interface ShopCard {
 }
 
 export interface ShopRecommendPage {
-  shop_counts: number
+  shop_counts?: number
   /** Absent when the answer carried no rows (the page failed). */
   shop_lists?: ShopCard[]
 }
@@ -484,7 +484,7 @@ export function mendCountPage<Row>(row: Mender<Row>): Mender<CountPage<Row>> {
 }
 
 export function mendTotalPage<Row>(row: Mender<Row>): Mender<TotalPage<Row>> {
-  return record<TotalPage<Row>>({ total: num(), list: optional(list(row)) })
+  return record<TotalPage<Row>>({ total: optional(num()), list: optional(list(row)) })
 }
 
 export const mendColumnPreview = record<ColumnPreview>({ column_info: optional(record()), goods_list: optional(list(mendColumnGoods)) })
@@ -532,7 +532,7 @@ export const mendShopCard = record<ShopCard>({
   goods_list: optional(list(record<NonNullable<ShopCard['goods_list']>[number]>({ name: text(), image: optional(text()) }))),
 })
 
-export const mendShopRecommendPage = record<ShopRecommendPage>({ shop_counts: num(), shop_lists: optional(list(mendShopCard)) })
+export const mendShopRecommendPage = record<ShopRecommendPage>({ shop_counts: optional(num()), shop_lists: optional(list(mendShopCard)) })
 
 export const mendStorageIndex = record<StorageIndex>({ cache_expiration_time: optional(num()) })
 

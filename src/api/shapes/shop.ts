@@ -138,7 +138,7 @@ export interface ShopListItem {
 }
 
 export interface ShopDiscountPage {
-  shopCounts: number
+  shopCounts?: number
   /** Absent when the answer carried no rows (the page failed). */
   shopLists?: ShopListItem[]
 }
@@ -185,7 +185,7 @@ export const mendShopListItem = record<ShopListItem>({
   intro: optional(text()),
 })
 
-export const mendShopDiscountPage = record<ShopDiscountPage>({ shopCounts: num(), shopLists: optional(list(mendShopListItem)) })
+export const mendShopDiscountPage = record<ShopDiscountPage>({ shopCounts: optional(num()), shopLists: optional(list(mendShopListItem)) })
 
 export function mendMorePage<Row>(row: Mender<Row>): Mender<MorePage<Row>> {
   return record<MorePage<Row>>({ list: optional(list(row)), lists: optional(list(row)) })
