@@ -205,11 +205,8 @@ describe('usePagedList superseded answers', () => {
 })
 
 describe('usePagedList start and empty list', () => {
-  it.each([
-    ['an empty list', { list: [], count: 0 }],
-    ['a count of none without rows', { count: 0 }],
-  ])('marks an empty first page (%s) as empty and finished, and clears it when rows come', async (_case, first) => {
-    const answers = [ok(first), ok({ list: [1, 2], count: 2 })]
+  it('marks an empty first page as empty and finished, and clears it when rows come', async () => {
+    const answers = [ok({ list: [], count: 0 }), ok({ list: [1, 2], count: 2 })]
     const fetch = vi.fn(async () => answers.shift() as Answer)
     const list = usePagedList<number>({ fetch, form: 'count' })
     expect(list.loaded.value).toBe(false)

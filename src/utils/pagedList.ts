@@ -97,9 +97,7 @@ export function usePagedList<Row, Data = unknown>(options: PagedListOptions<Row,
     if (answer) loaded.value = true
 
     const data = answer?.code === 1 ? answer.data : undefined
-    let pageRows = data == null ? undefined : rowsOf(data)
-    // A count of none may come without rows; rows missing otherwise mean the answer failed.
-    if (pageRows === undefined && data != null && options.form === 'count' && totalOf(data) === 0) pageRows = []
+    const pageRows = data == null ? undefined : rowsOf(data)
     if (data == null || !Array.isArray(pageRows)) {
       // No answer, a refusal, or an answer without rows: keep what is shown and stop here
       // until the next restart or loadMore.

@@ -151,15 +151,15 @@ test.describe('a misbehaving backend never breaks a page', () => {
 /** The refusals of a later page (a signed-out answer is left out: it ends the session). */
 const REFUSALS = KINDS.filter((kind) => kind !== 'codeMinus1' && kind !== 'nullRow' && kind !== 'delay10s')
 
-/** Paged lists of the built pages, with the path of their pages and the selector of one row. */
-const PAGED: Array<{ target: string; path: string; row?: string }> = [
+/**
+ * Paged lists of the built pages with a second page in the sample data, and the path of their pages
+ * (the quick-delivery, must-click and in-store lists fit on one page there).
+ */
+const PAGED: Array<{ target: string; path: string }> = [
   { target: 'home', path: '/apinew/Homepage/trending' },
-  { target: 'quick-delivery', path: '/apinew/GoodsSearch/list' },
   { target: 'flash-sale channel', path: '/apinew/GoodsColumn/goodsList' },
   { target: 'premium channel', path: '/apinew/GoodsColumn/goodsList' },
-  { target: 'must-click channel', path: '/apinew/GoodsColumn/goodsListWithShop' },
   { target: 'nationwide shops', path: '/apinew/Shop/shopList' },
-  { target: 'in-store shops', path: '/apinew/Shop/offlineShop' },
   { target: 'nearby shops', path: '/apinew/Shop/shopStreet' },
   { target: 'hot-selling shops', path: '/apinew/Shop/rankings' },
   { target: 'discount shops', path: '/api/index/shopDiscount' },
@@ -190,8 +190,8 @@ test.describe('a refused later page', () => {
       // Page 2 is refused in every way in turn; each reach-bottom asks for it again.
       const lost: string[] = []
       for (const kind of REFUSALS) {
-        // The browser itself sends a GET again once when its connection drops: drop that one too.
-        await arm(page, [{ path, kind, times: kind === 'drop' ? 2 : 1 }])
+        // The browser itself sends a request again when its connection drops: drop those too.
+        await arm(page, [{ path, kind, times: kind === 'drop' ? 99 : 1 }])
         const before = await asked()
         await reachBottom(page)
         await expect.poll(asked, { message: `page 2 asked for again after ${kind}` }).toBeGreaterThan(before)
