@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
+import { createApp, h } from 'vue'
 import { installErrorHandler } from './errors'
 
 afterEach(() => {
@@ -9,12 +9,10 @@ afterEach(() => {
 
 it('logs an error thrown while drawing and keeps the rest of the page', () => {
   const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-  const Broken = defineComponent({
-    render: () => {
-      throw new TypeError("Cannot read properties of null (reading 'name')")
-    },
-  })
-  const app = createApp({ render: () => h('main', [h('p', 'still here'), h(Broken)]) })
+  const broken = () => {
+    throw new TypeError("Cannot read properties of null (reading 'name')")
+  }
+  const app = createApp(() => h('main', [h('p', 'still here'), h(broken)]))
   installErrorHandler(app)
   const root = document.createElement('div')
   document.body.appendChild(root)
@@ -26,7 +24,7 @@ it('logs an error thrown while drawing and keeps the rest of the page', () => {
 
 it('logs a rejection nobody awaited and keeps it from counting as uncaught', () => {
   const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-  installErrorHandler(createApp({ render: () => null }))
+  installErrorHandler(createApp(() => null))
   const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: '网络连接失败，请稍后重试' })
   window.dispatchEvent(event)
   expect(event.defaultPrevented).toBe(true)
