@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http'
 import type { SignInProvider } from './fixtures/users.ts'
 import { advanceClock, now, setClock } from './clock.ts'
+import { armFault } from './faults.ts'
 import type { Payment } from './domain.ts'
 import { issueAuthCode } from './handlers/identity.ts'
 import { invariantBreaches } from './invariants.ts'
@@ -139,6 +140,15 @@ const routes: Record<string, ControlRoute> = {
     resetRuntime(runtime)
     return answer({ ok: true })
   },
+  'POST /__sandbox/fault': (runtime, body) => {
+    if (body.clear === true) {
+      runtime.faults = []
+      return answer([])
+    }
+    const armed = armFault(runtime.faults, body)
+    return typeof armed === 'string' ? refuse(armed) : answer(armed)
+  },
+  'GET /__sandbox/fault': (runtime) => answer(runtime.faults),
   'POST /__sandbox/scenario': mergeScenario,
   'GET /__sandbox/scenario': (runtime) => answer(runtime.scenario),
   'GET /__sandbox/requests': (runtime) => answer(runtime.requests),

@@ -1,3 +1,4 @@
+import type { Fault } from './faults.ts'
 import type { LoggedRequest } from './requestLog.ts'
 import { createState, type SandboxState, type Scenario } from './state.ts'
 
@@ -8,12 +9,14 @@ export interface Runtime {
   requests: LoggedRequest[]
   /** Invariant breaches found after requests since the last reset, oldest first. */
   breaches: string[]
+  /** Faults armed by `/__sandbox/fault`, spoiling this namespace's answers only. */
+  faults: Fault[]
 }
 
 /** The header that picks a namespace: each browser-test worker sends its own. */
 export const NAMESPACE_HEADER = 'x-sandbox-ns'
 
-const fresh = (): Runtime => ({ state: createState(), scenario: {}, requests: [], breaches: [] })
+const fresh = (): Runtime => ({ state: createState(), scenario: {}, requests: [], breaches: [], faults: [] })
 
 /** The namespace of requests without the header: the dev server's, and the unit tests'. */
 export const runtime: Runtime = fresh()

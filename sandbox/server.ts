@@ -5,6 +5,7 @@ import { BodyError, readRequestBody, type RequestBody } from './body.ts'
 import { now } from './clock.ts'
 import { CONTROL_PREFIX, findControlRoute, sendControl, unknownControlRoute } from './control.ts'
 import { fail, signedOut, type Envelope } from './envelope.ts'
+import { faultBefore, spoilAnswer, takeFault } from './faults.ts'
 import { invariantBreaches } from './invariants.ts'
 import { closeDueOrders } from './orders.ts'
 import { findHandler, isApiPath, type HandlerContext } from './registry.ts'
@@ -91,6 +92,8 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     return
   }
   if (scenario.latencyMs) await sleep(scenario.latencyMs)
+  const fault = takeFault(rt.faults, path)
+  if (fault && (await faultBefore(fault, req, res))) return
 
   const registered = findHandler(method, path)
   if (!registered || (method !== 'GET' && method !== 'POST')) {
@@ -125,7 +128,7 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
   } finally {
     checkInvariants(rt, method, path)
   }
-  sendEnvelope(res, answer, httpStatusOf(answer))
+  sendEnvelope(res, fault ? spoilAnswer(fault, answer) : answer, httpStatusOf(answer))
 }
 
 /** The sandbox backend: API paths, placeholder artwork and the control routes; everything else goes to `next`. */

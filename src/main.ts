@@ -8,12 +8,14 @@ import { routerGuard } from '@/app/guard'
 import { connectSession, useAppStore } from '@/store/app'
 import { useCityStore } from '@/store/city'
 import { installPageRoutines } from '@/app/pageRoutines'
+import { installErrorHandler } from '@/platform/errors'
 import './styles/base.css'
 
 // The platform knows the pages only from the route table it is given here.
 navigation.installRoutes(routeTableSetup)
 
 const app = createApp(App)
+installErrorHandler(app)
 const pinia = createPinia()
 app.use(pinia)
 installPageRoutines(app)

@@ -127,19 +127,63 @@ describe('PagingList paging', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed page shows the error line; a tap asks for the same page again', async () => {
-    const fetch = countFetch(5)
-    fetch.mockRejectedValueOnce('网络异常')
-    const { wrapper } = mountList(usePagedList<number>({ fetch, form: 'count' }))
+  it('a failed later page shows the error line; a tap asks for the same page again', async () => {
+    const fetch = countFetch(15)
+    const { wrapper, scroller } = mountList(usePagedList<number>({ fetch, form: 'count' }))
+    layOut(scroller, 600, 100)
     await flushPromises()
+    fetch.mockRejectedValueOnce('网络异常')
+    await scrollTo(scroller, 400)
     const errorLine = wrapper.find('.van-list__error-text')
     expect(errorLine.text()).toBe('加载失败，点击重新加载')
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(fetch).toHaveBeenCalledTimes(2)
 
     await errorLine.trigger('click')
     await flushPromises()
+    expect(fetch.mock.calls).toEqual([[1, 10], [2, 10], [2, 10]])
+    expect(wrapper.findAll('.row')).toHaveLength(15)
+  })
+})
+
+describe('PagingList failures', () => {
+  it('a failed first page shows "重试" in place of rows; the tap loads page 1 again', async () => {
+    const fetch = countFetch(5)
+    fetch.mockResolvedValueOnce({ code: 0, msg: '系统繁忙', data: [] })
+    const { wrapper } = mountList(usePagedList<number>({ fetch, form: 'count' }))
+    await flushPromises()
+    const retry = wrapper.find('.loading-view__retry')
+    expect(retry.text()).toBe('重试')
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+
+    await retry.trigger('click')
+    await flushPromises()
     expect(fetch.mock.calls).toEqual([[1, 10], [1, 10]])
     expect(wrapper.findAll('.row')).toHaveLength(5)
+    expect(wrapper.find('.loading-view').exists()).toBe(false)
+  })
+
+  it('a refused later page keeps the rows; reaching the end anew asks for that page again, once per arrival', async () => {
+    const fetch = countFetch(25)
+    const { wrapper, scroller } = mountList(usePagedList<number>({ fetch, form: 'count' }))
+    layOut(scroller, 600, 100)
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 })
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => scroller.querySelectorAll('.row').length * 100 })
+    await flushPromises()
+    fetch.mockRejectedValueOnce('网络异常')
+
+    await scrollTo(scroller, 400)
+    expect(fetch.mock.calls).toEqual([[1, 10], [2, 10]])
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(wrapper.find('.loading-view').exists()).toBe(false)
+
+    // Still at the end: nothing more is asked for until the list arrives there again.
+    await scrollTo(scroller, 401)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await scrollTo(scroller, 0)
+    await scrollTo(scroller, 400)
+    expect(fetch.mock.calls).toEqual([[1, 10], [2, 10], [2, 10]])
+    expect(wrapper.findAll('.row')).toHaveLength(20)
   })
 })
 

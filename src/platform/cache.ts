@@ -1,4 +1,4 @@
-import { storage } from './storage'
+import { asNumber, asRecord, asText, storage } from './storage'
 
 /** Cache key of the session token. */
 export const TOKEN = 'TOKEN'
@@ -34,6 +34,16 @@ export const cache = {
       return undefined
     }
     return stored.value as T
+  },
+  /** Typed reads of a cached value: another shape reads as absent. */
+  number(key: string): number | undefined {
+    return asNumber(this.get<unknown>(key))
+  },
+  text(key: string): string | undefined {
+    return asText(this.get<unknown>(key))
+  },
+  record(key: string): Record<string, unknown> | undefined {
+    return asRecord(this.get<unknown>(key))
   },
   /** Caches value for lifetimeSeconds; without a positive lifetime it stays until removed. */
   set(key: string, value: unknown, lifetimeSeconds?: number): void {

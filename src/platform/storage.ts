@@ -67,6 +67,25 @@ function removeName(name: string): void {
   }
 }
 
+/** A finite number, or a text that reads as one; anything else (a record, a nested list) is absent. */
+export function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const parsed = Number(value)
+  return Number.isFinite(parsed) ? parsed : undefined
+}
+
+/** A text, or a finite number as its text; anything else is absent. */
+export function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
+}
+
+/** A record (not a list); anything else is absent. */
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+}
+
 export const storage = {
   /** The value stored under key; missing or unparsable reads as undefined. The caller vouches for T. */
   get<T>(key: string): T | undefined {
@@ -77,6 +96,16 @@ export const storage = {
     } catch {
       return undefined
     }
+  },
+  /** Typed reads: a stored value of another shape (left by an older build or by hand) reads as absent. */
+  number(key: string): number | undefined {
+    return asNumber(this.get<unknown>(key))
+  },
+  text(key: string): string | undefined {
+    return asText(this.get<unknown>(key))
+  },
+  record(key: string): Record<string, unknown> | undefined {
+    return asRecord(this.get<unknown>(key))
   },
   /** Stores value as JSON; undefined removes the key. */
   set(key: string, value: unknown): void {

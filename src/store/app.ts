@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { homeApi, userApi } from '@/api/modules'
 import { configureSession } from '@/api/client'
 import type { AppConfig, LoginResult, UserInfo } from '@/api'
+import { mendAppConfig } from '@/api/shapes/account'
 import { cache, CONFIG, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
 import { getSystemInfo as readSystemInfo, navHeightOf, type SystemInfo } from '@/platform/system'
 import { useCartStore, type CartNum } from './cart'
@@ -40,13 +41,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function cachedConfig(): AppConfig {
-  const cached = cache.get<unknown>(CONFIG)
-  return isRecord(cached) ? (cached as AppConfig) : defaultConfig()
+  // A configuration cached by an earlier run is read as an answer would be.
+  const cached = cache.record(CONFIG)
+  return cached ? mendAppConfig(cached) : defaultConfig()
 }
 
 function cachedToken(): string | null {
-  const token = cache.get<unknown>(TOKEN)
-  return typeof token === 'string' && token ? token : null
+  return cache.text(TOKEN) || null
 }
 
 /** An amount as a number; absent or unreadable counts as 0. */
@@ -63,8 +64,8 @@ export function cashbackTrend(last: CashbackRecord, current: number): number {
 }
 
 function readCashbackRecord(): CashbackRecord {
-  const record = cache.get<unknown>(CASHBACK_RECORD)
-  if (!isRecord(record)) return { state: 1, user_cashback: 0 }
+  const record = cache.record(CASHBACK_RECORD)
+  if (!record) return { state: 1, user_cashback: 0 }
   return { state: record.state === 2 ? 2 : 1, user_cashback: amountOf(record.user_cashback) }
 }
 

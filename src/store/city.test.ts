@@ -108,6 +108,20 @@ describe('getGeocoderFunc: the freshness rule', () => {
   })
 
   it.each([
+    ['a deeply nested list', '['.repeat(5000) + ']'.repeat(5000)],
+    ['a record', JSON.stringify({ at: NOW_SECONDS + 60 })],
+    ['a text that is no number', '"soon"'],
+  ])('takes a stored expiry of another shape (%s) as absent: renewed, and geocoded', async (_case, json) => {
+    localStorage.setItem(`tv:${REGION_CACHE_EXPIRATION}`, json)
+    storage.set(USER_REGION_REPORTED, '20250610')
+    storage.set(CITY_INFO_STORAGE, storedCity)
+    const store = freshStore()
+    await store.getGeocoderFunc({ location: '1,2' })
+    expect(storageIndex).toHaveBeenCalledTimes(1)
+    expect(store.cityInfo).toEqual(expectedCity)
+  })
+
+  it.each([
     ['the answer’s period', { cache_expiration_time: 3600 }, NOW_SECONDS + 3600],
     ['600 s without one', {}, NOW_SECONDS + 600],
     ['nothing without data', null, undefined],

@@ -48,8 +48,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function storedCity(): CityInfo | null {
-  const stored = storage.get<unknown>(CITY_INFO_STORAGE)
-  return isRecord(stored) ? (stored as unknown as CityInfo) : null
+  const stored = storage.record(CITY_INFO_STORAGE)
+  return stored ? (stored as unknown as CityInfo) : null
 }
 
 function text(value: unknown): string {
@@ -109,7 +109,7 @@ export const useCityStore = defineStore('city', {
     /** Locates the phone and hands the position to geocoding without waiting for it. */
     async initLocationFunc(options: LocateOptions = {}): Promise<void> {
       try {
-        if (Number(cache.get<unknown>(LOCATION_AUTHORIZATION_STATUS)) === 2) return
+        if (cache.number(LOCATION_AUTHORIZATION_STATUS) === 2) return
         let position
         try {
           position = await getLocation()
@@ -137,10 +137,10 @@ export const useCityStore = defineStore('city', {
     async getGeocoderFunc({ location }: LocationText): Promise<void> {
       const now = nowSeconds()
       const today = utcDay()
-      const expiry = Number(storage.get<unknown>(REGION_CACHE_EXPIRATION))
-      const reported = text(storage.get<unknown>(USER_REGION_REPORTED))
+      const expiry = storage.number(REGION_CACHE_EXPIRATION)
+      const reported = storage.text(USER_REGION_REPORTED) ?? ''
       const stored = storedCity()
-      if (!Number.isFinite(expiry) || expiry < now) {
+      if (expiry === undefined || expiry < now) {
         void renewRegionExpiry(now)
       } else if (reported === today && stored) {
         this.setCityInfo(stored)
@@ -151,7 +151,7 @@ export const useCityStore = defineStore('city', {
 
     /** Geocodes always (no freshness check, no expiry renewal). */
     async againGeocoderFunc({ location }: LocationText): Promise<void> {
-      await this.geocode(location, storedCity(), text(storage.get<unknown>(USER_REGION_REPORTED)))
+      await this.geocode(location, storedCity(), storage.text(USER_REGION_REPORTED) ?? '')
     },
 
     /** Asks the backend for the region, stores it and reports it once a UTC day; falls back to the stored one. */

@@ -80,6 +80,10 @@ describe('usePagedList failures', () => {
     { name: 'code 0', fail: (c) => c.resolve({ code: 0, msg: '系统繁忙', data: null }) },
     { name: 'no answer', fail: (c) => c.reject('网络异常') },
     { name: 'code 1 without rows', fail: (c) => c.resolve(ok({ more: 1 })) },
+    { name: 'code 1 with rows of another type', fail: (c) => c.resolve(ok({ list: 'list', more: 'yes' })) },
+    { name: 'code 1 with data null', fail: (c) => c.resolve(ok(null)) },
+    { name: 'code -1', fail: (c) => c.resolve({ code: -1, msg: '请先登录', data: [] }) },
+    { name: 'code 1 with a count but no rows', fail: (c) => c.resolve(ok({ count: 30 })) },
   ]
 
   it.each(failures)('$name on page 2 keeps page and rows; the retry asks for page 2 again', async ({ fail }) => {

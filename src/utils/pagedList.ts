@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { ApiResult, CountPage, MorePage } from '@/api/types'
 
 /**
@@ -48,6 +48,8 @@ export interface PagedListHandle<Row> {
   readonly empty: Readonly<Ref<boolean>>
   /** A first answer has arrived. */
   readonly loaded: Readonly<Ref<boolean>>
+  /** The last load failed with no rows to show: the screen offers "重试" (a `restart`). */
+  readonly firstFailed: Readonly<Ref<boolean>>
   /** Loads page 1 afresh; its rows replace the list. Any answer still due for an earlier request is dropped. */
   restart(): Promise<void>
   /** Loads the next page, or retries the one that failed; does nothing while loading or after the last page. */
@@ -132,7 +134,9 @@ export function usePagedList<Row, Data = unknown>(options: PagedListOptions<Row,
     return restart()
   }
 
+  const firstFailed = computed(() => error.value && !loading.value && rows.value.length === 0)
+
   if (options.immediate) void restart()
 
-  return { pageSize, rows, page, loading, refreshing, finished, error, empty, loaded, restart, loadMore, refresh }
+  return { pageSize, rows, page, loading, refreshing, finished, error, empty, loaded, firstFailed, restart, loadMore, refresh }
 }

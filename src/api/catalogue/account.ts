@@ -1,9 +1,9 @@
-import type * as S from '../shapes/account.ts'
+import * as S from '../shapes/account.ts'
 import { row } from './row.ts'
 
 /** Storefront base: configuration, sign-in, SMS codes, registration and password reset. */
 export const accountRows = {
-  getConfig: row<void, S.AppConfig>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/config/getConfig', arg: 'none' }),
+  getConfig: row<void, S.AppConfig>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/config/getConfig', arg: 'none' }, S.mendAppConfig),
   weChatAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/weChatAuthCodeLogin', arg: 'body' }),
   alipayAndroidAuthCodeLogin: row<S.AuthCodeLoginRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/alipayAuthCodeLogin', arg: 'body' }),
   authLogin: row<S.AccountAuthLoginRequest, S.LoginResult>({ access: 'public', client: 'request', method: 'POST', path: '/user/login/authLogin', arg: 'body' }),

@@ -1,4 +1,4 @@
-import type * as S from '../shapes/groupBuy.ts'
+import * as S from '../shapes/groupBuy.ts'
 import type { IdName } from '../shapes/shop.ts'
 import type { CountPage, DistrictQuery, IdQuery, PageLimitQuery, ShopQuery } from '../types.ts'
 import { row } from './row.ts'
@@ -19,7 +19,7 @@ export const groupBuyRows = {
   goodsInfoGroup: row<S.GoodsInfoQuery, S.GroupBuyDealDetail>({ access: 'public', ...post, path: '/apinew/Goods/info' }),
   goodsListGroup: row<S.DealListQuery, S.GroupBuyDeal[]>({ access: 'public', ...post, path: '/apinew/Goods/list' }),
   goodsListGroupV2: row<S.InstantGoodsQuery, CountPage<S.InstantGoods>>({ access: 'public', ...post, path: '/apinew/Goods/listV2' }),
-  rankings: row<S.RankingQuery, S.RankingPage>({ access: 'public', ...post, path: '/apinew/Shop/rankings' }),
+  rankings: row<S.RankingQuery, S.RankingPage>({ access: 'public', ...post, path: '/apinew/Shop/rankings' }, S.mendRankingPage),
   recentPurchases: row<ShopQuery, S.RecentBuyer[]>({ access: 'public', ...post, path: '/apinew/Goods/recentPurchases' }),
   shopCategory: row<ShopQuery, { comment?: S.ShopCommentCategory[] }>({ access: 'public', ...post, path: '/apinew/GoodsComment/shopCategory' }),
   shopListGroup: row<S.GroupShopListQuery, CountPage<S.ShopRanking>>({ access: 'public', ...post, path: '/apinew/Shop/list' }),

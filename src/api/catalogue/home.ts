@@ -1,35 +1,38 @@
-import type * as S from '../shapes/home.ts'
-import type { ShopDiscountPage } from '../shapes/shop.ts'
+import { list, optional, record } from '../mend.ts'
+import * as S from '../shapes/home.ts'
+import { mendShopDiscountPage, type ShopDiscountPage } from '../shapes/shop.ts'
 import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery } from '../types.ts'
 import { row } from './row.ts'
+
+const goodsPage = S.mendCountPage(S.mendColumnGoods)
 
 /** Home page, feed, search, location, adverts, red-envelope checks and channels. */
 const catalogueRows = {
   addressToGeo: row<S.AddressToGeoQuery, S.AddressGeo>({ client: 'request', method: 'GET', path: '/user/Address/addressToGeo', arg: 'query' }),
   claimSpecialRedEnvelope: row<S.SpecialRedEnvelopeRequest, S.RedEnvelopeClaimResult>({ client: 'request', method: 'POST', path: '/user/RedEnvelope/claimSpecialRedEnvelope', arg: 'body' }),
   getAdvertisementInfo: row<IdQuery, S.AdvertisementVideoInfo>({ access: 'public', client: 'legacy', method: 'POST', path: 'advertisementLists/getAdvertisementInfo', arg: 'body' }),
-  getCityNeWLists: row<void, S.CityEntry[]>({ access: 'public', client: 'legacy', method: 'GET', path: 'index/cityNew', arg: 'none' }),
-  getColumnGoodsList: row<S.ColumnGoodsQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsColumn/goodsList', arg: 'body' }),
-  getColumnGoodsListWithShop: row<S.ColumnGoodsWithShopQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsColumn/goodsListWithShop', arg: 'body' }),
+  getCityNeWLists: row<void, S.CityEntry[]>({ access: 'public', client: 'legacy', method: 'GET', path: 'index/cityNew', arg: 'none' }, list(S.mendCityEntry)),
+  getColumnGoodsList: row<S.ColumnGoodsQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsColumn/goodsList', arg: 'body' }, goodsPage),
+  getColumnGoodsListWithShop: row<S.ColumnGoodsWithShopQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsColumn/goodsListWithShop', arg: 'body' }, goodsPage),
   getGeocoder: row<S.GeocoderQuery, S.GeocoderAnswer>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Address/geoToAddress', arg: 'query' }),
-  getGlobalExpressGoods: row<PageLimitQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Goods/getGlobalExpressGoods', arg: 'body' }),
-  getGoodsSearchList: row<S.GoodsSearchQuery, S.TotalPage<S.SearchShopEntry>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsSearch/list', arg: 'body' }),
-  getGoodsSearchRecommendation: row<DistrictQuery, S.ColumnPreview[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Search/recommendation', arg: 'body' }),
-  getGroupPurchaseList: row<S.GroupPurchaseQuery, S.TotalPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsSearch/groupPurchaseList', arg: 'body' }),
-  getHomePageIndex: row<DistrictQuery, S.HomeSections>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/index', arg: 'body' }),
-  getHomePageTrending: row<S.DistrictPageQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/trending', arg: 'body' }),
+  getGlobalExpressGoods: row<PageLimitQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Goods/getGlobalExpressGoods', arg: 'body' }, goodsPage),
+  getGoodsSearchList: row<S.GoodsSearchQuery, S.TotalPage<S.SearchShopEntry>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsSearch/list', arg: 'body' }, S.mendTotalPage(S.mendSearchShopEntry)),
+  getGoodsSearchRecommendation: row<DistrictQuery, S.ColumnPreview[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Search/recommendation', arg: 'body' }, list(S.mendColumnPreview)),
+  getGroupPurchaseList: row<S.GroupPurchaseQuery, S.TotalPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsSearch/groupPurchaseList', arg: 'body' }, S.mendTotalPage(S.mendColumnGoods)),
+  getHomePageIndex: row<DistrictQuery, S.HomeSections>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/index', arg: 'body' }, S.mendHomeSections),
+  getHomePageTrending: row<S.DistrictPageQuery, CountPage<S.ColumnGoods>>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/trending', arg: 'body' }, goodsPage),
   getJudgeList: row<void, S.RedEnvelopeJudge>({ client: 'request', method: 'GET', path: '/user/RedEnvelope/list', arg: 'none' }),
-  getMenu: row<S.MenuQuery, S.NavMenuItem[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/HomeNavigation', arg: 'body' }),
-  getPositionAdvertisement: row<S.AdvertQuery, S.AdvertItem[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Advertisement/getList', arg: 'body' }),
+  getMenu: row<S.MenuQuery, S.NavMenuItem[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/HomeNavigation', arg: 'body' }, list(S.mendNavMenuItem)),
+  getPositionAdvertisement: row<S.AdvertQuery, S.AdvertItem[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Advertisement/getList', arg: 'body' }, list(S.mendAdvertItem)),
   getReceiveReward: row<IdQuery, S.VideoReward>({ access: 'private', client: 'legacy', method: 'POST', path: 'advertisementLists/receiveReward', arg: 'body' }),
-  getRecommendedProducts: row<S.RecommendedProductsQuery, S.ColumnPreview>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/recommendedProducts', arg: 'body' }),
+  getRecommendedProducts: row<S.RecommendedProductsQuery, S.ColumnPreview>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Homepage/recommendedProducts', arg: 'body' }, S.mendColumnPreview),
   getShopIdByDistrictId: row<DistrictQuery, unknown[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Shop/getShopIdByDistrictId', arg: 'body' }),
-  getShopRecommend: row<S.ShopRecommendQuery, S.ShopRecommendPage>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Shop/shopList', arg: 'body' }),
-  getStorageIndex: row<void, S.StorageIndex>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/System/index', arg: 'none' }),
+  getShopRecommend: row<S.ShopRecommendQuery, S.ShopRecommendPage>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Shop/shopList', arg: 'body' }, S.mendShopRecommendPage),
+  getStorageIndex: row<void, S.StorageIndex>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/System/index', arg: 'none' }, S.mendStorageIndex),
   getreceivepost: row<S.RedEnvelopeRecordQuery, S.RedEnvelopeRecordPage>({ access: 'private', client: 'legacy', method: 'POST', path: 'RedEnvelopeLists/record', arg: 'body' }),
-  judgeArticleLists: row<void, { list?: S.NoticeArticle[] }>({ access: 'public', client: 'legacy', method: 'GET', path: 'article/judgeArticleLists', arg: 'none' }),
+  judgeArticleLists: row<void, { list?: S.NoticeArticle[] }>({ access: 'public', client: 'legacy', method: 'GET', path: 'article/judgeArticleLists', arg: 'none' }, record({ list: optional(list(S.mendNoticeArticle)) })),
   judgeNotice: row<void, S.NoticeStatus>({ access: 'public', client: 'request', method: 'GET', path: '/user/Notice/getNoticeStatus', arg: 'none' }),
-  shopDiscount: row<S.ShopDiscountQuery, ShopDiscountPage>({ access: 'public', client: 'legacy', method: 'POST', path: 'index/shopDiscount', arg: 'body' }),
+  shopDiscount: row<S.ShopDiscountQuery, ShopDiscountPage>({ access: 'public', client: 'legacy', method: 'POST', path: 'index/shopDiscount', arg: 'body' }, mendShopDiscountPage),
   selectedOpt: row<Record<string, unknown>, unknown>({ access: 'private', client: 'legacy', method: 'POST', path: 'cart/selected', arg: 'body' }),
 }
 

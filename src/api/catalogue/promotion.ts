@@ -1,4 +1,5 @@
-import type * as S from '../shapes/promotion.ts'
+import { list } from '../mend.ts'
+import * as S from '../shapes/promotion.ts'
 import type { OrderSubmitResult, SettlementInfo } from '../shapes/order.ts'
 import type { IdQuery, PageNoQuery } from '../types.ts'
 import { row } from './row.ts'
@@ -8,7 +9,7 @@ const post = { client: 'request', method: 'POST', arg: 'body' } as const
 
 /** Storefront base: flash sale, goods coupons, team buys, points mall, sign-in rules, bargains, video stats, purchase tips. */
 export const promotionRows = {
-  getFlashSaleGoods: row<PageNoQuery, S.FlashSalePage>({ access: 'public', ...get, path: '/apinew/FlashSale/goodsList' }),
+  getFlashSaleGoods: row<PageNoQuery, S.FlashSalePage>({ access: 'public', ...get, path: '/apinew/FlashSale/goodsList' }, S.mendFlashSalePage),
   getCouponList: row<S.GoodsCouponQuery, S.GoodsCouponList>({ ...get, path: '/user/Coupon/goodsCoupons' }),
   teamCheck: row<S.TeamCheckRequest, unknown>({ ...post, path: '/user/Team/check' }),
   teamKaiTuan: row<S.TeamBuyParams, SettlementInfo | OrderSubmitResult>({ ...post, path: '/user/Team/kaiTuan' }),
@@ -21,5 +22,5 @@ export const promotionRows = {
   helpBargain: row<IdQuery, S.BargainCut>({ ...post, path: '/user/Bargain/help' }),
   closeBargainOrder: row<IdQuery, unknown>({ ...post, path: '/user/Bargain/close' }),
   getAdvertisementStat: row<void, S.AdvertisementStat>({ client: 'request', method: 'GET', path: '/user/Advertisement/stat', arg: 'none' }),
-  getBubbleTips: row<void, S.BubbleTip[]>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Promotion/bubbleTips', arg: 'none' }),
+  getBubbleTips: row<void, S.BubbleTip[]>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Promotion/bubbleTips', arg: 'none' }, list(S.mendBubbleTip)),
 }

@@ -3,6 +3,8 @@
  * (which registers a handler per row) read. Nothing here may import the clients or the settings.
  */
 
+import type { Mender } from '../mend.ts'
+
 export type ClientName = 'request' | 'legacy'
 export type HttpMethod = 'GET' | 'POST'
 
@@ -50,12 +52,15 @@ export type RowSpec = Base &
     | { method: 'GET'; arg: 'idQuery'; idKey: string }
   )
 
-/** A row with the request and answer types of its function (phantom: never set at run time). */
-export type Row<Req, Res> = RowSpec & { readonly __types?: [Req, Res] }
+/**
+ * A row with the request and answer types of its function (`__types` is phantom: never set at run
+ * time) and, where readers rely on a shape, the mender that brings the answer's `data` to it.
+ */
+export type Row<Req, Res> = RowSpec & { readonly __types?: [Req, Res]; readonly mend?: Mender<Res> }
 
 /** `Req` is the argument (void: none), `Res` the type of the answer's `data`. */
-export function row<Req = void, Res = unknown>(spec: RowSpec): Row<Req, Res> {
-  return spec
+export function row<Req = void, Res = unknown>(spec: RowSpec, mend?: Mender<Res>): Row<Req, Res> {
+  return mend ? { ...spec, mend } : spec
 }
 
 export type RowTable = Record<string, Row<unknown, unknown>>
@@ -80,5 +85,6 @@ export function accessOf(row: Pick<RowSpec, 'client' | 'path' | 'access'>): Acce
 }
 
 export function tableOf(module: string, rows: RowTable): CatalogueRow[] {
-  return Object.entries(rows).map(([name, spec]) => ({ module, name, ...spec }))
+  // The mender is the app's concern; the table lists what is sent.
+  return Object.entries(rows).map(([name, { mend: _mend, ...spec }]) => ({ module, name, ...(spec as RowSpec) }))
 }

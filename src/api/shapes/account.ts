@@ -1,4 +1,5 @@
-import type { Id } from '../types'
+import { list, optional, record, text } from '../mend.ts'
+import type { Id } from '../types.ts'
 
 /** One entry of `navigation_menu`: a tab of the shared tab bar. */
 export interface TabbarMenuItem {
@@ -68,3 +69,21 @@ export interface ForgetPwdRequest {
   code: string
   password: string
 }
+
+// ---- Menders ----------------------------------------------------------------------------------
+
+export const mendTabbarMenuItem = record<TabbarMenuItem>({ name: text(), page_path: text(), selected_icon: text(), un_selected_icon: text() })
+
+/** Also applied to the configuration cached by an earlier run. */
+export const mendAppConfig = record<AppConfig>({
+  center_setting: optional(record({ top_bg_image: optional(text()) })),
+  index_setting: optional(record()),
+  navigation_menu: optional(list(mendTabbarMenuItem)),
+  navigation_setting: optional(record({ st_color: optional(text()), ust_color: optional(text()) })),
+  share: optional(record()),
+  copyright_info: optional(text()),
+  icp_number: optional(text()),
+  phone: optional(text()),
+  shop_login_logo: optional(text()),
+  base_domain: optional(text()),
+})

@@ -1,4 +1,4 @@
-import type { Amount, Id, PageLimitQuery, PageNoQuery } from '../types'
+import type { Amount, Id, PageLimitQuery, PageNoQuery } from '../types.ts'
 
 /** A coupon as the coupon requests return it. */
 export interface CouponItem {

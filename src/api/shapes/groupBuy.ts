@@ -1,5 +1,6 @@
-import type { Amount, CountPage, Id, PageLimitQuery, PageNoQuery, ProductType } from '../types'
-import type { GoodsSku } from './home'
+import { list, num, optional, record, text } from '../mend.ts'
+import type { Amount, CountPage, Id, PageLimitQuery, PageNoQuery, ProductType } from '../types.ts'
+import type { GoodsSku } from './home.ts'
 
 export interface ComplaintRequest {
   shop_id: Id
@@ -190,8 +191,9 @@ export interface ShopRanking {
 }
 
 export interface RankingPage {
-  list: ShopRanking[]
-  shopCounts: number
+  /** Absent when the answer carried no rows (the page failed). */
+  list?: ShopRanking[]
+  shopCounts?: number
 }
 
 export interface RecentBuyer {
@@ -347,3 +349,16 @@ export interface LuckyDrawUser {
 }
 
 export type ShopCommentPage = CountPage<ShopComment>
+
+// ---- Menders ----------------------------------------------------------------------------------
+
+export const mendShopRanking = record<ShopRanking>({
+  name: text(),
+  logo: optional(text()),
+  distance: optional(text()),
+  rating: optional(record({ shop_rating: optional(num()), total_count: optional(num()) })),
+  group_purchase_goods: optional(list(record<NonNullable<ShopRanking['group_purchase_goods']>[number]>({ goods_item: optional(list(record())) }))),
+  goods_comment_list: optional(list(record<NonNullable<ShopRanking['goods_comment_list']>[number]>({ comment: optional(text()) }))),
+})
+
+export const mendRankingPage = record<RankingPage>({ list: optional(list(mendShopRanking)), shopCounts: optional(num()) })

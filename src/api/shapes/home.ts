@@ -1,4 +1,5 @@
-import type { Amount, CountPage, Id, MorePage, PageLimitQuery, PageNoQuery, ProductType } from '../types'
+import { amount, list, num, optional, record, text, texts, type Mender } from '../mend.ts'
+import type { Amount, CountPage, Id, MorePage, PageLimitQuery, PageNoQuery, ProductType } from '../types.ts'
 
 export interface AddressToGeoQuery {
   /** Region names followed by the street address. */
@@ -143,8 +144,9 @@ export interface SearchShopEntry {
 
 /** Paged answers that count with `total`. */
 export interface TotalPage<Row> {
-  total: number
-  list: Row[]
+  total?: number
+  /** Absent when the answer carried no rows (the page failed). */
+  list?: Row[]
 }
 
 export interface GroupPurchaseQuery extends PageLimitQuery {
@@ -257,8 +259,9 @@ export interface ShopCard {
 }
 
 export interface ShopRecommendPage {
-  shop_counts: number
-  shop_lists: ShopCard[]
+  shop_counts?: number
+  /** Absent when the answer carried no rows (the page failed). */
+  shop_lists?: ShopCard[]
 }
 
 export interface StorageIndex {
@@ -494,3 +497,81 @@ export interface NoticeListQuery extends PageNoQuery {
 
 export type GoodsPage = MorePage<unknown>
 export type ColumnGoodsPage = CountPage<ColumnGoods>
+
+// ---- Menders: the shapes the readers of these answers rely on ---------------------------------
+
+const goodsBrief = record<SearchShopEntry['goods'][number]>({ name: text(), image: text() })
+
+export const mendColumnGoods = record<ColumnGoods>({
+  name: text(),
+  image: text(),
+  min_price: amount(),
+  product_type_text: optional(text()),
+  remark: optional(text()),
+  platform_category: optional(text()),
+  category_name: optional(text()),
+  unit_description: optional(text()),
+  distance: optional(text()),
+  shop_name: optional(text()),
+  highlights: optional(texts()),
+})
+
+/** A page of the `page`/`limit` kind; a list of another type reads as absent (the page failed). */
+export function mendCountPage<Row>(row: Mender<Row>): Mender<CountPage<Row>> {
+  return record<CountPage<Row>>({ list: optional(list(row)), count: optional(num()), total: optional(num()) })
+}
+
+export function mendTotalPage<Row>(row: Mender<Row>): Mender<TotalPage<Row>> {
+  return record<TotalPage<Row>>({ total: optional(num()), list: optional(list(row)) })
+}
+
+export const mendColumnPreview = record<ColumnPreview>({ column_info: optional(record()), goods_list: optional(list(mendColumnGoods)) })
+
+export const mendHomeSections = record<HomeSections>({
+  section_1: optional(
+    record<NonNullable<HomeSections['section_1']>>({
+      column_info: optional(record()),
+      goods_list: optional(list(mendColumnGoods)),
+      round: optional(record({ next_hour: optional(text()), seconds_remaining: optional(num()) })),
+    }),
+  ),
+  section_2: optional(mendColumnPreview),
+  section_3: optional(mendColumnPreview),
+  section_4: optional(mendColumnPreview),
+  section_5: optional(list(record<FeedColumn>({ name: text(), icon: optional(text()) }))),
+})
+
+export const mendCityEntry = record<CityEntry>({ id: amount(''), name: text() })
+
+export const mendNavMenuItem = record<NavMenuItem>({ name: text(), image: text(), link: text() })
+
+export const mendAdvertItem = record<AdvertItem>({ image: text(), url: optional(text()), name: optional(text()) })
+
+export const mendSearchShopEntry = record<SearchShopEntry>({
+  shop_info: record<SearchShopEntry['shop_info']>({
+    name: text(),
+    logo: optional(text()),
+    business_hours: optional(text()),
+    highlights: texts(),
+    coupon_text_tag: texts(),
+    instant_delivery_config: optional(record()),
+  }),
+  distance: optional(text()),
+  goods: list(goodsBrief),
+})
+
+export const mendShopCard = record<ShopCard>({
+  name: text(),
+  logo: optional(text()),
+  product_type_text: optional(text()),
+  tags: optional(texts()),
+  highlights: optional(texts()),
+  coupon_text_tag: optional(texts()),
+  goods_list: optional(list(record<NonNullable<ShopCard['goods_list']>[number]>({ name: text(), image: optional(text()) }))),
+})
+
+export const mendShopRecommendPage = record<ShopRecommendPage>({ shop_counts: optional(num()), shop_lists: optional(list(mendShopCard)) })
+
+export const mendStorageIndex = record<StorageIndex>({ cache_expiration_time: optional(num()) })
+
+export const mendNoticeArticle = record<NoticeArticle>({ title: text(), intro: optional(text()) })

@@ -1,4 +1,4 @@
-import type { Amount, Id } from '../types'
+import type { Amount, Id } from '../types.ts'
 
 /** The running cycle as `getInviteNewInfo` answers it. */
 export interface InviteNewInfoAnswer {

@@ -1,5 +1,5 @@
-import type { Amount, Id, MorePage, PageNoQuery } from '../types'
-import type { AddressRecord } from './user'
+import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
+import type { AddressRecord } from './user.ts'
 
 /** A line of the order hand-off; sent as JSON text in `goods`. */
 export interface ConfirmOrderGoods {

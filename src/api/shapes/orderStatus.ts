@@ -1,4 +1,4 @@
-import type { Amount, Id } from '../types'
+import type { Amount, Id } from '../types.ts'
 
 /** One pay-to-merchant order. */
 export interface ScanPayOrderDetail {

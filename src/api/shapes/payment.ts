@@ -1,4 +1,4 @@
-import type { Amount, Id } from '../types'
+import type { Amount, Id } from '../types.ts'
 
 export interface PayWayQuery {
   /** "order", "trade" or "recharge". */

@@ -1,4 +1,4 @@
-import type { Amount, Id, PageLimitQuery } from '../types'
+import type { Amount, Id, PageLimitQuery } from '../types.ts'
 
 export interface CityIdQuery {
   /** The current city's id, or "" (left out). */

@@ -1,7 +1,8 @@
-import type { Amount, Id, MorePage, PageNoQuery } from '../types'
-import type { GoodsSku, GoodsSpec } from './home'
-import type { CouponItem } from './coupon'
-import type { OrderBuyParams } from './order'
+import { optional, list, record, text } from '../mend.ts'
+import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
+import type { GoodsSku, GoodsSpec } from './home.ts'
+import type { CouponItem } from './coupon.ts'
+import type { OrderBuyParams } from './order.ts'
 
 export interface FlashSaleGoods {
   goods_id: Id
@@ -159,3 +160,11 @@ export interface BubbleTip {
 }
 
 export type TeamBuyPage = MorePage<TeamBuyGoods>
+
+// ---- Menders ----------------------------------------------------------------------------------
+
+export const mendFlashSalePage = record<FlashSalePage>({
+  lists: optional(list(record<FlashSaleGoods>({ goods_image: optional(text()), goods_name: optional(text()) }))),
+})
+
+export const mendBubbleTip = record<BubbleTip>({ text: text(), avatar: optional(text()) })

@@ -1,4 +1,4 @@
-import type { Amount, Id } from '../types'
+import type { Amount, Id } from '../types.ts'
 
 export interface AuthCodeRequest {
   /** The WeChat authorisation code. */

@@ -1,4 +1,5 @@
-import type { Amount, Id, PageLimitQuery, PageNoQuery } from '../types'
+import { list, num, optional, record, text, type Mender } from '../mend.ts'
+import type { Amount, Id, MorePage, PageLimitQuery, PageNoQuery } from '../types.ts'
 
 export interface IdName {
   id: Id
@@ -137,8 +138,9 @@ export interface ShopListItem {
 }
 
 export interface ShopDiscountPage {
-  shopCounts: number
-  shopLists: ShopListItem[]
+  shopCounts?: number
+  /** Absent when the answer carried no rows (the page failed). */
+  shopLists?: ShopListItem[]
 }
 
 export interface ShopStreetQuery extends PageNoQuery {
@@ -154,4 +156,37 @@ export interface SettleApplication {
   /** 3 is drawn in the primary colour. */
   audit_status?: number
   audit_status_desc?: string
+}
+
+// ---- Menders ----------------------------------------------------------------------------------
+
+export const mendIdName = record<IdName>({ name: text() })
+
+export const mendPlatformCategory = record<PlatformCategory>({ name: text(), image: optional(text()) })
+
+export const mendOfflineShop = record<OfflineShop>({
+  name: text(),
+  logo: optional(text()),
+  address: optional(text()),
+  business_hours: optional(text()),
+  keywords: optional(text()),
+  distance: optional(text()),
+})
+
+export const mendShopCategory = record<ShopCategory>({ name: text(), image: optional(text()) })
+
+export const mendShopListItem = record<ShopListItem>({
+  name: text(),
+  logo: optional(text()),
+  address: optional(text()),
+  background: optional(text()),
+  distance: optional(text()),
+  keywords: optional(text()),
+  intro: optional(text()),
+})
+
+export const mendShopDiscountPage = record<ShopDiscountPage>({ shopCounts: optional(num()), shopLists: optional(list(mendShopListItem)) })
+
+export function mendMorePage<Row>(row: Mender<Row>): Mender<MorePage<Row>> {
+  return record<MorePage<Row>>({ list: optional(list(row)), lists: optional(list(row)) })
 }

@@ -1,4 +1,4 @@
-import type { Amount, Id, MorePage, PageNoQuery } from '../types'
+import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
 
 /** The signed-in user's record (`getUser`); `user_cashback_state` is derived by the store. */
 export interface UserInfo {

@@ -176,7 +176,9 @@ export interface ColumnListOptions {
 export function useColumnGoodsList(options: ColumnListOptions): PagedListHandle<ColumnGoods> {
   return usePagedList<ColumnGoods, { count?: number; list?: ColumnGoods[] }>({
     form: 'count',
-    rowsOf: (data) => (Array.isArray(data?.list) ? data.list : []),
+    // Rows missing while the count does not say there are none: the answer failed, and the list
+    // keeps what it shows and asks for that page again.
+    rowsOf: (data) => data?.list ?? (data?.count === 0 ? [] : undefined),
     totalOf: (data) => Number(data?.count ?? 0),
     fetch: (page, limit) => {
       const { district_id = '', latitude, longitude } = options.city()

@@ -30,7 +30,7 @@ export function fallbackCity(): Partial<CityInfo> {
 /** Locates, commits the fallback city, or asks first, by the stored consent. */
 export async function showLocationPermissionTip(): Promise<void> {
   const city = useCityStore()
-  const status = Number(cache.get<unknown>(LOCATION_AUTHORIZATION_STATUS))
+  const status = cache.number(LOCATION_AUTHORIZATION_STATUS)
   if (status === AGREED) {
     void city.initLocationFunc()
     return

@@ -110,7 +110,7 @@ export function createPopupSequence(deps: PopupSequenceDeps): PopupSequence {
 
   async function redEnvelope(mine: number): Promise<void> {
     if (!deps.isLogin()) return
-    if (String(storage.get<unknown>(RED_ENVELOPE_CLOSED) ?? '') === deps.today()) return
+    if ((storage.text(RED_ENVELOPE_CLOSED) ?? '') === deps.today()) return
     let judge: Awaited<ReturnType<PopupSequenceDeps['getJudgeList']>>
     try {
       judge = await deps.getJudgeList()

@@ -55,12 +55,14 @@ describe('a fresh search falls back 闪送 → 到店团购 → 到店消费 →
 })
 
 describe('one kind', () => {
-  it('reads an answer without list or count as an empty page, and tags in-store rows', async () => {
+  it('reads an answer without rows as empty only when its total says none; tags in-store rows', async () => {
     const requests: SearchRequests = {
-      goods: () => Promise.resolve({ code: 1, msg: '', data: {} as never }),
+      goods: (_type, page) => Promise.resolve({ code: 1, msg: '', data: (page === 1 ? { total: 0 } : {}) as never }),
       shops: () => Promise.resolve({ code: 1, msg: '', data: { count: 1, list: [{ id: 9, name: '店' }] } }),
     }
-    expect(await searchKind(requests, 1, 2)).toEqual({ kind: 1, total: 0, rows: [] })
+    expect(await searchKind(requests, 1, 1)).toEqual({ kind: 1, total: 0, rows: [] })
+    // Rows missing without a total of none: the page failed and is asked for again.
+    expect(await searchKind(requests, 1, 2)).toBeNull()
     expect(await searchKind(requests, 4, 1)).toEqual({ kind: 4, total: 1, rows: [{ kind: 4, shop: { id: 9, name: '店' } }] })
   })
 })

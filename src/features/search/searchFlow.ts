@@ -47,17 +47,27 @@ export interface SearchRequests {
 }
 
 /** One page of one kind; null when no answer came or the answer was a refusal. */
+/**
+ * The rows of an answer; none (a failure, asked for again) for a refusal or rows missing while the
+ * count does not say there are none.
+ */
+function rowsOrNone<Row>(code: number, rows: Row[] | undefined, count: unknown): Row[] | null {
+  if (code !== 1) return null
+  if (Array.isArray(rows)) return rows
+  return count === 0 || count === '0' ? [] : null
+}
+
 export async function searchKind(requests: SearchRequests, kind: SearchKind, page: number): Promise<SearchPage | null> {
   try {
     if (kind === 4) {
       const answer = await requests.shops(page)
-      if (answer.code !== 1) return null
-      const list = Array.isArray(answer.data?.list) ? answer.data.list : []
+      const list = rowsOrNone(answer.code, answer.data?.list, answer.data?.count)
+      if (!list) return null
       return { kind, total: Number(answer.data?.count ?? 0) || 0, rows: list.map((shop) => ({ kind: 4, shop })) }
     }
     const answer = await requests.goods(kind, page)
-    if (answer.code !== 1) return null
-    const list = Array.isArray(answer.data?.list) ? answer.data.list : []
+    const list = rowsOrNone(answer.code, answer.data?.list, answer.data?.total)
+    if (!list) return null
     return { kind, total: Number(answer.data?.total ?? 0) || 0, rows: list.map((entry) => ({ kind, entry })) }
   } catch {
     return null

@@ -11,7 +11,7 @@ export function readStoredCity(): Partial<CityInfo> | null {
 
 /** The device's position; null when it fails, and "refused" without asking while the user has refused location use. */
 export async function locate(): Promise<LatLng | 'refused' | null> {
-  if (Number(cache.get<unknown>(LOCATION_AUTHORIZATION_STATUS)) === 2) return 'refused'
+  if (cache.number(LOCATION_AUTHORIZATION_STATUS) === 2) return 'refused'
   try {
     return await getLocation()
   } catch {

@@ -1,0 +1,210 @@
+import { expect, test, type Page } from '@playwright/test'
+import { HOME, nav, sandboxRequests, sandboxToken, settledHome, YANJIANG } from './helpers'
+
+/** The ways the sandbox can spoil an answer (see sandbox/README.md, "Faults"). */
+const KINDS = ['code0msg', 'codeMinus1', 'dataNull', 'dataMissing', 'wrongTypes', 'nullRow', 'emptyBody', 'nonJson', 'http500', 'delay10s', 'drop'] as const
+/** The "10 s" delay, shortened: long enough to show the loading state, short enough for the suite. */
+const DELAY_MS = 400
+
+interface Target {
+  name: string
+  url: string
+  /** What the page shows when its data came. */
+  content: string
+  /** Opened by a cold start (its first requests include the app's launch). */
+  cold?: boolean
+}
+
+const TARGETS: Target[] = [
+  { name: 'home', url: HOME, content: '.feed-card', cold: true },
+  { name: 'quick-delivery', url: '/pages/quick_delivery/quick_delivery', content: '.shop-row' },
+  { name: 'search', url: '/bundle_b/pages/composite_search/composite_search', content: '.composite-search__column' },
+  { name: 'flash-sale channel', url: '/bundle_b/pages/flash_sale/flash_sale?id=101&times=0', content: '.goods-card' },
+  { name: 'premium channel', url: '/bundle_b/pages/premium_choice/premium_choice?id=102', content: '.showcase__tile' },
+  { name: 'summer channel', url: '/bundle_b/pages/summer_carnival/summer_carnival?id=103', content: '.goods-card' },
+  { name: 'seasonal channel', url: '/bundle_b/pages/seasonal_updates/seasonal_updates?id=104', content: '.showcase__tile' },
+  { name: 'must-click channel', url: '/bundle_b/pages/must_click_list/must_click_list?id=107', content: '.goods-card' },
+  { name: 'nationwide shops', url: '/bundle_b/pages/national_shopping/national_shopping', content: '.shop-row' },
+  { name: 'in-store shops', url: '/bundle_b/pages/in_store_consumption/in_store_consumption', content: '.offline-shop' },
+  { name: 'nearby shops', url: '/bundle_b/pages/nearby_shops/nearby_shops', content: '.shop-item' },
+  { name: 'hot-selling shops', url: '/bundle/pages/hot_selling/hot_selling', content: '.ranking-card' },
+  { name: 'discount shops', url: '/pages/discount_special/discount_special', content: '.shop-item', cold: true },
+  { name: 'goods flash sale', url: '/bundle/pages/goods_flash_sale/goods_flash_sale', content: '.flash-row' },
+  { name: 'goods seckill', url: '/bundle/pages/goods_seckill/goods_seckill', content: '.flash-row' },
+  // The sign-in pages ask for nothing themselves: their first requests are the app's launch.
+  { name: 'login', url: '/pages/login/login', content: '.login__button', cold: true },
+  { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
+]
+
+type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
+
+/** What the top page shows: its data, "重试", the empty state, still loading, or nothing. */
+function stateOf(page: Page, target: Target): Promise<State> {
+  return page.evaluate(
+    ([path, content]) => {
+      const top = document.querySelector<HTMLElement>('section.tv-page[data-top="true"]')
+      if (!top) return 'blank'
+      if (top.dataset.page !== path) return `elsewhere ${top.dataset.page}`
+      const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+      const any = (selector: string) => [...top.querySelectorAll(selector)].some(shown)
+      if ([...top.querySelectorAll('.loading-view')].some((el) => shown(el) && !el.querySelector('.loading-view__failed'))) return 'loading'
+      if ([...top.querySelectorAll('button')].some((el) => shown(el) && el.textContent?.trim() === '重试')) return 'retry'
+      if (any(content)) return 'content'
+      if (any('.van-empty') || /暂无|空空如也/.test(top.innerText)) return 'empty'
+      return 'blank'
+    },
+    [target.url.split('?')[0], target.content] as const,
+  ) as Promise<State>
+}
+
+async function arm(page: Page, faults: Array<{ path: string; kind: string; skip?: number; times?: number }>): Promise<void> {
+  const clear = await page.request.post('/__sandbox/fault', { data: { clear: true } })
+  expect(clear.ok()).toBe(true)
+  for (const fault of faults) {
+    const armed = await page.request.post('/__sandbox/fault', { data: { times: 99, delayMs: DELAY_MS, ...fault } })
+    expect(armed.ok(), await armed.text()).toBe(true)
+  }
+}
+
+/** Opens the target afresh: a cold start, or a relaunch onto it (every page closes, so it loads anew). */
+async function open(page: Page, target: Target): Promise<void> {
+  if (target.cold) {
+    await page.goto('about:blank')
+    await page.goto(`/#${target.url}`)
+  } else {
+    await nav(page, 'reLaunch', target.url)
+  }
+}
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  const token = await sandboxToken(request, 1001)
+  const seed = { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } }
+  await page.addInitScript((entries) => {
+    // about:blank has no storage of its own.
+    if (location.protocol === 'about:') return
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tv:${key}`, JSON.stringify(value))
+  }, seed)
+})
+
+/** Uncaught errors, and errors the app's handler caught and logged: either is a fault. */
+function watch(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('[app]')) errors.push(message.text())
+  })
+  return errors
+}
+
+/** A page that asks for nothing, for the app to start on before the page under test opens. */
+async function startQuiet(page: Page): Promise<void> {
+  await page.goto('/#/pages/message_center/message_center')
+  await expect(page.locator('section.tv-page[data-top="true"]')).toHaveAttribute('data-page', '/pages/message_center/message_center')
+  await page.waitForLoadState('networkidle')
+}
+
+const settled = (state: State) => state === 'content' || state === 'retry' || state === 'empty'
+
+test.describe('a misbehaving backend never breaks a page', () => {
+  for (const target of TARGETS) {
+    test(`${target.name}: each first request with each fault`, async ({ page }) => {
+      test.setTimeout(120_000)
+      const errors = watch(page)
+      if (!target.cold) await startQuiet(page)
+
+      // The first requests of the page, from a load with nothing spoiled.
+      const from = Date.now()
+      await open(page, target)
+      await expect.poll(() => stateOf(page, target)).toBe('content')
+      await page.waitForTimeout(300)
+      const paths = [...new Set((await sandboxRequests(page.request)).filter((entry) => entry.time >= from).map((entry) => entry.path))]
+      expect(paths.length).toBeGreaterThan(0)
+      expect(errors).toEqual([])
+
+      // Each round spoils every first request, each with another fault, so that after all rounds
+      // each request has met each fault once.
+      const problems: string[] = []
+      for (let round = 0; round < KINDS.length; round++) {
+        const plan = paths.map((path, i) => ({ path, kind: KINDS[(i + round) % KINDS.length] }))
+        await arm(page, plan)
+        errors.length = 0
+        await open(page, target)
+        let state = 'blank' as State
+        await expect
+          .poll(async () => settled((state = await stateOf(page, target))) || state.startsWith('elsewhere'), { timeout: 8_000 })
+          .toBe(true)
+          .catch(() => undefined)
+        // Let the delayed answers land before reading the errors.
+        await page.waitForTimeout(DELAY_MS + 150)
+        const label = plan.map((entry) => `${entry.path} ${entry.kind}`).join(', ')
+        // An answer saying the session ended takes the user to sign in: that page is the right one.
+        const signedOut = state === 'elsewhere /pages/login/login' && plan.some((entry) => entry.kind === 'codeMinus1')
+        if (!settled(state) && !signedOut) problems.push(`${state} with ${label}`)
+        for (const error of errors) problems.push(`${error} with ${label}`)
+      }
+      expect(problems).toEqual([])
+    })
+  }
+})
+
+/** The refusals of a later page (a signed-out answer is left out: it ends the session). */
+const REFUSALS = KINDS.filter((kind) => kind !== 'codeMinus1' && kind !== 'nullRow' && kind !== 'delay10s')
+
+/**
+ * Paged lists of the built pages with a second page in the sample data, and the path of their pages
+ * (the quick-delivery, must-click and in-store lists fit on one page there).
+ */
+const PAGED: Array<{ target: string; path: string }> = [
+  { target: 'home', path: '/apinew/Homepage/trending' },
+  { target: 'flash-sale channel', path: '/apinew/GoodsColumn/goodsList' },
+  { target: 'premium channel', path: '/apinew/GoodsColumn/goodsList' },
+  { target: 'nationwide shops', path: '/apinew/Shop/shopList' },
+  { target: 'nearby shops', path: '/apinew/Shop/shopStreet' },
+  { target: 'hot-selling shops', path: '/apinew/Shop/rankings' },
+  { target: 'discount shops', path: '/api/index/shopDiscount' },
+  { target: 'goods flash sale', path: '/apinew/FlashSale/goodsList' },
+]
+
+/** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */
+async function reachBottom(page: Page): Promise<void> {
+  const scroller = page.locator('section.tv-page[data-top="true"] .tv-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await page.waitForTimeout(80)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.describe('a refused later page', () => {
+  for (const { target: name, path } of PAGED) {
+    const target = TARGETS.find((entry) => entry.name === name)!
+    test(`${name}: keeps its rows, and the next reach-bottom asks for the page again`, async ({ page }) => {
+      test.setTimeout(90_000)
+      const errors = watch(page)
+      if (!target.cold) await startQuiet(page)
+      await open(page, target)
+      await expect.poll(() => stateOf(page, target)).toBe('content')
+      const rows = page.locator(`section.tv-page[data-top="true"] :is(${target.content})`)
+      const first = await rows.count()
+      const asked = async () => (await sandboxRequests(page.request)).filter((entry) => entry.path === path).length
+
+      // Page 2 is refused in every way in turn; each reach-bottom asks for it again.
+      const lost: string[] = []
+      for (const kind of REFUSALS) {
+        // The browser itself sends a request again when its connection drops: drop those too.
+        await arm(page, [{ path, kind, times: kind === 'drop' ? 99 : 1 }])
+        const before = await asked()
+        await reachBottom(page)
+        await expect.poll(asked, { message: `page 2 asked for again after ${kind}` }).toBeGreaterThan(before)
+        await page.waitForTimeout(150)
+        const now = await rows.count()
+        if (now !== first) lost.push(`${kind}: ${first} rows became ${now}`)
+      }
+      expect(lost).toEqual([])
+
+      await arm(page, [])
+      await reachBottom(page)
+      await expect.poll(() => rows.count()).toBeGreaterThan(first)
+      expect(errors).toEqual([])
+    })
+  }
+})
