@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test'
-import { calls, HOME, nav, resetSandbox, sandboxRequests, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
+import { nextFrames } from './clock'
+import { expect, test, calls, HOME, nav, sandboxRequests, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
 
 const QUICK = '/pages/quick_delivery/quick_delivery'
 
-test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test('a tab keeps its scroll offset while another tab is shown', async ({ page }) => {
   const errors = watchErrors(page)
@@ -79,12 +78,13 @@ test('a quick second tap on "查看" opens one article; the next notice waits on
   if (!box) throw new Error('no 查看 button')
   // Two taps 60 ms apart, where the button was.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForTimeout(60)
+  await nextFrames(page)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 
   const article = '/pages/news_details/news_details'
   await expect(topPage(page)).toHaveAttribute('data-page', article)
-  await page.waitForTimeout(300)
+  await page.waitForLoadState('networkidle')
+  await nextFrames(page)
   await expect(page.locator(`section.tv-page[data-page="${article}"]`)).toHaveCount(1)
   await expect(topPage(page)).toContainText('id=801')
 
@@ -113,7 +113,7 @@ test.describe('links to the web view pass only with an allowed address', () => {
     const strip = topPage(page).locator('.ad-swipers__image')
     await expect(strip).toHaveCount(2)
     await strip.first().click()
-    await page.waitForTimeout(500)
+    await nextFrames(page)
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
     await strip.last().click()
     await expect(topPage(page)).toHaveAttribute('data-page', WEBVIEW)
@@ -159,7 +159,7 @@ test.describe('with a mouse on a desktop without touch', () => {
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 })
     await page.mouse.up()
     await expect.poll(inMenu).toBe(true)
-    await page.waitForTimeout(300)
+    await nextFrames(page)
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   })
 
@@ -180,7 +180,7 @@ test('a launch asks for each advert place of the home once', async ({ page, requ
   await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
   await page.goto('/')
   await expect(topPage(page).locator('.ad-swipers__image')).toHaveCount(1)
-  await page.waitForTimeout(1000)
+  await page.waitForLoadState('networkidle')
   const places = calls(await sandboxRequests(request), '/apinew/Advertisement/getList').map((entry) => entry.body)
   expect(places.filter((body) => body.position === 8)).toEqual([{ district_id: '512002', position: 8 }])
   expect(places.length).toBe(new Set(places.map((body) => body.position)).size)
@@ -194,7 +194,6 @@ test('the city picker\'s "重新定位" stays busy until the geocoding answers: 
   await setScenario(request, { latencyMs: 1500 })
   for (let tap = 0; tap < 5; tap++) {
     await relocate.click()
-    await page.waitForTimeout(150)
   }
   await expect(relocate.locator('.van-loading')).toBeVisible()
   await expect(relocate.locator('.van-loading')).toBeHidden({ timeout: 5000 })
@@ -213,7 +212,7 @@ test('a home load writes no warning or error to the console and meets no missing
   await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
   await page.goto('/')
   await expect(topPage(page).locator('.ad-swipers__image')).toHaveCount(1)
-  await page.waitForTimeout(1500)
+  await page.waitForLoadState('networkidle')
   expect(messages).toEqual([])
   expect(errors).toEqual([])
 })

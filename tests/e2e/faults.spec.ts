@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOME, nav, sandboxRequests, sandboxToken, settledHome, YANJIANG } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test, HOME, nav, sandboxRequests, sandboxToken, settledHome, YANJIANG } from './helpers'
+import { nextFrames } from './clock'
 
 /** The ways the sandbox can spoil an answer (see sandbox/README.md, "Faults"). */
 const KINDS = ['code0msg', 'codeMinus1', 'dataNull', 'dataMissing', 'wrongTypes', 'nullRow', 'emptyBody', 'nonJson', 'http500', 'delay10s', 'drop'] as const
@@ -77,7 +78,6 @@ async function open(page: Page, target: Target): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
   const token = await sandboxToken(request, 1001)
   const seed = { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } }
   await page.addInitScript((entries) => {
@@ -87,9 +87,21 @@ test.beforeEach(async ({ page, request }) => {
   }, seed)
 })
 
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+/** Waits until every request the page has sent is answered (or failed). */
+async function answered(page: Page): Promise<void> {
+  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0)
+}
+
 /** Uncaught errors, and errors the app's handler caught and logged: either is a fault. */
 function watch(page: Page): string[] {
   const errors: string[] = []
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().startsWith('[app]')) errors.push(message.text())
@@ -114,11 +126,11 @@ test.describe('a misbehaving backend never breaks a page', () => {
       if (!target.cold) await startQuiet(page)
 
       // The first requests of the page, from a load with nothing spoiled.
-      const from = Date.now()
+      const from = (await sandboxRequests(page.request)).length
       await open(page, target)
       await expect.poll(() => stateOf(page, target)).toBe('content')
-      await page.waitForTimeout(300)
-      const paths = [...new Set((await sandboxRequests(page.request)).filter((entry) => entry.time >= from).map((entry) => entry.path))]
+      await answered(page)
+      const paths = [...new Set((await sandboxRequests(page.request)).slice(from).map((entry) => entry.path))]
       expect(paths.length).toBeGreaterThan(0)
       expect(errors).toEqual([])
 
@@ -136,7 +148,7 @@ test.describe('a misbehaving backend never breaks a page', () => {
           .toBe(true)
           .catch(() => undefined)
         // Let the delayed answers land before reading the errors.
-        await page.waitForTimeout(DELAY_MS + 150)
+        await answered(page)
         const label = plan.map((entry) => `${entry.path} ${entry.kind}`).join(', ')
         // An answer saying the session ended takes the user to sign in: that page is the right one.
         const signedOut = state === 'elsewhere /pages/login/login' && plan.some((entry) => entry.kind === 'codeMinus1')
@@ -170,7 +182,7 @@ const PAGED: Array<{ target: string; path: string }> = [
 async function reachBottom(page: Page): Promise<void> {
   const scroller = page.locator('section.tv-page[data-top="true"] .tv-page__scroll')
   await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(80)
+  await nextFrames(page)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -195,7 +207,8 @@ test.describe('a refused later page', () => {
         const before = await asked()
         await reachBottom(page)
         await expect.poll(asked, { message: `page 2 asked for again after ${kind}` }).toBeGreaterThan(before)
-        await page.waitForTimeout(150)
+        await answered(page)
+        await nextFrames(page)
         const now = await rows.count()
         if (now !== first) lost.push(`${kind}: ${first} rows became ${now}`)
       }
