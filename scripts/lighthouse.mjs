@@ -12,15 +12,12 @@
 // A first visit starts with empty storage. A return carries what an earlier visit left: the privacy
 // prompt agreed, the location prompt and today's popups answered, the region stored. The home tab is
 // measured both ways, other routes on a return. The HTTP cache is empty on every run.
-import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { createRequire } from 'node:module'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import lighthouse from 'lighthouse'
-import * as chromeLauncher from 'chrome-launcher'
+import { buildSandbox, control, freePort, returnStorage, startPreview } from './sandbox-preview.mjs'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT_DIR = 'dist-lighthouse'
 const REPORT_DIR = new URL('../test-results/lighthouse/', import.meta.url)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
@@ -34,9 +31,10 @@ const DEFAULT_ROUTES = [
 ]
 const SIGNED_IN_USER = 1001
 
-// Lighthouse drives the browser through puppeteer-core; use the copy it depends on.
-const requireFromLighthouse = createRequire(fileURLToPath(import.meta.resolve('lighthouse')))
-const puppeteer = requireFromLighthouse('puppeteer-core')
+// Lighthouse starts and drives the browser with chrome-launcher and puppeteer-core: use its copies.
+const fromLighthouse = createRequire(fileURLToPath(import.meta.resolve('lighthouse')))
+const chromeLauncher = await import(pathToFileURL(fromLighthouse.resolve('chrome-launcher')).href)
+const puppeteer = fromLighthouse('puppeteer-core')
 
 // ---- Arguments ---------------------------------------------------------------------------------
 
@@ -59,92 +57,6 @@ function parseArgs(argv) {
   if (options.visit && !['first', 'return', 'both'].includes(options.visit)) throw new Error('--visit takes first, return or both')
   if (options.routes.length === 0) options.routes = DEFAULT_ROUTES
   return options
-}
-
-// ---- Stored state of a returning user ----------------------------------------------------------
-
-const utcDay = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
-const kept = (value) => ({ value, expiresAt: null })
-
-/** What the app keeps after a visit to the home tab in 雁江区 (the sandbox's default position). */
-function returnStorage() {
-  return {
-    has_read_privacy: true,
-    userLocationAuthorizationStatus: kept(1),
-    noticePopRefShow: `already_viewed|${utcDay()}`,
-    userRedEnvelopeStorageDate: utcDay(),
-    cityInfoStorage: {
-      id: '512002',
-      name: '雁江区',
-      twoName: JSON.stringify({ city: '资阳市', province: '四川省', district: '雁江区' }),
-      city_id: 512000,
-      gcj02_lat: 30.11758,
-      gcj02_lng: 104.6522,
-    },
-    regionCacheExpirationTime: Math.ceil(Date.now() / 1000) + 3600,
-  }
-}
-
-// ---- The preview server ------------------------------------------------------------------------
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-function build() {
-  const done = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  })
-  if (done.status !== 0) process.exit(done.status ?? 1)
-}
-
-async function startPreview(port) {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'sandbox', '--outDir', OUT_DIR, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true, env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
-  )
-  const origin = `http://127.0.0.1:${port}`
-  const stop = () => {
-    try {
-      // npx starts vite as a child: end the whole group this script started.
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
-  const deadline = Date.now() + 60_000
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`)
-    try {
-      const answer = await fetch(`${origin}/__sandbox/scenario`)
-      if (answer.ok) return { origin, stop }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250))
-  }
-  stop()
-  throw new Error('vite preview did not answer within 60 s')
-}
-
-async function control(origin, path, body) {
-  const answer = await fetch(`${origin}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
-  if (!answer.ok) throw new Error(`/__sandbox/${path} answered ${answer.status}`)
-  return answer.json()
 }
 
 // ---- One Lighthouse run ------------------------------------------------------------------------
@@ -233,13 +145,9 @@ const jobs = options.routes.flatMap((route) => {
   return visits.map((visit) => ({ route, visit }))
 })
 
-if (options.build) build()
+if (options.build) buildSandbox(OUT_DIR)
 const port = Number(process.env.LIGHTHOUSE_PORT) || (await freePort())
-const preview = await startPreview(port)
-process.on('SIGINT', () => {
-  preview.stop()
-  process.exit(130)
-})
+const preview = await startPreview(OUT_DIR, port)
 
 mkdirSync(REPORT_DIR, { recursive: true })
 const stamp = new Date().toISOString().replace(/[:.]/g, '-')
