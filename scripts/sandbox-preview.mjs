@@ -32,7 +32,7 @@ export function buildSandbox(outDir) {
 export async function startPreview(outDir, port) {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    ['vite', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true, env: quiet },
   )
   const origin = `http://127.0.0.1:${port}`
