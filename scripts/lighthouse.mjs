@@ -9,9 +9,10 @@
 //   options: --runs N, --visit first|return|both, --no-build (serve the last build again)
 //   env: CHROMIUM_PATH (default /usr/bin/chromium), LIGHTHOUSE_PORT (default: any free port)
 //
-// A first visit starts with empty storage. A return carries what an earlier visit left: the privacy
-// prompt agreed, the location prompt and today's popups answered, the region stored. The home tab is
-// measured both ways, other routes on a return. The HTTP cache is empty on every run.
+// A first visit starts with empty storage. A return carries what an earlier visit today left: the
+// privacy prompt agreed, the location prompt and today's popups answered, the region stored and
+// reported. The home tab is measured both ways, other routes on a return. The HTTP cache is empty on
+// every run (a return measures the app's own path with stored state, not the browser cache).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath, pathToFileURL } from 'node:url'

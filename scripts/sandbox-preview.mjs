@@ -77,8 +77,9 @@ const utcDay = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
 const kept = (value) => ({ value, expiresAt: null })
 
 /**
- * What the app keeps after a visit to the home tab in 雁江区 (the sandbox's default position): the
- * privacy prompt agreed, the location prompt and today's popups answered, the region stored.
+ * What the app keeps after a visit to the home tab in 雁江区 (the sandbox's default position) earlier
+ * today: the privacy prompt agreed, the location prompt and today's popups answered, the region
+ * stored, fresh and reported.
  */
 export function returnStorage() {
   return {
@@ -95,5 +96,6 @@ export function returnStorage() {
       gcj02_lng: 104.6522,
     },
     regionCacheExpirationTime: Math.ceil(Date.now() / 1000) + 3600,
+    userRegionIdStorage: utcDay(),
   }
 }
