@@ -4,12 +4,12 @@
 //
 //   node scripts/scroll-jank.mjs                 500 cards, three runs
 //   node scripts/scroll-jank.mjs --cards 56      the sandbox's own feed length
-//   options: --runs N, --no-build (serve the last build again)
+//   options: --runs N, --no-build (serve the last build again), --dist DIR (serve another sandbox build)
 //   env: CHROMIUM_PATH (default /usr/bin/chromium), SCROLL_JANK_PORT (default: any free port)
 import { chromium, devices } from '@playwright/test'
 import { buildSandbox, control, freePort, returnStorage, startPreview } from './sandbox-preview.mjs'
 
-const OUT_DIR = 'dist-lighthouse'
+const BUILD_DIR = 'dist-lighthouse'
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const SCROLL_MS = 5000
 const STEP_PX = 40
@@ -17,13 +17,17 @@ const LONG_FRAME_MS = 50
 const CPU_SLOWDOWN = 4
 
 function parseArgs(argv) {
-  const options = { cards: 500, runs: 3, build: true }
+  const options = { cards: 500, runs: 3, build: true, dist: BUILD_DIR }
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split('=')
     const value = () => Number(inline ?? argv[++i])
     if (name === '--cards') options.cards = value()
     else if (name === '--runs') options.runs = value()
     else if (name === '--no-build') options.build = false
+    else if (name === '--dist') {
+      options.dist = inline ?? argv[++i]
+      options.build = false
+    }
     else throw new Error(`unknown option ${argv[i]}`)
   }
   return options
@@ -91,9 +95,9 @@ async function measure(browser, origin, cards) {
 }
 
 const options = parseArgs(process.argv.slice(2))
-if (options.build) buildSandbox(OUT_DIR)
+if (options.build) buildSandbox(BUILD_DIR)
 const port = Number(process.env.SCROLL_JANK_PORT) || (await freePort())
-const preview = await startPreview(OUT_DIR, port)
+const preview = await startPreview(options.dist, port)
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'] })
 const runs = []
 try {
