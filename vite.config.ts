@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -27,6 +27,21 @@ const vantStyleEntries = readdirSync(vantEs)
   .filter((name) => existsSync(join(vantEs, name, 'style', 'index.mjs')))
   .map((name) => `vant/es/${name}/style/index`)
 
+/** Vant inlines its icon font in the icon stylesheet; as a file of its own it no longer holds up the first paint. */
+function iconFontFile(): Plugin {
+  return {
+    name: 'talvendo:icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').includes('/vant/es/icon/index.css')) return null
+      const inline = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/.exec(code)
+      if (!inline) return null
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(inline[1], 'base64') })
+      return { code: code.replace(inline[0], `url(__VITE_ASSET__${ref}__)`), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const withSandbox = env.VITE_SANDBOX === 'true'
@@ -38,6 +53,7 @@ export default defineConfig(({ mode }) => {
       // pages, and rewriting the file to its own list would drop the components those pages use.
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
       ...(withSandbox ? [sandboxPlugin()] : []),
+      iconFontFile(),
     ],
     resolve: {
       alias: {

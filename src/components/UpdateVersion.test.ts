@@ -68,6 +68,9 @@ describe('updateVersion dialog', () => {
 
   it('shows the version and the sanitised notes', async () => {
     const { wrapper } = await openWith(info(2))
+    // The sanitiser loads with the first notes to draw.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.update-version__title').text()).toBe('发现新版本v2.5.0')
     const notes = wrapper.find('.rich-text')
     expect(notes.text()).toBe('修复')

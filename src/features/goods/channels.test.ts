@@ -82,6 +82,7 @@ describe('showcase description line', () => {
     [{ remark: '甄选好水果!' }, '甄选好水果!'],
     [{ remark: '', platform_category: '水果生鲜', category_name: '橙子' }, '水果生鲜/橙子'],
     [{ remark: '<b>进口</b>品种颗颗饱满甜', platform_category: '水果' }, '进口品种颗颗饱满...'],
+    [{ remark: '<style>b{}</style><script>alert(1)</script><img src=x onerror=alert(1)>脆甜' }, '脆甜'],
   ])('%o reads %s', (fields, text) => {
     expect(dealDescribe(fields)).toBe(text)
   })

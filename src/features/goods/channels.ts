@@ -9,7 +9,6 @@ import { fallbackDistrict } from '@/app/settings'
 import { categoryParam } from '@/components/categorySource'
 import type { CityInfo } from '@/store/city'
 import { usePagedList, type PagedListHandle } from '@/utils/pagedList'
-import { sanitizeHtml } from '@/utils/sanitize'
 import { subStrs } from '@/utils/text'
 import { staticArt } from '@/app/artwork'
 
@@ -123,9 +122,16 @@ export function dealDescribe(goods: Pick<ColumnGoods, 'remark' | 'platform_categ
   return subStrs(remark || `${goods.platform_category ?? ''}/${goods.category_name ?? ''}`, 8)
 }
 
-/** The text of a piece of backend HTML (so a cut never splits a tag). */
+/** Elements whose content is code or a foreign document, not text. */
+const NOT_TEXT = 'script, style, iframe, frame, frameset, object, embed, svg, math, template, noscript, noembed, noframes, xmp, textarea, select, title, form'
+
+/**
+ * The text of a piece of backend HTML (so a cut never splits a tag). A parsed document is inert (no
+ * script runs, nothing loads) and only its text is used, so the sanitiser is not needed here.
+ */
 export function plainText(html: string): string {
-  const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  for (const element of Array.from(doc.querySelectorAll(NOT_TEXT))) element.remove()
   return (doc.body.textContent ?? '').trim()
 }
 

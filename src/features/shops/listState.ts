@@ -2,8 +2,8 @@ import { ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/types'
 
 /**
- * The status under a channel list: `loading-first` the picture with the loading text, `loading` the
- * text alone, `empty` the picture with the empty text, `end` the end text, `none` nothing.
+ * The status under a channel list: `loading-first` and `loading` the loading text (no empty picture
+ * while rows may still come), `empty` the picture with the empty text, `end` the end text, `none` nothing.
  */
 export type ListState = 'loading-first' | 'loading' | 'empty' | 'end' | 'none'
 

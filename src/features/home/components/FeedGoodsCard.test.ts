@@ -60,6 +60,7 @@ describe('feed goods card', () => {
 
   it('describes the goods by its remark as sanitised rich text, else by its categories as plain text', async () => {
     const rich = card({ remark: '<b>甜</b><img src=x onerror="alert(1)">' })
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(rich.findComponent(RichText).props('html')).toBe('<b>甜</b><img src=x onerror="alert(1)">')
     expect(rich.find('.feed-card__desc').text()).toBe('甜')

@@ -1,0 +1,101 @@
+// The sandbox build served by `vite preview` on a port of its own, for the measuring scripts.
+import { spawn, spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const quiet = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+
+/** A port nobody listens on now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/** Builds the sandbox app into outDir; exits the process when the build fails. */
+export function buildSandbox(outDir) {
+  const done = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: quiet,
+  })
+  if (done.status !== 0) process.exit(done.status ?? 1)
+}
+
+/** Serves outDir with the sandbox mounted; resolves once the sandbox answers. */
+export async function startPreview(outDir, port) {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true, env: quiet },
+  )
+  const origin = `http://127.0.0.1:${port}`
+  const stop = () => {
+    try {
+      // npx starts vite as a child: end the process group this script started.
+      process.kill(-server.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+  process.once('SIGINT', () => {
+    stop()
+    process.exit(130)
+  })
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`)
+    try {
+      if ((await fetch(`${origin}/__sandbox/scenario`)).ok) return { origin, stop }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  stop()
+  throw new Error('vite preview did not answer within 60 s')
+}
+
+/** POSTs to a sandbox control route; the answer's JSON. */
+export async function control(origin, path, body) {
+  const answer = await fetch(`${origin}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  if (!answer.ok) throw new Error(`/__sandbox/${path} answered ${answer.status}`)
+  return answer.json()
+}
+
+const utcDay = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
+const kept = (value) => ({ value, expiresAt: null })
+
+/**
+ * What the app keeps after a visit to the home tab in 雁江区 (the sandbox's default position) earlier
+ * today: the privacy prompt agreed, the location prompt and today's popups answered, the region
+ * stored, fresh and reported.
+ */
+export function returnStorage() {
+  return {
+    has_read_privacy: true,
+    userLocationAuthorizationStatus: kept(1),
+    noticePopRefShow: `already_viewed|${utcDay()}`,
+    userRedEnvelopeStorageDate: utcDay(),
+    cityInfoStorage: {
+      id: '512002',
+      name: '雁江区',
+      twoName: JSON.stringify({ city: '资阳市', province: '四川省', district: '雁江区' }),
+      city_id: 512000,
+      gcj02_lat: 30.11758,
+      gcj02_lng: 104.6522,
+    },
+    regionCacheExpirationTime: Math.ceil(Date.now() / 1000) + 3600,
+    userRegionIdStorage: utcDay(),
+  }
+}
