@@ -57,7 +57,7 @@ const records = [
   { path: '/pages/discount_special/discount_special', title: '折扣专区', window: { customNav: true }, load: () => import('@/features/shops/pages/DiscountSpecial.vue') },
   // bundle
   { path: '/bundle/pages/all_comments/all_comments', title: '全部评价', window: { customNav: true } },
-  { path: '/bundle/pages/goods_details/goods_details', title: '商品详情', window: { customNav: true } },
+  { path: '/bundle/pages/goods_details/goods_details', title: '商品详情', window: { customNav: true }, load: () => import('@/features/goods/pages/GoodsDetails.vue') },
   { path: '/bundle/pages/shop_comment/shop_comment', title: '评价' },
   { path: '/bundle/pages/shop_commodity/shop_commodity', title: '商品' },
   { path: '/bundle/pages/hot_selling/hot_selling', title: '热销榜单', window: { customNav: true }, load: () => import('@/features/shops/pages/HotSelling.vue') },
