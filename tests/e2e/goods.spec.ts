@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, calls, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
+import { expect, test, calls, nav, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
 import { installClock, passTime } from './clock'
 
 const DETAILS = '/bundle/pages/goods_details/goods_details'
@@ -143,5 +143,106 @@ test.describe('goods details', () => {
     await expect(topPage(page).getByText('该商品已下架或不存在，去逛逛别的吧~')).toBeVisible()
     await openGoods(page, 'abc')
     await expect(topPage(page).getByText('该商品已下架或不存在，去逛逛别的吧~')).toBeVisible()
+  })
+})
+
+test.describe('goods pages around the details', () => {
+  test('scrolling whitens the bar; the tabs land the comment block; all comments filter by category', async ({ page, request }) => {
+    await openGoods(page, 4001)
+    const bar = topPage(page).locator('.goods-details__tabs')
+    await expect(bar).toHaveCount(0)
+    const scroller = topPage(page).locator('.tv-page__scroll')
+    await topPage(page).locator('#goods').dispatchEvent('touchstart')
+    await scroller.evaluate((el) => el.scrollTo({ top: 600 }))
+    await expect(bar).toBeVisible()
+    await expect(bar.getByText('商品')).toBeVisible()
+    await expect(bar.getByText('评价')).toBeVisible()
+    await expect(bar.getByText('详情')).toBeVisible()
+    await bar.getByText('评价').click()
+    const nav = await topPage(page).locator('.custom-nav').boundingBox()
+    await expect
+      .poll(async () => Math.abs(((await topPage(page).locator('#evaluation').boundingBox())?.y ?? 0) - ((nav?.y ?? 0) + (nav?.height ?? 0))))
+      .toBeLessThan(3)
+
+    await topPage(page).getByText('查看全部').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/all_comments/all_comments')
+    await expect(page).toHaveURL(/all_comments\?id=4001/)
+    await expect(topPage(page).getByText('商品好评率')).toBeVisible()
+    await expect(topPage(page).getByTestId('comment')).toHaveCount(10)
+    await topPage(page).getByRole('button', { name: /^差评/ }).click()
+    await expect(topPage(page).getByTestId('comment')).toHaveCount(2)
+    const sent = calls(await sandboxRequests(request), '/apinew/GoodsComment/list').map((entry) => entry.body.type)
+    expect(sent).toEqual([0, 3])
+  })
+
+  test('the team-buy list appends its second page', async ({ page }) => {
+    await page.goto('/#/bundle/pages/goods_combination/goods_combination')
+    const rows = topPage(page).getByTestId('team-goods')
+    await expect(rows).toHaveCount(10)
+    await rows.last().scrollIntoViewIfNeeded()
+    await topPage(page).locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    // One team-buy goods and fourteen stand-ins: 10 + 5.
+    await expect(rows).toHaveCount(15)
+    await rows.first().click()
+    await expect(page).toHaveURL(/goods_details\?id=4004/)
+  })
+
+  test('the review form: toasts in order, busy during uploads, the second picture removed, one review only', async ({ page, request }) => {
+    await signInBeforeLoad(page)
+    await page.goto('/#/bundle/pages/all_comments/all_comments?id=4001')
+    await expect(topPage(page).getByTestId('comment').first()).toBeVisible()
+    await nav(page, 'navigateTo', '/bundle/pages/goods_reviews/goods_reviews?id=801')
+    const form = topPage(page)
+    await expect(form.getByText('纯棉短袖T恤')).toBeVisible()
+    const submit = form.getByRole('button', { name: '立即评价' })
+    const toast = page.locator('.van-toast')
+    const rate = (id: string, stars: number) => form.getByTestId(id).locator('.van-rate__item').nth(stars - 1).click()
+
+    await submit.click()
+    await expect(toast).toContainText('请对商品进行评分')
+    await rate('goods-rate', 2)
+    await expect(form.getByTestId('goods-rate')).toContainText('差评')
+    await submit.click()
+    await expect(toast).toContainText('请对服务态度进行评分')
+    await rate('service-rate', 5)
+    await submit.click()
+    await expect(toast).toContainText('请对口味进行评分')
+    await rate('taste-rate', 4)
+    await submit.click()
+    await expect(toast).toContainText('请对环境进行评分')
+    await rate('environment-rate', 3)
+
+    await setScenario(request, { latencyMs: 600 })
+    const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await form.locator('input[type=file]').setInputFiles([png('a.png'), png('b.png'), png('c.png')])
+    await expect(submit).toBeDisabled()
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(3)
+    await expect(submit).toBeEnabled()
+    await setScenario(request, { latencyMs: null })
+    const uploads = calls(await sandboxRequests(request), '/api/file/formimage').length
+    expect(uploads).toBe(3)
+    await form.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').click()
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+
+    await submit.click()
+    await expect(toast).toContainText('评价成功')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/all_comments/all_comments')
+    const created = calls(await sandboxRequests(request), '/user/GoodsComment/create')
+    expect(created).toHaveLength(1)
+    const images = created[0].body.image as string[]
+    expect(images).toHaveLength(2)
+    expect(images[0]).toMatch(/_1\.png$/)
+    expect(images[1]).toMatch(/_3\.png$/)
+    expect(created[0].body).toMatchObject({ order_goods_id: 801, goods_comment: 2, service_comment: 5, taste_comment: 4, environment_comment: 3 })
+    // The request layer drops empty texts: no text is no `comment`.
+    expect(created[0].body).not.toHaveProperty('comment')
+
+    await nav(page, 'redirectTo', '/bundle/pages/all_comments/all_comments?id=4001')
+    await expect(topPage(page).getByTestId('comment').first().locator('.all-comments__images img')).toHaveCount(2)
+    await nav(page, 'navigateTo', '/bundle/pages/goods_reviews/goods_reviews?id=801')
+    for (const id of ['goods-rate', 'service-rate', 'taste-rate', 'environment-rate']) await rate(id, 5)
+    await topPage(page).getByRole('button', { name: '立即评价' }).click()
+    await expect(toast).toContainText('该商品已评价')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/goods_reviews/goods_reviews')
   })
 })
