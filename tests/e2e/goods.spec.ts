@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, calls, nav, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
-import { installClock, passTime } from './clock'
+import { installClock, passTime, stillScreen } from './clock'
 
 const DETAILS = '/bundle/pages/goods_details/goods_details'
 const DETAIL_API = '/apinew/Goods/detail'
@@ -244,5 +244,30 @@ test.describe('goods pages around the details', () => {
     await topPage(page).getByRole('button', { name: '立即评价' }).click()
     await expect(toast).toContainText('该商品已评价')
     await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/goods_reviews/goods_reviews')
+  })
+})
+
+test.describe('goods screens at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('ordinary and team-buy goods, the open chooser, the review form', async ({ page }) => {
+    await signInBeforeLoad(page)
+    const shot = async (name: string) => {
+      await stillScreen(page)
+      await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+    }
+    await openGoods(page, 4001)
+    await expect(footer(page)).toBeVisible()
+    await shot('goods-ordinary')
+    await footer(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(chooser(page).getByTestId('choice-text')).toBeVisible()
+    await shot('goods-chooser')
+    await openGoods(page, 4004)
+    await expect(topPage(page).getByTestId('teams')).toBeVisible()
+    await topPage(page).locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 200 }))
+    await shot('goods-team')
+    await page.goto('/#/bundle/pages/goods_reviews/goods_reviews?id=801')
+    await expect(topPage(page).getByText('纯棉短袖T恤')).toBeVisible()
+    await shot('goods-review')
   })
 })
