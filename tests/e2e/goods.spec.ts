@@ -143,6 +143,9 @@ test.describe('goods details', () => {
     await expect(topPage(page).getByText('该商品已下架或不存在，去逛逛别的吧~')).toBeVisible()
     await openGoods(page, 'abc')
     await expect(topPage(page).getByText('该商品已下架或不存在，去逛逛别的吧~')).toBeVisible()
+    // A shared code's scene carries the id.
+    await page.goto(`/#${DETAILS}?scene=${encodeURIComponent(encodeURIComponent('id=4001&invite_code=X'))}`)
+    await expect(topPage(page).getByText('纯棉短袖T恤')).toBeVisible()
   })
 })
 
