@@ -14,6 +14,38 @@ export interface Sku {
   /** The crossed-out price; 0 where there is none. */
   marketPriceFen: number
   stock: number
+  /** One value id per spec group of the goods, in group order; absent for a goods without groups. */
+  specValueIds?: number[]
+  memberPriceFen?: number
+  teamPriceFen?: number
+}
+
+/** A spec group of a goods with several SKUs. */
+export interface SpecGroup {
+  name: string
+  values: Array<{ id: number; value: string }>
+}
+
+/** 1 seckill, 2 team buy, 4 limited-time activity; ordinary goods have none. */
+export interface GoodsActivityRecord {
+  type: 1 | 2 | 4
+  endsAt: number
+  /** The team-buy activity. */
+  teamId?: number
+  peopleNum?: number
+  shareTitle?: string
+}
+
+/** What goods details shows beyond the card: specs, activity, video, commission, goods type. */
+export interface GoodsDetailExtra {
+  specs?: SpecGroup[]
+  /** The goods type: only 0 offers the add-to-cart button. */
+  goodsType?: number
+  video?: string
+  showStock?: boolean
+  activity?: GoodsActivityRecord
+  /** What a sharer earns at most on a friend's order. */
+  earningsFen?: number
 }
 
 export interface Goods {
@@ -44,6 +76,50 @@ export interface Goods {
     unitDescription: string
   }
   salesActual: number
+  detail?: GoodsDetailExtra
+}
+
+/** A running team of a team-buy goods. */
+export interface Team {
+  id: number
+  goodsId: number
+  leaderId: number
+  people: number
+  memberIds: number[]
+  lapsesAt: number
+}
+
+/** A goods in a user's favourites. */
+export interface Collect {
+  userId: number
+  goodsId: number
+}
+
+/** A bought goods line that its buyer may review once. */
+export interface ReviewLine {
+  id: number
+  userId: number
+  skuId: number
+  priceFen: number
+  count: number
+  reviewed: boolean
+}
+
+/** A review of a goods, shown in its comments. */
+export interface GoodsReview {
+  id: number
+  goodsId: number
+  userId: number
+  /** Stars 1 to 5. */
+  goods: number
+  service: number
+  taste: number
+  environment: number
+  text: string
+  images: string[]
+  spec: string
+  createdAt: number
+  reply: string
 }
 
 export interface CartLine {
@@ -186,4 +262,4 @@ export interface Ledger {
 }
 
 /** The kinds of record that draw ids from a sequence of their own. */
-export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow'
+export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review'

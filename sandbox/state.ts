@@ -1,8 +1,9 @@
 import type { AppConfig } from '../src/api/shapes/account.ts'
-import type { Address, AfterSale, CartLine, Goods, HeldCoupon, Ledger, Order, Payment, SequenceKind, Trade } from './domain.ts'
+import type { Address, AfterSale, CartLine, Collect, Goods, GoodsReview, ReviewLine, Team, HeldCoupon, Ledger, Order, Payment, SequenceKind, Trade } from './domain.ts'
 import { cartLines } from './fixtures/carts.ts'
 import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce.ts'
 import { sampleGoods } from './fixtures/goods.ts'
+import { detailGoods, seedReviewLines, seedReviews, seedTeams } from './fixtures/goodsDetails.ts'
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
 import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
@@ -47,6 +48,10 @@ export interface SandboxState {
   coupons: HeldCoupon[]
   /** One per user and kind of money. */
   ledgers: Ledger[]
+  collects: Collect[]
+  teams: Team[]
+  reviewLines: ReviewLine[]
+  reviews: GoodsReview[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -88,6 +93,7 @@ export function createState(at = Date.now()): SandboxState {
   const afterSales = seedAfterSales(at)
   const coupons = seedCoupons(at)
   const addresses = seedAddresses()
+  const reviews = seedReviews(at)
   const ledgers: Ledger[] = []
   let rowId = 0
   for (const seed of openingLedgerRows) {
@@ -108,6 +114,7 @@ export function createState(at = Date.now()): SandboxState {
       afterSale: highest(afterSales, 0),
       coupon: highest(coupons, 0),
       ledgerRow: rowId,
+      review: highest(reviews, 0),
     },
     users: structuredClone([...users]),
     sessions: new Map(),
@@ -115,7 +122,7 @@ export function createState(at = Date.now()): SandboxState {
     authCodes: new Map(),
     smsCodes: new Map(),
     shops: structuredClone([...sampleShops]),
-    goods: structuredClone([...sampleGoods]),
+    goods: structuredClone([...sampleGoods, ...detailGoods(at)]),
     cartLines: structuredClone([...cartLines]),
     addresses,
     orders,
@@ -124,5 +131,9 @@ export function createState(at = Date.now()): SandboxState {
     afterSales,
     coupons,
     ledgers,
+    collects: [],
+    teams: seedTeams(at),
+    reviewLines: seedReviewLines(),
+    reviews,
   }
 }

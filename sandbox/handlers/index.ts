@@ -6,6 +6,7 @@ import { paymentHandlers } from './payment.ts'
 import { scanPayHandlers } from './scanPay.ts'
 import { userHandlers } from './user.ts'
 import { cartHandlers } from './features/cart.ts'
+import { goodsHandlers } from './features/goods.ts'
 import { homeFeedHandlers } from './features/homeFeed.ts'
 import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
@@ -21,6 +22,7 @@ const areas: ModuleHandlers[] = [
   { accountApi: accountHandlers, homeApi: homeHandlers, paymentApi: paymentHandlers, scanPayApi: scanPayHandlers, userApi: userHandlers },
   cashierHandlers,
   cartHandlers,
+  goodsHandlers,
   homeFeedHandlers,
   searchHandlers,
   shopChannelHandlers,

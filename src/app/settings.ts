@@ -28,9 +28,9 @@ export const adId = env.VITE_AD_ID ?? ''
 export const alipayAppId = env.VITE_ALIPAY_APP_ID ?? ''
 export const alipayAuthScheme = env.VITE_ALIPAY_AUTH_SCHEME ?? ''
 /** The shop whose goods are utility bills, and the goods of the two top-up pages. */
-export const utilityShopId = Number(env.VITE_UTILITY_SHOP_ID ?? 1)
-export const electricityGoodsId = Number(env.VITE_ELECTRICITY_GOODS_ID ?? 1)
-export const phoneTopUpGoodsId = Number(env.VITE_PHONE_TOPUP_GOODS_ID ?? 2)
+export const utilityShopId = Number(env.VITE_UTILITY_SHOP_ID ?? 362)
+export const electricityGoodsId = Number(env.VITE_ELECTRICITY_GOODS_ID ?? 1913)
+export const phoneTopUpGoodsId = Number(env.VITE_PHONE_TOPUP_GOODS_ID ?? 1888)
 
 /**
  * The district that stands in when the user refuses location use and no geocoded region is stored:

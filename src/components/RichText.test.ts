@@ -21,4 +21,16 @@ describe('RichText', () => {
     expect(mount(RichText, { props: { html: '<b>甜</b>' } }).text()).toBe('甜')
     for (const wrapper of [hostile, second]) wrapper.unmount()
   })
+
+  it('marks pictures lazy on request, on the sanitised output', async () => {
+    const html = '<p>a</p><img src="/img/a.png" onerror="alert(1)"><img src="javascript:alert(1)">'
+    const wrapper = mount(RichText, { props: { html, lazyImages: true } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const images = wrapper.findAll('img')
+    expect(images.map((image) => image.attributes('loading'))).toEqual(['lazy', 'lazy'])
+    expect(images[0].attributes('onerror')).toBeUndefined()
+    expect(images[1].attributes('src')).toBeUndefined()
+    expect(mount(RichText, { props: { html } }).find('img').attributes('loading')).toBeUndefined()
+  })
 })

@@ -33,3 +33,14 @@ export async function saveImageToPhotosAlbum(image: string | Blob, fileName: str
     if (revoke) setTimeout(() => URL.revokeObjectURL(href), REVOKE_DELAY_MS)
   }
 }
+
+/**
+ * Shows pictures full screen from `start`. The viewer loads on first use, so pages that never
+ * preview carry none of it.
+ */
+export async function previewImage(urls: string[], start = 0): Promise<void> {
+  const images = urls.filter((url) => typeof url === 'string' && url !== '')
+  if (!images.length) return
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  showImagePreview({ images, startPosition: Math.min(Math.max(0, start), images.length - 1), closeable: true })
+}

@@ -70,7 +70,7 @@ function getGoodsSearchList(ctx: HandlerContext) {
 
   const hits: Array<{ shop: SampleShop; goods: Goods[] }> = []
   for (const shop of ctx.state.shops) {
-    if (shop.productType !== type || !shopSellsIn(shop, districtId)) continue
+    if (shop.unlisted || shop.productType !== type || !shopSellsIn(shop, districtId)) continue
     const goods = goodsOfShop(ctx.state, shop.id).filter((item) => matches(item.name, keyword) && inCategory(item, categoryId))
     if (goods.length) hits.push({ shop, goods })
   }

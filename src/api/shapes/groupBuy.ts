@@ -28,6 +28,18 @@ export interface ShopComment {
   /** As sent: records with `uri`. */
   image?: Array<{ uri: string }>
   reply?: string
+  /** Goods comments: the SKU's spec text. */
+  spec_value_str?: string
+}
+
+export interface GoodsIdBody {
+  goods_id: Id
+}
+
+/** The header of a goods' comments: the good-rate text and the categories to filter by. */
+export interface GoodsCommentRating {
+  percent?: string
+  comment?: ShopCommentCategory[]
 }
 
 export interface CommentCreateRequest {

@@ -11,6 +11,24 @@ export interface ConfirmOrderGoods {
   bargain_launch_id?: Id
 }
 
+/** The order hand-off record: the checkout page's query item `data`. */
+export interface ConfirmOrderData {
+  /** At least one entry. */
+  goods: ConfirmOrderGoods[]
+  /** The cart lines being bought; absent means none. */
+  carts?: Id[]
+  /** The team-buy activity; only for a team-buy purchase. */
+  teamId?: Id
+  /** The running team to join; absent or empty opens a new team. */
+  foundId?: Id
+  /** "buy" (goods pages), "instant" (instant-delivery shop) or absent. */
+  type?: 'buy' | 'instant'
+  /** The goods record's `type`, sent on as `goods_type`. */
+  goodsType?: number
+  /** The instant-delivery shop; only with `type` "instant". */
+  shopId?: Id
+}
+
 /** The body of the checkout calls; the submission fields only on a submit. */
 export interface OrderBuyParams {
   /** JSON text of the `ConfirmOrderGoods` lines. */

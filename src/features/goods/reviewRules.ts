@@ -1,0 +1,22 @@
+/** The word beside the goods stars: 2 or fewer "差评", 3 "中评", more "好评". */
+export function goodsRateChange(stars: number): string {
+  if (stars <= 2) return '差评'
+  if (stars === 3) return '中评'
+  return '好评'
+}
+
+export interface ReviewStars {
+  goods: number
+  service: number
+  taste: number
+  environment: number
+}
+
+/** The first rating still missing, as its toast; checked goods, service, taste, environment. */
+export function reviewGap(stars: ReviewStars): string {
+  if (!stars.goods) return '请对商品进行评分'
+  if (!stars.service) return '请对服务态度进行评分'
+  if (!stars.taste) return '请对口味进行评分'
+  if (!stars.environment) return '请对环境进行评分'
+  return ''
+}
