@@ -1,6 +1,7 @@
 import type { AppConfig } from '../src/api/shapes/account.ts'
-import type { Address, AfterSale, CartLine, Goods, HeldCoupon, Ledger, Order, Payment, SequenceKind, Trade } from './domain.ts'
+import type { Address, AfterSale, BargainLaunch, CartLine, DeliveryQuote, Goods, HeldCoupon, Ledger, Order, Payment, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
 import { cartLines } from './fixtures/carts.ts'
+import { addressPositions, checkoutAddresses, checkoutGoods, seedBargainLaunches, seedTeamActivities, seedTeams } from './fixtures/checkout.ts'
 import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce.ts'
 import { sampleGoods } from './fixtures/goods.ts'
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
@@ -47,6 +48,11 @@ export interface SandboxState {
   coupons: HeldCoupon[]
   /** One per user and kind of money. */
   ledgers: Ledger[]
+  /** Take-out delivery quotes handed out by the delivery-fee request. */
+  deliveryQuotes: DeliveryQuote[]
+  bargainLaunches: BargainLaunch[]
+  teamActivities: TeamActivity[]
+  teams: Team[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -72,6 +78,8 @@ export interface Scenario {
   appUpdatePackageMissing?: boolean
   /** Configuration fields laid over the sample configuration (and honoured by registration). */
   config?: Partial<AppConfig>
+  /** The unified payment refuses (code 0) with the balance's pay type in its data. */
+  payRefused?: boolean
   [name: string]: unknown
 }
 
@@ -87,7 +95,8 @@ export function createState(at = Date.now()): SandboxState {
   const orders = seedOrders(at)
   const afterSales = seedAfterSales(at)
   const coupons = seedCoupons(at)
-  const addresses = seedAddresses()
+  const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
+  const teams = seedTeams(at)
   const ledgers: Ledger[] = []
   let rowId = 0
   for (const seed of openingLedgerRows) {
@@ -108,6 +117,7 @@ export function createState(at = Date.now()): SandboxState {
       afterSale: highest(afterSales, 0),
       coupon: highest(coupons, 0),
       ledgerRow: rowId,
+      team: highest(teams, 600),
     },
     users: structuredClone([...users]),
     sessions: new Map(),
@@ -115,7 +125,7 @@ export function createState(at = Date.now()): SandboxState {
     authCodes: new Map(),
     smsCodes: new Map(),
     shops: structuredClone([...sampleShops]),
-    goods: structuredClone([...sampleGoods]),
+    goods: structuredClone([...sampleGoods, ...checkoutGoods]),
     cartLines: structuredClone([...cartLines]),
     addresses,
     orders,
@@ -124,5 +134,9 @@ export function createState(at = Date.now()): SandboxState {
     afterSales,
     coupons,
     ledgers,
+    deliveryQuotes: [],
+    bargainLaunches: seedBargainLaunches(),
+    teamActivities: seedTeamActivities(at),
+    teams,
   }
 }

@@ -5,6 +5,7 @@ import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payment.ts'
 import { scanPayHandlers } from './scanPay.ts'
 import { userHandlers } from './user.ts'
+import { checkoutHandlers } from './features/checkout.ts'
 import { homeFeedHandlers } from './features/homeFeed.ts'
 import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
@@ -19,6 +20,7 @@ export type ModuleHandlers = Readonly<Record<string, Partial<Record<string, Hand
 const areas: ModuleHandlers[] = [
   { accountApi: accountHandlers, homeApi: homeHandlers, paymentApi: paymentHandlers, scanPayApi: scanPayHandlers, userApi: userHandlers },
   cashierHandlers,
+  checkoutHandlers,
   homeFeedHandlers,
   searchHandlers,
   shopChannelHandlers,

@@ -48,6 +48,13 @@ export interface SettlementShop {
   run_end_time?: string
   open_invoice?: number | boolean
   total_num?: number
+  /** The coupon the settlement applied to this shop. */
+  coupon_id?: Id
+  /** The shop's position, for the pickup card's map. */
+  latitude?: Amount
+  longitude?: Amount
+  /** What this shop's part costs. */
+  total_amount?: Amount
 }
 
 export interface SettlementInfo {
