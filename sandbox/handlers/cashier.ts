@@ -24,7 +24,7 @@ const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ct
 function ownTarget(ctx: HandlerContext): OwnedOrDenied<{ userId: number; target: PaymentTarget }> {
   const fields = fieldsOf(ctx)
   const id = Number(textField(fields, 'order_id'))
-  const kind = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
+  const kind: PaymentTarget['kind'] = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
   const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : orderById(ctx.state, id)
   const owned = requireOwned(ctx, record ? { userId: record.userId, target: { kind, id } } : undefined)
   // Missing and someone else's read alike, in the cashier's own words.

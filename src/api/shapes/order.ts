@@ -11,6 +11,31 @@ export interface ConfirmOrderGoods {
   bargain_launch_id?: Id
 }
 
+/** The order hand-off record: the checkout page's query item `data`. */
+export interface ConfirmOrderData {
+  /** At least one entry. */
+  goods: ConfirmOrderGoods[]
+  /** The cart lines being bought. */
+  carts?: Id[]
+  /** The team-buy activity; only for a team-buy purchase. */
+  teamId?: Id
+  /** The running team to join; absent or empty opens a new team. */
+  foundId?: Id
+  /** "buy" (goods pages), "instant" (the instant-delivery shop) or absent (the bargain page). */
+  type?: string
+  /** The goods record's `type`, sent on as `goods_type`. */
+  goodsType?: number
+  /** The instant-delivery shop; only with `type` "instant". */
+  shopId?: Id
+}
+
+/** One shop's invoice choice (the "invoice" event); `del` asks to drop it. Other fields travel unchanged. */
+export interface CheckoutInvoice {
+  shop_id: Id
+  del?: boolean
+  [field: string]: unknown
+}
+
 /** The body of the checkout calls; the submission fields only on a submit. */
 export interface OrderBuyParams {
   /** JSON text of the `ConfirmOrderGoods` lines. */
