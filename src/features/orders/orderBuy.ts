@@ -123,3 +123,12 @@ export function needsAddress(settlement: SettlementInfo | null): boolean {
   for (const shop of settlement?.shop ?? []) flag = shop.is_home_service === 1 || shop.delivery_type === 1 || shop.delivery_type === 4
   return flag
 }
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    /** The address book picked an address. */
+    selectaddress: { id: Id }
+    /** The invoice page chose (or dropped, `del`) a shop's invoice. */
+    invoice: CheckoutInvoice
+  }
+}
