@@ -133,3 +133,93 @@ test('refused and failed payments leave the order unpaid; checkout replaces itse
   const again = await request.get('/user/Order/info?id=5005', { headers: { token } })
   expect(((await again.json()) as { data: { order_status: number } }).data.order_status).toBe(0)
 })
+
+test('take-out: fee rows and footer in fen; a late quote for the earlier address is ignored and the submit carries the current one', async ({ page, request }) => {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let first = true
+  await page.route('**/user/InstantDeliveryOrder/getDeliveryFee', async (route) => {
+    if (first) {
+      first = false
+      await gate
+    }
+    await route.continue()
+  })
+  await openCheckout(page, { goods: [oranges(1)], type: 'instant', shopId: 2001 })
+  const block = topPage(page).locator('.order-shop')
+  await expect(block.getByText('打包费')).toBeVisible()
+  await expect(topPage(page).locator('.checkout__line')).toContainText('娇子大道')
+
+  // The quote for the default address hangs; the user picks the third address meanwhile.
+  await topPage(page).locator('.checkout__address').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/user_address/user_address')
+  await expect(topPage(page).locator('.address-book__row--off')).toHaveCount(1)
+  await topPage(page).locator('.address-book__row--off').click()
+  await expect(page.getByText('超出配送范围的地址不可用')).toBeVisible()
+  const quoted = page.waitForResponse((answer) => answer.url().includes('getDeliveryFee') && answer.request().postData()?.includes('"address_id":3') === true)
+  await topPage(page).getByText('三贤路12号').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', CHECKOUT)
+  const sn = ((await (await quoted).json()) as { data: { delivery_sn: string } }).data.delivery_sn
+  await expect(topPage(page).locator('.checkout__line')).toContainText('三贤路12号')
+  await expect(block).toContainText('（减2.00元配送费）')
+  await expect(block).toContainText('+￥2.00')
+  await expect(block).toContainText('+￥1.00')
+  await expect(footerTotal(page)).toHaveText('￥32.90')
+
+  const late = page.waitForResponse((answer) => answer.url().includes('getDeliveryFee') && answer.request().postData()?.includes('"address_id":1') === true)
+  release()
+  await late
+  await expect(block).toContainText('+￥2.00')
+  await expect(footerTotal(page)).toHaveText('￥32.90')
+
+  await confirmSubmit(page)
+  const submitted = calls(await sandboxRequests(request), '/user/InstantDeliveryOrder/submitOrder')
+  expect(submitted).toHaveLength(1)
+  expect(submitted[0].body).toMatchObject({ address_id: 3, delivery_sn: sn })
+  expect(calls(await sandboxRequests(request), '/user/InstantDeliveryOrder/getPayWay')).toHaveLength(1)
+})
+
+test('refusals: the last piece twice goes back, a coupon under its threshold is not kept, and nobody reads another user’s order', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openCheckoutExpectingBack(page, { goods: [{ item_id: 359001, num: 2, goods_id: 3590, shop_id: 2501, delivery_type: 1 }], type: 'buy' })
+  await expect(page.getByText('抱歉,库存不足')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', SHOWCASE)
+
+  await nav(page, 'navigateTo', { path: CHECKOUT, query: { data: { goods: [beef(1)], type: 'buy' } } })
+  await expect(topPage(page).locator('.loading-view')).toHaveCount(0)
+  await expect(footerTotal(page)).toHaveText('￥45.90')
+  await topPage(page).getByText('店铺优惠券').click()
+  await page.locator('.order-shop__coupon').filter({ hasText: '满50.00可用' }).click()
+  await expect(page.getByText('未满50.00元，不能使用该优惠券')).toBeVisible()
+  await expect(topPage(page).locator('.order-shop')).toContainText('请选择')
+  await topPage(page).locator('.van-stepper__plus').click()
+  await expect(footerTotal(page)).toHaveText('￥85.80')
+  expect(calls(await sandboxRequests(request), SETTLE).at(-1)?.body).toMatchObject({ coupon_id: [] })
+
+  // 5004 is 1002's.
+  await nav(page, 'navigateTo', `${CASHIER}?from=order&order_id=5004`)
+  await expect(page.getByText('订单不存在')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '立即支付' })).toBeDisabled()
+  await nav(page, 'redirectTo', `${PAY_RESULT}?id=5004&from=order`)
+  await expect(topPage(page).getByText('订单编号')).toBeVisible()
+  await expect(topPage(page).locator('.pay-result__icon')).toHaveCount(0)
+  expect(calls(await sandboxRequests(request), '/user/Order/payResult')).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
+/** Checkout over the showcase for a record whose first settlement is refused: the page goes back. */
+async function openCheckoutExpectingBack(page: Page, data: Record<string, unknown>): Promise<void> {
+  await signInBeforeLoad(page, 1001)
+  await page.goto(`/#${SHOWCASE}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', SHOWCASE)
+  await nav(page, 'navigateTo', { path: CHECKOUT, query: { data } })
+}
+
+test('signed out, checkout and the cashier open the login page', async ({ page }) => {
+  await page.goto(`/#${SHOWCASE}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', SHOWCASE)
+  await nav(page, 'navigateTo', { path: CHECKOUT, query: { data: { goods: [beef(1)], type: 'buy' } } })
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  await nav(page, 'navigateTo', `${CASHIER}?from=order&order_id=5001`)
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+})
