@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { stillScreen } from './clock'
 import { calls, expect, nav, sandboxRequests, setScenario, signInBeforeLoad, test, topPage, watchErrors } from './helpers'
 
 const CHECKOUT = '/pages/confirm_order/confirm_order'
@@ -222,4 +223,24 @@ test('signed out, checkout and the cashier open the login page', async ({ page }
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
   await nav(page, 'navigateTo', `${CASHIER}?from=order&order_id=5001`)
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+})
+
+test('screens at 390×844: checkout, take-out checkout, cashier, pay result', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const shot = async (name: string) => {
+    await stillScreen(page)
+    await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+  }
+  await openCheckout(page, { goods: [oranges(2), beef(1)], carts: [1, 2] })
+  await shot('checkout')
+  await nav(page, 'redirectTo', { path: CHECKOUT, query: { data: { goods: [oranges(1)], type: 'instant', shopId: 2001 } } })
+  await expect(topPage(page).locator('.order-shop')).toContainText('+￥1.50')
+  await shot('checkout-take-out')
+  await confirmSubmit(page)
+  await expect(topPage(page).getByText('余额支付')).toBeVisible()
+  await shot('cashier')
+  await topPage(page).getByText('余额支付').click()
+  await topPage(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(topPage(page).getByText('订单支付成功')).toBeVisible()
+  await shot('pay-result')
 })
