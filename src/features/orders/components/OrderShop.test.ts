@@ -55,12 +55,13 @@ describe('orderShop', () => {
     expect(wrapper.text()).not.toContain('快递费')
   })
 
-  it.each([
-    ['order type 1: no coupon row', { }, { orderType: 1 }, (text: string) => expect(text).not.toContain('店铺优惠券')],
+  const cases: Array<[string, Partial<SettlementShop>, Record<string, unknown>, (text: string) => void]> = [
+    ['order type 1: no coupon row', {}, { orderType: 1 }, (text: string) => expect(text).not.toContain('店铺优惠券')],
     ['home service: no way to choose', { is_home_service: 1 }, {}, (text: string) => expect(text).toContain('上门服务')],
     ['pickup: the shop card', { delivery_type: 2 }, {}, (text: string) => expect(text).toContain('营业时间:09:00 ~ 18:00')],
     ['express: no pickup card, the fee', {}, {}, (text: string) => expect(text).toMatch(/快递费 6\.00[\s\S]*快递配送/)],
-  ])('%s', (_name, item, props, check) => {
+  ]
+  it.each(cases)('%s', (_name, item, props, check) => {
     const wrapper = block(item, props)
     check(wrapper.text())
     expect(wrapper.text().includes('营业时间')).toBe(item.delivery_type === 2)
