@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { stillScreen } from './clock'
-import { calls, expect, nav, sandboxRequests, setScenario, signInBeforeLoad, test, topPage, watchErrors } from './helpers'
+import { calls, expect, nav, sandboxRequests, seedStorage, setScenario, signInBeforeLoad, stored, test, topPage, watchErrors } from './helpers'
 
 const CHECKOUT = '/pages/confirm_order/confirm_order'
 const CASHIER = '/pages/payment/payment'
@@ -215,6 +215,36 @@ async function openCheckoutExpectingBack(page: Page, data: Record<string, unknow
   await expect(topPage(page)).toHaveAttribute('data-page', SHOWCASE)
   await nav(page, 'navigateTo', { path: CHECKOUT, query: { data } })
 }
+
+test('a team buy settles and submits through kaiTuan; a bargain goes through the ordinary calls at its price', async ({ page, request }) => {
+  await openCheckout(page, { goods: [{ item_id: 350201, num: 1, goods_id: 3502, shop_id: 2501, delivery_type: 1 }], type: 'buy', goodsType: 0, teamId: 1, foundId: 601 })
+  await expect(topPage(page).locator('.order-shop')).toHaveCount(1)
+  await expect(topPage(page).locator('.order-shop')).not.toContainText('店铺优惠券')
+  await expect(footerTotal(page)).toHaveText('￥45.90')
+  await confirmSubmit(page)
+  const team = calls(await sandboxRequests(request), '/user/Team/kaiTuan')
+  expect(team.map((entry) => [entry.body.action, entry.body.team_id])).toEqual([
+    ['info', 1],
+    ['buy', 601],
+  ])
+  expect(calls(await sandboxRequests(request), '/user/ShoppingOrder/getPayWay')[0].query).toMatchObject({ from: 'order', order_id: '5005' })
+
+  await nav(page, 'navigateTo', { path: CHECKOUT, query: { data: { goods: [{ item_id: 350301, num: 1, goods_id: 3503, shop_id: 2501, delivery_type: 0, bargain_launch_id: 1 }] } } })
+  await expect(footerTotal(page)).toHaveText('￥64.00')
+  await confirmSubmit(page)
+  expect(calls(await sandboxRequests(request), SUBMIT).at(-1)?.body).toMatchObject({ bargain_launch_id: 1 })
+  expect(new URL(page.url().replace('/#', '')).searchParams.get('type')).toBe('')
+})
+
+test('an address id the address editor left is taken once', async ({ page, request }) => {
+  await seedStorage(page, { back_params_address_id: 2 })
+  await openCheckout(page, { goods: [beef(1)], type: 'buy' })
+  await expect(topPage(page).locator('.checkout__line')).toContainText('安岳县')
+  expect(calls(await sandboxRequests(request), SETTLE)[0].body).toMatchObject({ address_id: 2 })
+  expect(await stored(page, 'back_params_address_id')).toBeNull()
+  await nav(page, 'redirectTo', { path: CHECKOUT, query: { data: { goods: [beef(1)], type: 'buy' } } })
+  await expect(topPage(page).locator('.checkout__line')).toContainText('雁江区')
+})
 
 test('signed out, checkout and the cashier open the login page', async ({ page }) => {
   await page.goto(`/#${SHOWCASE}`)
