@@ -169,9 +169,10 @@ describe('access by default', () => {
     const row = catalogue.find((entry) => entry.module === module && entry.name === name) as CatalogueRow
     const stranger = await sandbox.signIn(1002)
     const missing = await request(row, fields(999_999), stranger)
-    expect(missing).toEqual({ code: 0, msg: NOT_FOUND_TEXT, data: [] })
+    // The cashier says it in its own words.
+    expect(missing).toEqual({ code: 0, msg: module === 'paymentApi' ? '订单不存在' : NOT_FOUND_TEXT, data: [] })
     expect(await request(row, fields(UNPAID), stranger)).toEqual(missing)
-    expect((await request(row, fields(UNPAID), await sandbox.signIn(1001))).msg).not.toBe(NOT_FOUND_TEXT)
+    expect((await request(row, fields(UNPAID), await sandbox.signIn(1001))).msg).not.toBe(missing.msg)
   })
 
   it("no row lets another user read or change 1001's order", async () => {

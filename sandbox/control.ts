@@ -51,6 +51,7 @@ function switchError(name: string, value: unknown): string | null {
   }
   if (name === 'appUpdate') return appUpdateError(value)
   if (name === 'appUpdatePackageMissing' && typeof value !== 'boolean') return 'appUpdatePackageMissing must be true or false'
+  if (name === 'payRefused' && typeof value !== 'boolean') return 'payRefused must be true or false'
   if (name === 'config' && !isRecord(value)) return 'config must be a record of configuration fields'
   return null
 }

@@ -79,16 +79,6 @@ export interface Goods {
   detail?: GoodsDetailExtra
 }
 
-/** A running team of a team-buy goods. */
-export interface Team {
-  id: number
-  goodsId: number
-  leaderId: number
-  people: number
-  memberIds: number[]
-  lapsesAt: number
-}
-
 /** A goods in a user's favourites. */
 export interface Collect {
   userId: number
@@ -142,6 +132,9 @@ export interface Address {
   districtId: string
   address: string
   isDefault: boolean
+  /** GCJ-02 position: take-out shops deliver within a radius of it. */
+  lat?: number
+  lng?: number
 }
 
 export type OrderState = 'unpaid' | 'paid' | 'shipped' | 'received' | 'completed' | 'closed' | 'refunding' | 'refunded'
@@ -261,5 +254,44 @@ export interface Ledger {
   rows: LedgerRow[]
 }
 
+/** A take-out delivery quote: good for one user, shop, address and goods list until it expires. */
+export interface DeliveryQuote {
+  sn: string
+  userId: number
+  shopId: number
+  addressId: number
+  /** The goods it was computed for ("skuId×count" sorted and joined). */
+  goodsKey: string
+  feeFen: number
+  originalFeeFen: number
+  expiresAt: number
+}
+
+/** A finished bargain: the user may buy its SKU once at the bargained price. */
+export interface BargainLaunch {
+  id: number
+  userId: number
+  skuId: number
+  priceFen: number
+  orderId: number | null
+}
+
+/** A team-buy offer on one goods item: teams of `size` people buy its SKUs at the team price. */
+export interface TeamActivity {
+  id: number
+  goodsId: number
+  size: number
+  teamPriceFen: number
+  endsAt: number
+}
+
+/** A running team of an activity: its members (the opener first) and when it expires. */
+export interface Team {
+  id: number
+  activityId: number
+  userIds: number[]
+  expiresAt: number
+}
+
 /** The kinds of record that draw ids from a sequence of their own. */
-export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review'
+export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review' | 'team'

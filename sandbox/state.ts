@@ -1,9 +1,10 @@
 import type { AppConfig } from '../src/api/shapes/account.ts'
-import type { Address, AfterSale, CartLine, Collect, Goods, GoodsReview, ReviewLine, Team, HeldCoupon, Ledger, Order, Payment, SequenceKind, Trade } from './domain.ts'
+import type { Address, AfterSale, BargainLaunch, CartLine, Collect, DeliveryQuote, Goods, GoodsReview, HeldCoupon, Ledger, Order, Payment, ReviewLine, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
 import { cartLines } from './fixtures/carts.ts'
+import { addressPositions, checkoutAddresses, checkoutGoods, seedBargainLaunches, seedTeamActivities, seedTeams } from './fixtures/checkout.ts'
 import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce.ts'
 import { sampleGoods } from './fixtures/goods.ts'
-import { detailGoods, seedReviewLines, seedReviews, seedTeams } from './fixtures/goodsDetails.ts'
+import { detailGoods, detailTeamActivities, seedDetailTeams, seedReviewLines, seedReviews } from './fixtures/goodsDetails.ts'
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
 import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
@@ -49,9 +50,13 @@ export interface SandboxState {
   /** One per user and kind of money. */
   ledgers: Ledger[]
   collects: Collect[]
-  teams: Team[]
   reviewLines: ReviewLine[]
   reviews: GoodsReview[]
+  /** Take-out delivery quotes handed out by the delivery-fee request. */
+  deliveryQuotes: DeliveryQuote[]
+  bargainLaunches: BargainLaunch[]
+  teamActivities: TeamActivity[]
+  teams: Team[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -77,6 +82,8 @@ export interface Scenario {
   appUpdatePackageMissing?: boolean
   /** Configuration fields laid over the sample configuration (and honoured by registration). */
   config?: Partial<AppConfig>
+  /** The unified payment refuses (code 0) with the balance's pay type in its data. */
+  payRefused?: boolean
   [name: string]: unknown
 }
 
@@ -92,8 +99,9 @@ export function createState(at = Date.now()): SandboxState {
   const orders = seedOrders(at)
   const afterSales = seedAfterSales(at)
   const coupons = seedCoupons(at)
-  const addresses = seedAddresses()
+  const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
   const reviews = seedReviews(at)
+  const teams = [...seedTeams(at), ...seedDetailTeams(at)]
   const ledgers: Ledger[] = []
   let rowId = 0
   for (const seed of openingLedgerRows) {
@@ -115,6 +123,7 @@ export function createState(at = Date.now()): SandboxState {
       coupon: highest(coupons, 0),
       ledgerRow: rowId,
       review: highest(reviews, 0),
+      team: highest(teams, 600),
     },
     users: structuredClone([...users]),
     sessions: new Map(),
@@ -122,7 +131,7 @@ export function createState(at = Date.now()): SandboxState {
     authCodes: new Map(),
     smsCodes: new Map(),
     shops: structuredClone([...sampleShops]),
-    goods: structuredClone([...sampleGoods, ...detailGoods(at)]),
+    goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at)]),
     cartLines: structuredClone([...cartLines]),
     addresses,
     orders,
@@ -132,8 +141,11 @@ export function createState(at = Date.now()): SandboxState {
     coupons,
     ledgers,
     collects: [],
-    teams: seedTeams(at),
     reviewLines: seedReviewLines(),
     reviews,
+    deliveryQuotes: [],
+    bargainLaunches: seedBargainLaunches(),
+    teamActivities: [...seedTeamActivities(at), ...detailTeamActivities(at)],
+    teams,
   }
 }

@@ -393,6 +393,19 @@ const shopCategory = [
   { shape: circle(70.5, 70.5, 15.5), color: RED },
 ]
 
+// The pay result's success tick and failure cross, and the checkout's address pin.
+const paySuccess = [
+  { shape: circle(50, 50, 46), color: '#09BB07' },
+  { shape: stroke([[28, 52], [44, 67], [72, 36]], 9), color: '#FFFFFF' },
+]
+const payFail = [
+  { shape: circle(50, 50, 46), color: RED },
+  { shape: union(stroke([[34, 34], [66, 66]], 9), stroke([[66, 34], [34, 66]], 9)), color: '#FFFFFF' },
+]
+const addressPin = [
+  { shape: minus(union(circle(50, 40, 30), polygon([[24, 54], [76, 54], [50, 94]])), circle(50, 40, 12)), color: RED },
+]
+
 function write(name, size, layers, grid) {
   writeFileSync(new URL(name, OUT_DIR), encodePng(size, size, render(size, layers, grid)))
   console.log(`${name} ${size}x${size}`)
@@ -414,5 +427,8 @@ write('icon_generate_poster.png', 150, generatePoster)
 write('icon_wechat.png', 150, wechat)
 write('add_goods.png', 96, addGoods)
 write('icon_shop_cate.png', 96, shopCategory)
+write('icon_success.png', 200, paySuccess)
+write('icon_fail.png', 200, payFail)
+write('icon_address.png', 96, addressPin)
 writeFileSync(new URL('update-version-1.png', OUT_DIR), encodePng(600, 300, render(600, updateHead, 600, 300)))
 console.log('update-version-1.png 600x300')

@@ -7,7 +7,7 @@ import { yuan } from '../money.ts'
 import { act, orderById, orderRecordOf } from '../orders.ts'
 import { amountDue, ordersOf, startPayment, type PaymentTarget } from '../payments.ts'
 import type { Handler, HandlerContext } from '../registry.ts'
-import { requireOwned, type OwnedOrDenied } from '../session.ts'
+import { NOT_FOUND_TEXT, requireOwned, type OwnedOrDenied } from '../session.ts'
 import { textField } from './fields.ts'
 import type { ModuleHandlers } from './index.ts'
 
@@ -16,15 +16,19 @@ const PAY_WAYS: Record<number, PayWay> = { 1: 'wechat', 2: 'alipay', 3: 'balance
 /** `pay_type` of the unified payment's answer: how the app hands the payment on. */
 const PAY_TYPES: Record<PayWay, number> = { wechat: 1, alipay: 2, balance: 3 }
 
+const ORDER_NOT_FOUND = '订单不存在'
+
 const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
 
 /** The caller's order or trade named by `from` and `order_id`, or the refusal a missing one gets. */
 function ownTarget(ctx: HandlerContext): OwnedOrDenied<{ userId: number; target: PaymentTarget }> {
   const fields = fieldsOf(ctx)
   const id = Number(textField(fields, 'order_id'))
-  const kind = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
+  const kind: PaymentTarget['kind'] = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
   const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : orderById(ctx.state, id)
-  return requireOwned(ctx, record ? { userId: record.userId, target: { kind, id } } : undefined)
+  const owned = requireOwned(ctx, record ? { userId: record.userId, target: { kind, id } } : undefined)
+  // Missing and someone else's read alike, in the cashier's own words.
+  return owned.denied?.msg === NOT_FOUND_TEXT ? { record: null, denied: fail(ORDER_NOT_FOUND) } : owned
 }
 
 function getPayway(ctx: HandlerContext): Envelope<PayWayInfo> | Envelope {
@@ -67,6 +71,8 @@ function prepay(ctx: HandlerContext): Envelope {
   if (denied) return denied
   const way = PAY_WAYS[Number(textField(ctx.body, 'pay_way'))]
   if (!way) return fail('请选择支付方式')
+  // A refusal that carries the balance's pay type: only the code says nothing was paid.
+  if (ctx.scenario.payRefused) return fail('支付通道维护中，请稍后再试', 0, { pay_type: PAY_TYPES.balance })
   const started = startPayment(ctx.state, record.userId, record.target, way)
   if (!started.ok) return fail(started.msg)
   const { payment } = started

@@ -7,6 +7,7 @@ import { scanPayHandlers } from './scanPay.ts'
 import { userHandlers } from './user.ts'
 import { cartHandlers } from './features/cart.ts'
 import { goodsHandlers } from './features/goods.ts'
+import { checkoutHandlers } from './features/checkout.ts'
 import { homeFeedHandlers } from './features/homeFeed.ts'
 import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
@@ -23,6 +24,7 @@ const areas: ModuleHandlers[] = [
   cashierHandlers,
   cartHandlers,
   goodsHandlers,
+  checkoutHandlers,
   homeFeedHandlers,
   searchHandlers,
   shopChannelHandlers,

@@ -25,3 +25,10 @@ export function wxpay(orderInfo: unknown): Promise<PayOutcome> {
 export function alipay(orderInfo: string, _payType?: number): Promise<PayOutcome> {
   return pay('alipay', orderInfo)
 }
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    /** The cashier closed: whether it confirmed a payment of that order or trade. */
+    payment: import('@/api/shapes/payment').PaymentOutcome
+  }
+}

@@ -61,9 +61,12 @@ function activityOf(ctx: HandlerContext, goods: Goods): GoodsActivityRecord | nu
 const epoch = (ms: number): number => Math.floor(ms / 1000)
 
 function runningTeams(ctx: HandlerContext, goods: Goods): RunningTeam[] {
-  return ctx.state.teams
-    .filter((team) => team.goodsId === goods.id && team.lapsesAt > now(ctx.state))
-    .map((team) => ({ id: team.id, ...person(ctx.state, team.leaderId), people: team.people, join: team.memberIds.length, invalid_time: epoch(team.lapsesAt) }))
+  const activities = ctx.state.teamActivities.filter((activity) => activity.goodsId === goods.id)
+  return ctx.state.teams.flatMap((team) => {
+    const activity = activities.find((entry) => entry.id === team.activityId)
+    if (!activity || team.expiresAt <= now(ctx.state)) return []
+    return [{ id: team.id, ...person(ctx.state, team.userIds[0]), people: activity.size, join: team.userIds.length, invalid_time: epoch(team.expiresAt) }]
+  })
 }
 
 // ---- the goods record ---------------------------------------------------------------------------
@@ -203,12 +206,13 @@ function teamCheck(ctx: HandlerContext): Envelope {
   if (denied) return denied
   const teamId = idField(ctx.body, 'team_id')
   const team = ctx.state.teams.find((entry) => entry.id === teamId)
-  if (!team || team.lapsesAt <= now(ctx.state)) return fail('该团已失效，请选择其他团')
-  if (team.memberIds.includes(user.id)) return fail('您已参加该团')
-  if (team.memberIds.length >= team.people) return fail('该团已满员，请选择其他团')
+  const activity = team && ctx.state.teamActivities.find((entry) => entry.id === team.activityId)
+  if (!team || !activity || team.expiresAt <= now(ctx.state)) return fail('该团已失效，请选择其他团')
+  if (team.userIds.includes(user.id)) return fail('您已参加该团')
+  if (team.userIds.length >= activity.size) return fail('该团已满员，请选择其他团')
   const itemId = idField(ctx.body, 'item_id')
   const found = itemId === null ? undefined : skuById(ctx.state, itemId)
-  if (!found || found.goods.id !== team.goodsId || !found.goods.onSale) return fail(GONE_TEXT)
+  if (!found || found.goods.id !== activity.goodsId || !found.goods.onSale) return fail(GONE_TEXT)
   const count = Number(ctx.body.count)
   if (!Number.isSafeInteger(count) || count < 1) return fail('数量有误')
   if (count > found.sku.stock) return fail('库存不足')

@@ -29,6 +29,13 @@ export interface ConfirmOrderData {
   shopId?: Id
 }
 
+/** One shop's invoice choice (the "invoice" event); `del` asks to drop it. Other fields travel unchanged. */
+export interface CheckoutInvoice {
+  shop_id: Id
+  del?: boolean
+  [field: string]: unknown
+}
+
 /** The body of the checkout calls; the submission fields only on a submit. */
 export interface OrderBuyParams {
   /** JSON text of the `ConfirmOrderGoods` lines. */
@@ -66,6 +73,13 @@ export interface SettlementShop {
   run_end_time?: string
   open_invoice?: number | boolean
   total_num?: number
+  /** The coupon the settlement applied to this shop. */
+  coupon_id?: Id
+  /** The shop's position, for the pickup card's map. */
+  latitude?: Amount
+  longitude?: Amount
+  /** What this shop's part costs. */
+  total_amount?: Amount
 }
 
 export interface SettlementInfo {

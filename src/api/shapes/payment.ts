@@ -57,3 +57,11 @@ export interface ReferralPosterQuery {
   url: string
   type: Id
 }
+
+/** The payload of the "payment" event the cashier emits when it closes. */
+export interface PaymentOutcome {
+  /** True only when the payment was confirmed. */
+  result: boolean
+  order_id: string
+  from: string
+}
