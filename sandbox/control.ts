@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http'
 import type { SignInProvider } from './fixtures/users.ts'
 import { advanceClock, now, setClock } from './clock.ts'
-import { armFault } from './faults.ts'
+import { armFault, switchedFaultsError } from './faults.ts'
 import type { Payment } from './domain.ts'
 import { issueAuthCode } from './handlers/identity.ts'
 import { invariantBreaches } from './invariants.ts'
@@ -53,6 +53,7 @@ function switchError(name: string, value: unknown): string | null {
   if (name === 'appUpdatePackageMissing' && typeof value !== 'boolean') return 'appUpdatePackageMissing must be true or false'
   if (name === 'payRefused' && typeof value !== 'boolean') return 'payRefused must be true or false'
   if (name === 'config' && !isRecord(value)) return 'config must be a record of configuration fields'
+  if (name === 'faults') return switchedFaultsError(value)
   return null
 }
 

@@ -81,3 +81,27 @@ describe('fault kinds', () => {
     expect(sections.section_1.goods_list).toBe('list')
   })
 })
+
+describe('the faults switch', () => {
+  it.each<[string, unknown]>([
+    ['a fault of no known shape', { 'homeApi.getMenu': { slow: true } }],
+    ['two faults at once', { 'homeApi.getMenu': { msg: 'x', drop: true } }],
+    ['an unknown function', { 'homeApi.noSuch': { drop: true } }],
+    ['a list', [{ drop: true }]],
+  ])('refuses %s', async (_label, faults) => {
+    expect((await sandbox.control('/__sandbox/scenario', { faults })).status).toBe(400)
+  })
+
+  it('refuses with the message, drops or delays every request of that function while it stays', async () => {
+    await sandbox.control('/__sandbox/scenario', { faults: { 'homeApi.getMenu': { msg: '活动太火爆' } } })
+    for (let i = 0; i < 2; i += 1) expect(JSON.parse((await raw()).text)).toEqual({ code: 0, msg: '活动太火爆', data: [] })
+    await sandbox.control('/__sandbox/scenario', { faults: { getMenu: { drop: true } } })
+    expect((await raw()).text).toBe('dropped')
+    await sandbox.control('/__sandbox/scenario', { faults: { getMenu: { delayMs: 150 } } })
+    const started = Date.now()
+    expect((await raw()).status).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    await sandbox.control('/__sandbox/scenario', { faults: null })
+    expect(JSON.parse((await raw()).text)).toMatchObject({ code: 1 })
+  })
+})

@@ -80,6 +80,45 @@ export function takeFault(faults: Fault[], path: string): Fault | undefined {
   return fault
 }
 
+/**
+ * The `faults` switch: {"module.function": {msg} | {drop: true} | {delayMs}}, lasting while the switch
+ * stays. `msg` refuses (code 0) without running the handler, `drop` loses the connection, `delayMs`
+ * holds the answer back.
+ */
+export type SwitchedFault = { msg: string } | { drop: true } | { delayMs: number }
+
+function switchedFaultError(fn: string, value: unknown): string | null {
+  const found = pathOfFunction(fn)
+  if (Array.isArray(found)) return found.length ? `faults: ${fn} is ambiguous: ${found.join(', ')}` : `faults: no catalogue function ${fn}`
+  const ok =
+    value !== null &&
+    typeof value === 'object' &&
+    Object.keys(value).length === 1 &&
+    ((typeof (value as { msg?: unknown }).msg === 'string') ||
+      (value as { drop?: unknown }).drop === true ||
+      (Number.isInteger((value as { delayMs?: unknown }).delayMs) && (value as { delayMs: number }).delayMs >= 0))
+  return ok ? null : `faults: ${fn} must be {msg: text}, {drop: true} or {delayMs: whole ms}`
+}
+
+/** The control's check of the `faults` switch. */
+export function switchedFaultsError(value: unknown): string | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'faults must be a record of "module.function": fault'
+  for (const [fn, fault] of Object.entries(value)) {
+    const error = switchedFaultError(fn, fault)
+    if (error) return error
+  }
+  return null
+}
+
+/** The switched fault of this served path, if the (checked) switch names its function. */
+export function switchedFaultFor(value: unknown, path: string): SwitchedFault | undefined {
+  if (value === null || typeof value !== 'object') return undefined
+  for (const [fn, fault] of Object.entries(value as Record<string, SwitchedFault>)) {
+    if (pathOfFunction(fn) === path) return fault
+  }
+  return undefined
+}
+
 /** Every field turned into a value of another type: texts to numbers, numbers to texts, records and lists to texts. */
 function wrongTyped(value: unknown): unknown {
   if (Array.isArray(value)) return 'list'

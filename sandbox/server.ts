@@ -5,7 +5,7 @@ import { BodyError, readRequestBody, type RequestBody } from './body.ts'
 import { now } from './clock.ts'
 import { CONTROL_PREFIX, findControlRoute, sendControl, unknownControlRoute } from './control.ts'
 import { fail, signedOut, type Envelope } from './envelope.ts'
-import { faultBefore, spoilAnswer, takeFault } from './faults.ts'
+import { faultBefore, spoilAnswer, switchedFaultFor, takeFault } from './faults.ts'
 import { invariantBreaches } from './invariants.ts'
 import { closeDueOrders } from './orders.ts'
 import { findHandler, isApiPath, type HandlerContext } from './registry.ts'
@@ -92,6 +92,16 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     return
   }
   if (scenario.latencyMs) await sleep(scenario.latencyMs)
+  const switched = switchedFaultFor(scenario.faults, path)
+  if (switched && 'drop' in switched) {
+    req.socket.destroy()
+    return
+  }
+  if (switched && 'delayMs' in switched) await sleep(switched.delayMs)
+  if (switched && 'msg' in switched) {
+    sendEnvelope(res, fail(switched.msg))
+    return
+  }
   const fault = takeFault(rt.faults, path)
   if (fault && (await faultBefore(fault, req, res))) return
 
