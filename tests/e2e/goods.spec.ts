@@ -14,10 +14,10 @@ const chooser = (page: Page) => page.locator('.spec-popup')
 const chip = (page: Page, text: string) => chooser(page).locator('.spec-popup__chip', { hasText: text })
 const footer = (page: Page) => topPage(page).locator('.goods-details__footer')
 
-/** The hand-off record the checkout placeholder shows. */
-async function handOff(page: Page): Promise<Record<string, unknown>> {
-  const line = await topPage(page).locator('.placeholder__query', { hasText: 'data=' }).textContent()
-  return JSON.parse((line ?? '').replace(/^data=/, '')) as Record<string, unknown>
+/** The hand-off record checkout was opened with (its `data` query). */
+function handOff(page: Page): Record<string, unknown> {
+  const query = new URL(page.url()).hash.split('?')[1] ?? ''
+  return JSON.parse(new URLSearchParams(query).get('data') ?? 'null') as Record<string, unknown>
 }
 
 test.describe('goods details', () => {
@@ -40,7 +40,9 @@ test.describe('goods details', () => {
     const before = calls(await sandboxRequests(request), DETAIL_API).length
     await chooser(page).getByRole('button', { name: '立即购买' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
-    expect(await handOff(page)).toEqual({ goods: [{ item_id: 400104, num: 2, goods_id: 4001, shop_id: 2501, delivery_type: 0 }], type: 'buy', goodsType: 0 })
+    expect(handOff(page)).toEqual({ goods: [{ item_id: 400104, num: 2, goods_id: 4001, shop_id: 2501, delivery_type: 0 }], type: 'buy', goodsType: 0 })
+    // Checkout settles that SKU: two at ¥62.00.
+    await expect(topPage(page).locator('.checkout__amount')).toHaveText('￥124.00')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
     await expect(footer(page)).toBeVisible()
@@ -91,14 +93,16 @@ test.describe('goods details', () => {
     await footer(page).getByRole('button', { name: '立即开团' }).click()
     await chooser(page).getByRole('button', { name: '立即开团' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
-    expect(await handOff(page)).toMatchObject({ teamId: 70, goodsType: 0, type: 'buy' })
-    expect(await handOff(page)).not.toHaveProperty('foundId')
+    expect(handOff(page)).toMatchObject({ teamId: 70, goodsType: 0, type: 'buy' })
+    expect(handOff(page)).not.toHaveProperty('foundId')
     await page.goBack()
 
     await topPage(page).getByRole('button', { name: '去参团' }).first().click()
     await chooser(page).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
-    expect(await handOff(page)).toMatchObject({ teamId: 70, foundId: 71 })
+    expect(handOff(page)).toMatchObject({ teamId: 70, foundId: 71 })
+    // Checkout settles the join at the team price, ¥39.90, with ¥6.00 express under the free-shipping line.
+    await expect(topPage(page).locator('.checkout__amount')).toHaveText('￥45.90')
     expect(calls(await sandboxRequests(request), '/user/Team/check').map((entry) => entry.body.team_id)).toEqual([71])
     await page.goBack()
 
@@ -112,7 +116,7 @@ test.describe('goods details', () => {
     await footer(page).getByRole('button', { name: '单独购买' }).click()
     await chooser(page).getByRole('button', { name: '单独购买' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
-    const alone = await handOff(page)
+    const alone = handOff(page)
     expect(alone).not.toHaveProperty('teamId')
     expect(alone).not.toHaveProperty('foundId')
   })
