@@ -73,8 +73,9 @@ describe('the clock', () => {
     const before = (await round()).seconds_remaining
     await sandbox.control('/__sandbox/clock', { advanceMs: 10 * MINUTE })
     const after = (await round()).seconds_remaining
-    // Ten minutes less, unless the round turned over meanwhile.
-    expect([before - 600, before - 600 + 7200]).toContainEqual(after)
+    // Ten minutes less (a second more if the machine's clock ticked between the calls), unless the round turned over.
+    const expected = [before - 600, before - 601].flatMap((left) => [left, left + 7200])
+    expect(expected).toContainEqual(after)
   })
 })
 
