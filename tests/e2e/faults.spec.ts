@@ -192,6 +192,8 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'hot-selling shops', path: '/apinew/Shop/rankings' },
   { target: 'discount shops', path: '/api/index/shopDiscount' },
   { target: 'goods flash sale', path: '/apinew/FlashSale/goodsList' },
+  { target: 'all comments', path: '/apinew/GoodsComment/list' },
+  { target: 'team-buy list', path: '/apinew/Team/goodsList' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */
