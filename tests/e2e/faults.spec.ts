@@ -34,6 +34,16 @@ const TARGETS: Target[] = [
   { name: 'goods seckill', url: '/bundle/pages/goods_seckill/goods_seckill', content: '.flash-row' },
   // The sign-in pages ask for nothing themselves: their first requests are the app's launch.
   { name: 'login', url: '/pages/login/login', content: '.login__button', cold: true },
+  { name: 'goods details', url: '/bundle/pages/goods_details/goods_details?id=4001', content: '.goods-details__name' },
+  { name: 'all comments', url: '/bundle/pages/all_comments/all_comments?id=4001', content: '.all-comments__row' },
+  { name: 'team-buy list', url: '/bundle/pages/goods_combination/goods_combination', content: '.goods-combination__row' },
+  {
+    name: 'checkout',
+    url: `/pages/confirm_order/confirm_order?data=${encodeURIComponent(JSON.stringify({ goods: [{ item_id: 400104, num: 1, goods_id: 4001, shop_id: 2501, delivery_type: 0 }], type: 'buy', goodsType: 0 }))}`,
+    content: '.order-shop',
+  },
+  { name: 'cashier', url: '/pages/payment/payment?from=order&order_id=5001', content: '.cashier__name' },
+  { name: 'pay result', url: '/pages/pay_result/pay_result?id=5002&from=order', content: '.pay-result__title' },
   { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
 ]
 
@@ -154,6 +164,12 @@ test.describe('a misbehaving backend never breaks a page', () => {
         const signedOut = state === 'elsewhere /pages/login/login' && plan.some((entry) => entry.kind === 'codeMinus1')
         if (!settled(state) && !signedOut) problems.push(`${state} with ${label}`)
         for (const error of errors) problems.push(`${error} with ${label}`)
+        // The app signed out: a fresh start, with nothing spoiled, takes the seed's session again for the next round.
+        if (!target.cold && plan.some((entry) => entry.kind === 'codeMinus1')) {
+          await arm(page, [])
+          await page.goto('about:blank')
+          await startQuiet(page)
+        }
       }
       expect(problems).toEqual([])
     })
@@ -176,6 +192,8 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'hot-selling shops', path: '/apinew/Shop/rankings' },
   { target: 'discount shops', path: '/api/index/shopDiscount' },
   { target: 'goods flash sale', path: '/apinew/FlashSale/goodsList' },
+  { target: 'all comments', path: '/apinew/GoodsComment/list' },
+  { target: 'team-buy list', path: '/apinew/Team/goodsList' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */

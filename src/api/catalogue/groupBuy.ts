@@ -1,4 +1,5 @@
 import * as S from '../shapes/groupBuy.ts'
+import { mendCountPage } from '../shapes/home.ts'
 import type { IdName } from '../shapes/shop.ts'
 import type { CountPage, DistrictQuery, IdQuery, PageLimitQuery, ShopQuery } from '../types.ts'
 import { row } from './row.ts'
@@ -12,8 +13,8 @@ export const groupBuyRows = {
   createShopComplaint: row<S.ComplaintRequest, unknown>({ ...post, path: '/user/Complaint/shopComplaint' }),
   goodsComment: row<S.ShopCommentQuery, CountPage<S.ShopComment>>({ access: 'public', ...post, path: '/apinew/GoodsComment/shopList' }),
   goodsCommentCreate: row<S.CommentCreateRequest, unknown>({ ...post, path: '/user/GoodsComment/create' }),
-  goodsCommentList: row<S.GoodsCommentQuery, CountPage<S.ShopComment>>({ access: 'public', ...post, path: '/apinew/GoodsComment/list' }),
-  goodsCommentRating: row<S.GoodsIdBody, S.GoodsCommentRating>({ access: 'public', ...post, path: '/apinew/GoodsComment/goodsRating' }),
+  goodsCommentList: row<S.GoodsCommentQuery, CountPage<S.ShopComment>>({ access: 'public', ...post, path: '/apinew/GoodsComment/list' }, mendCountPage(S.mendShopComment)),
+  goodsCommentRating: row<S.GoodsIdBody, S.GoodsCommentRating>({ access: 'public', ...post, path: '/apinew/GoodsComment/goodsRating' }, S.mendGoodsCommentRating),
   goodsGroupPurchaseItemLike: row<S.ItemLikeQuery, S.GroupBuyItem[]>({ access: 'public', ...post, path: '/apinew/GoodsGroupPurchaseItem/like' }),
   goodsGroupPurchaseLike: row<IdQuery, unknown>({ ...post, path: '/user/GoodsGroupPurchase/like' }),
   goodsGroupPurchaseRecommend: row<ShopQuery, S.GroupBuyItem[]>({ access: 'public', ...post, path: '/apinew/GoodsGroupPurchaseItem/recommend' }),

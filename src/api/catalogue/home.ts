@@ -44,7 +44,7 @@ const baseRows = {
   getArticleDetail: row<S.ArticleQuery, S.ArticleDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/detail', arg: 'query' }),
   getCartLists: row<void, S.CartShopGroup[]>({ client: 'request', method: 'GET', path: '/user/Cart/lists', arg: 'none' }),
   getCartNum: row<void, S.CartNum>({ client: 'request', method: 'GET', path: '/user/Cart/num', arg: 'none' }),
-  getGoodsDetail: row<S.GoodsDetailQuery, S.GoodsDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/detail', arg: 'query' }),
+  getGoodsDetail: row<S.GoodsDetailQuery, S.GoodsDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/detail', arg: 'query' }, S.mendGoodsDetail),
   getGoodsList: row<S.ShopGoodsQuery, MorePage<unknown>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/shopGoodsList', arg: 'query' }),
   getHome: row<void, S.HomeRecord>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Index/home', arg: 'none' }),
   getListByLevelOne: row<IdQuery, S.SubCategory[]>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/GoodsPlatformCategory/listByLevelOne', arg: 'query' }),

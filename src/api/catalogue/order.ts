@@ -1,12 +1,12 @@
-import type * as S from '../shapes/order.ts'
+import * as S from '../shapes/order.ts'
 import type { Id } from '../types.ts'
 import { row } from './row.ts'
 
 /** Checkout, order list and details, cancellation, instant-delivery after-sales, top-up goods. */
 export const orderRows = {
-  orderSettlement: row<S.OrderBuyParams, S.SettlementInfo>({ client: 'request', method: 'POST', path: '/user/Order/settlement', arg: 'body' }),
+  orderSettlement: row<S.OrderBuyParams, S.SettlementInfo>({ client: 'request', method: 'POST', path: '/user/Order/settlement', arg: 'body' }, S.mendSettlementInfo),
   orderBuy: row<S.OrderBuyParams, S.OrderSubmitResult>({ client: 'request', method: 'POST', path: '/user/ShoppingOrder/submitOrder', arg: 'body' }),
-  instantDeliveryOrderSettlement: row<S.OrderBuyParams, S.SettlementInfo>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrder/settlement', arg: 'body' }),
+  instantDeliveryOrderSettlement: row<S.OrderBuyParams, S.SettlementInfo>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrder/settlement', arg: 'body' }, S.mendSettlementInfo),
   instantDeliveryOrderBuy: row<S.OrderBuyParams, S.OrderSubmitResult>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrder/submitOrder', arg: 'body' }),
   getDeliveryFee: row<S.DeliveryFeeRequest, S.DeliveryFee>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrder/getDeliveryFee', arg: 'body' }),
   getOrderList: row<S.OrderListQuery, S.OrderPage>({ client: 'request', method: 'GET', path: '/user/Order/list', arg: 'query' }),

@@ -1,4 +1,4 @@
-import { list, num, optional, record, text } from '../mend.ts'
+import { amount, list, num, optional, record, text } from '../mend.ts'
 import type { Amount, CountPage, Id, PageLimitQuery, PageNoQuery, ProductType } from '../types.ts'
 import type { GoodsSku } from './home.ts'
 
@@ -374,3 +374,20 @@ export const mendShopRanking = record<ShopRanking>({
 })
 
 export const mendRankingPage = record<RankingPage>({ list: optional(list(mendShopRanking)), shopCounts: optional(num()) })
+
+/** A comment row: its pictures are records with a text `uri`. */
+export const mendShopComment = record<ShopComment>({
+  user_avatar: optional(text()),
+  user_nickname: optional(text()),
+  create_time: optional(text()),
+  goods_comment: optional(num()),
+  comment: optional(text()),
+  image: optional(list(record<{ uri: string }>({ uri: text() }))),
+  reply: optional(text()),
+  spec_value_str: optional(text()),
+})
+
+export const mendGoodsCommentRating = record<GoodsCommentRating>({
+  percent: optional(text()),
+  comment: optional(list(record<ShopCommentCategory>({ id: amount(''), name: text(), count: optional(num()) }))),
+})

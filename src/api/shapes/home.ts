@@ -575,3 +575,76 @@ export const mendShopRecommendPage = record<ShopRecommendPage>({ shop_counts: op
 export const mendStorageIndex = record<StorageIndex>({ cache_expiration_time: optional(num()) })
 
 export const mendNoticeArticle = record<NoticeArticle>({ title: text(), intro: optional(text()) })
+
+const mendGoodsSku = record<GoodsSku>({
+  id: num(),
+  goods_id: num(),
+  image: optional(text()),
+  price: amount(),
+  market_price: optional(amount()),
+  member_price: optional(amount()),
+  team_price: optional(amount()),
+  stock: num(),
+  spec_value_str: optional(text()),
+})
+
+const mendGoodsSpec = record<GoodsSpec>({ name: text(), spec_value: list(record<GoodsSpecValue>({ id: num(), value: text() })) })
+
+const mendRunningTeam = record<RunningTeam>({
+  id: amount(''),
+  avatar: optional(text()),
+  nickname: optional(text()),
+  people: optional(num()),
+  join: optional(num()),
+  invalid_time: optional(num()),
+})
+
+/** The goods of goods details: its SKU, spec and team rows are records, its parts records or absent. */
+export const mendGoodsDetail = record<GoodsDetail>({
+  id: num(),
+  name: text(),
+  image: text(),
+  poster: optional(text()),
+  goods_image: optional(texts()),
+  video: optional(text()),
+  price: optional(amount()),
+  market_price: optional(amount()),
+  min_price: optional(amount()),
+  member_price: optional(amount()),
+  stock: optional(num()),
+  is_show_stock: optional(num()),
+  sales_sum: optional(num()),
+  clicks: optional(num()),
+  content: optional(text()),
+  type: optional(num()),
+  default_delivery_type: optional(num()),
+  is_group_purchase: optional(num()),
+  is_collect: optional(num()),
+  shop_id: optional(num()),
+  goods_spec: optional(list(mendGoodsSpec)),
+  goods_item: optional(list(mendGoodsSku)),
+  comment: optional(
+    record<NonNullable<GoodsDetail['comment']>>({
+      percent: optional(text()),
+      one: optional(record({ avatar: optional(text()), nickname: optional(text()), create_time: optional(text()), comment: optional(text()) })),
+    }),
+  ),
+  activity: optional(
+    record<GoodsActivity>({
+      type: optional(num()),
+      end_time: optional(num()),
+      info: optional(
+        record<NonNullable<GoodsActivity['info']>>({
+          id: optional(amount()),
+          activity_end_time: optional(num()),
+          team_min_price: optional(amount()),
+          people_num: optional(num()),
+          share_title: optional(text()),
+        }),
+      ),
+      found: optional(list(mendRunningTeam)),
+    }),
+  ),
+  shop: optional(record<NonNullable<GoodsDetail['shop']>>({ id: optional(num()), is_pay: optional(num()), mobile: optional(text()), goods_list: optional(list(record())) })),
+  distribution: optional(record<NonNullable<GoodsDetail['distribution']>>({ earnings: optional(num()), is_show: optional(num()) })),
+})

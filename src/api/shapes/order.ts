@@ -1,3 +1,4 @@
+import { amount, list, num, optional, record, text } from '../mend.ts'
 import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
 import type { AddressRecord } from './user.ts'
 
@@ -248,3 +249,64 @@ export interface UtilityRechargeInfo {
   content2?: string
   customer_phone?: Id
 }
+
+// ---- Menders ----------------------------------------------------------------------------------
+
+type SettlementLine = NonNullable<SettlementShop['goods']>[number]
+
+const mendSettlementShop = record<SettlementShop>({
+  shop_id: amount(''),
+  shop_name: optional(text()),
+  goods: optional(
+    list(
+      record<SettlementLine>({
+        item_id: amount(''),
+        goods_id: amount(''),
+        shop_id: amount(''),
+        delivery_type: num(),
+        count: num(),
+        spec_value: optional(text()),
+        goods_name: optional(text()),
+        image: optional(text()),
+        goods_price: optional(amount()),
+        stock: optional(num()),
+      }),
+    ),
+  ),
+  type: optional(text()),
+  discount_amount: optional(amount()),
+  delivery_type: optional(num()),
+  delivery_types_arr: optional(list(record<NonNullable<SettlementShop['delivery_types_arr']>[number]>({ delivery_type: num(), delivery_type_text: text() }))),
+  shipping_price: optional(amount()),
+  is_home_service: optional(num()),
+  province: optional(text()),
+  city: optional(text()),
+  district: optional(text()),
+  address: optional(text()),
+  run_start_time: optional(text()),
+  run_end_time: optional(text()),
+  total_num: optional(num()),
+  coupon_id: optional(amount()),
+  latitude: optional(amount()),
+  longitude: optional(amount()),
+  total_amount: optional(amount()),
+})
+
+/** A settlement: shop rows are records; a shop list of another type reads as absent (the settlement failed). */
+export const mendSettlementInfo = record<SettlementInfo>({
+  shop: optional(list(mendSettlementShop)),
+  address: optional(
+    record<Partial<AddressRecord>>({
+      id: optional(num()),
+      contact: optional(text()),
+      telephone: optional(text()),
+      province: optional(text()),
+      city: optional(text()),
+      district: optional(text()),
+      address: optional(text()),
+    }),
+  ),
+  total_amount: optional(amount()),
+  order_type: optional(num()),
+  packaging_fee: optional(amount()),
+})

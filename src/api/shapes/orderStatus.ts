@@ -1,3 +1,4 @@
+import { amount, num, optional, record, text } from '../mend.ts'
 import type { Amount, Id } from '../types.ts'
 
 /** One pay-to-merchant order. */
@@ -27,3 +28,11 @@ export interface PayResult {
   pay_way?: string
   total_amount?: Amount
 }
+
+export const mendPayResult = record<PayResult>({
+  pay_status: optional(num()),
+  order_sn: optional(text()),
+  pay_time: optional(text()),
+  pay_way: optional(text()),
+  total_amount: optional(amount()),
+})

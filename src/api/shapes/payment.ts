@@ -1,3 +1,4 @@
+import { amount, list, num, optional, record, text } from '../mend.ts'
 import type { Amount, Id } from '../types.ts'
 
 export interface PayWayQuery {
@@ -65,3 +66,9 @@ export interface PaymentOutcome {
   order_id: string
   from: string
 }
+
+export const mendPayWayInfo = record<PayWayInfo>({
+  order_amount: optional(amount()),
+  pay_way: optional(list(record<PayWayOption>({ pay_way: num(), sn: text(), name: optional(text()), extra: optional(text()), image: optional(text()) }))),
+  cancel_time: optional(num()),
+})
