@@ -5,18 +5,18 @@
 import { create as createQr } from 'qrcode'
 import { scratchCanvas, whiteCanvas } from '@/platform/canvas'
 
-/** Draws `text` as a QR code filling a square of `size` device pixels, with a quiet zone of two cells. */
+/** Draws `text` as a QR code filling a square of `size` device pixels, with the quiet zone of four cells that scanners need. */
 export function drawQrCode(canvas: HTMLCanvasElement, text: string, size: number): void {
   const { modules } = createQr(text, { errorCorrectionLevel: 'M' })
   const context = whiteCanvas(canvas, size, size)
   if (!context) return
-  const cells = modules.size + 4
+  const cells = modules.size + 8
   const cell = size / cells
   context.fillStyle = '#000000'
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
       // A hair of overlap, so no seams show between neighbouring cells.
-      if (modules.get(row, col)) context.fillRect((col + 2) * cell, (row + 2) * cell, cell + 0.4, cell + 0.4)
+      if (modules.get(row, col)) context.fillRect((col + 4) * cell, (row + 4) * cell, cell + 0.4, cell + 0.4)
     }
   }
 }
