@@ -50,8 +50,3 @@ export function openLink(url: string | null | undefined): boolean {
   if (target) jumpPage(target)
   return target !== null
 }
-
-/** Opens a server menu entry's target (the home menu and the mine tab's grid). */
-export function menuJump(item: { link?: string | null }): void {
-  openLink(item.link)
-}

@@ -37,7 +37,7 @@ export function tileBounds(x: number, y: number, z: number): { north: number; we
   return { north: nw.latitude, west: nw.longitude, south: se.latitude, east: se.longitude }
 }
 
-/** The step of grid lines in degrees that puts them roughly `px` apart at zoom `zoom`. */
+/** The least round step of grid lines, in degrees, that puts them at least `px` apart at zoom `zoom`. */
 export function gridStep(zoom: number, px = 64): number {
   const degreesPerPixel = 360 / (TILE * 2 ** zoom)
   const want = degreesPerPixel * px

@@ -1,5 +1,5 @@
 import type { NavMenuItem } from '@/api/shapes/home'
-export { menuJump } from '@/components/links'
+import { openLink } from '@/components/links'
 
 /** The merchant settle-in page never shows in the home menu. */
 export const STORE_SETTLED_LINK = '/bundle/pages/store_settled/store_settled'
@@ -8,6 +8,11 @@ export const MENU_PAGE_SIZE = 5
 
 export function homeMenuOf(list: unknown): NavMenuItem[] {
   return (Array.isArray(list) ? (list as NavMenuItem[]) : []).filter((item) => item && item.link !== STORE_SETTLED_LINK)
+}
+
+/** Opens a server menu entry's target: a route-table page, or an allowed host in the web view. */
+export function menuJump(item: NavMenuItem): void {
+  openLink(item.link)
 }
 
 /** The header's place name: "选择" without any name, the first 10 characters and "..." when longer. */
