@@ -349,4 +349,19 @@ test('screens at 390x844: mine tab, wallet with the gift popup, address editor',
   await expect(page.locator('.tv-map__callout')).toContainText('坐标')
   await stillScreen(page)
   await page.screenshot({ path: 'test-results/screens/address-edit.png' })
+
+  await nav(page, 'navigateTo', { path: BOOK, query: { type: 1, shopId: 2001 } })
+  await expect(topPage(page).locator('.address-book__row')).toHaveCount(3)
+  await stillScreen(page)
+  await page.screenshot({ path: 'test-results/screens/address-book.png' })
+
+  await nav(page, 'navigateTo', RECHARGE)
+  await expect(topPage(page).locator('.recharge__tile')).toHaveCount(6)
+  await stillScreen(page)
+  await page.screenshot({ path: 'test-results/screens/recharge.png' })
+
+  await nav(page, 'navigateTo', PAYMENT_CODE)
+  await expect(topPage(page).locator('.code-canvas--drawn')).toHaveCount(1)
+  await stillScreen(page)
+  await page.screenshot({ path: 'test-results/screens/payment-code.png' })
 })
