@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_UTILITY_SHOP_ID?: string
   readonly VITE_ELECTRICITY_GOODS_ID?: string
   readonly VITE_PHONE_TOPUP_GOODS_ID?: string
+  /** Map tile URL template ({z}/{x}/{y}); without it the maps draw a plain grid. */
+  readonly VITE_MAP_TILES?: string
+  /** The address editor's default map position, "latitude,longitude". */
+  readonly VITE_MAP_DEFAULT_POSITION?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http'
 import type { SignInProvider } from './fixtures/users.ts'
+import { acceptPaycode } from './account.ts'
 import { advanceClock, now, setClock } from './clock.ts'
+import { balanceOf } from './ledger.ts'
 import { armFault, switchedFaultsError } from './faults.ts'
 import type { Payment } from './domain.ts'
 import { issueAuthCode } from './handlers/identity.ts'
@@ -162,6 +164,12 @@ const routes: Record<string, ControlRoute> = {
   'GET /__sandbox/invariants': (runtime) => answer({ ok: runtime.breaches.length === 0, breaches: runtime.breaches }),
   'POST /__sandbox/authcode': authCode,
   'GET /__sandbox/sms': sentSms,
+  // The merchant's scanner reading a member payment code: the server's balance, never the code's.
+  'POST /__sandbox/paycode': (runtime, body) => {
+    const accepted = acceptPaycode(runtime.state, body.text)
+    if (!accepted.ok) return refuse(accepted.msg, 409)
+    return answer({ user_id: accepted.userId, balance: yuan(balanceOf(runtime.state, accepted.userId, 'balance')) })
+  },
 }
 
 export function findControlRoute(method: string, path: string): ControlRoute | undefined {

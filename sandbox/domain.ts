@@ -196,7 +196,7 @@ export interface Payment {
   /** What the provider carries back: the sandbox pay sheet settles by it. */
   sn: string
   userId: number
-  target: { kind: 'order' | 'trade'; id: number }
+  target: { kind: 'order' | 'trade' | 'recharge'; id: number }
   amountFen: number
   way: PayWay
   state: PaymentState
@@ -231,8 +231,8 @@ export interface HeldCoupon {
   usedByOrderId: number | null
 }
 
-/** Balance and commission in fen, points in points. */
-export type LedgerKind = 'balance' | 'points' | 'commission'
+/** Balance and commission in fen, points and growth value in whole units. */
+export type LedgerKind = 'balance' | 'points' | 'commission' | 'growth'
 
 export interface LedgerRow {
   id: number
@@ -294,4 +294,4 @@ export interface Team {
 }
 
 /** The kinds of record that draw ids from a sequence of their own. */
-export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review' | 'team'
+export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review' | 'team' | 'recharge'

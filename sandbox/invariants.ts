@@ -1,3 +1,4 @@
+import { accountBreaches } from './account.ts'
 import type { SandboxState } from './state.ts'
 
 const whole = (value: number) => Number.isInteger(value)
@@ -41,5 +42,6 @@ export function invariantBreaches(state: SandboxState): string[] {
   }
   for (const coupon of state.coupons) money(`coupon ${coupon.id} amount`, coupon.amountFen)
   for (const afterSale of state.afterSales) money(`after-sale ${afterSale.id} amount`, afterSale.amountFen)
+  breaches.push(...accountBreaches(state))
   return breaches
 }

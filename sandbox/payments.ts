@@ -5,6 +5,7 @@
  * at once against the balance ledger.
  */
 import { randomBytes } from 'node:crypto'
+import { applyRecharge, rechargeDue } from './account.ts'
 import { now } from './clock.ts'
 import type { Order, Payment, PayWay } from './domain.ts'
 import { balanceOf, postLedger } from './ledger.ts'
@@ -20,6 +21,7 @@ export const SHORT_OF_BALANCE = '余额不足'
 
 /** The orders a payment pays: the one order, or every order of the trade. */
 export function ordersOf(state: SandboxState, target: PaymentTarget): Order[] {
+  if (target.kind === 'recharge') return []
   if (target.kind === 'order') return state.orders.filter((order) => order.id === target.id)
   const trade = state.trades.find((entry) => entry.id === target.id)
   return trade ? state.orders.filter((order) => trade.orderIds.includes(order.id)) : []
@@ -27,6 +29,8 @@ export function ordersOf(state: SandboxState, target: PaymentTarget): Order[] {
 
 /** What the target costs now, or the refusal when it cannot be paid. */
 export function amountDue(state: SandboxState, target: PaymentTarget): { ok: true; amountFen: number } | { ok: false; msg: string } {
+  // A recharge order pays into the balance: it has no goods, stock or closing time.
+  if (target.kind === 'recharge') return rechargeDue(state, target.id)
   closeDueOrders(state)
   const orders = ordersOf(state, target)
   if (!orders.length) return { ok: false, msg: '订单不存在' }
@@ -37,6 +41,7 @@ export function amountDue(state: SandboxState, target: PaymentTarget): { ok: tru
 
 function apply(state: SandboxState, payment: Payment): void {
   const at = now(state)
+  if (payment.target.kind === 'recharge') applyRecharge(state, payment)
   for (const order of ordersOf(state, payment.target)) {
     order.paymentId = payment.id
     act(state, order, 'pay')

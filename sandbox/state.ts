@@ -8,6 +8,8 @@ import { detailGoods, detailTeamActivities, seedDetailTeams, seedReviewLines, se
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
 import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
+import type { RechargeOrder, ShopBinding } from './account.ts'
+import { seedAccount } from './fixtures/account.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -57,6 +59,10 @@ export interface SandboxState {
   bargainLaunches: BargainLaunch[]
   teamActivities: TeamActivity[]
   teams: Team[]
+  /** The user centre (account.ts): recharge orders, shop distribution bindings, payment codes scanned. */
+  rechargeOrders: RechargeOrder[]
+  shopBindings: ShopBinding[]
+  paycodesUsed: string[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -110,7 +116,7 @@ export function createState(at = Date.now()): SandboxState {
     ledger.rows.push({ id: ++rowId, kind: seed.kind, userId: seed.userId, amount: seed.amount, note: seed.note, ref: null, at: at - seed.daysAgo * 86_400_000 })
     ledger.balance += seed.amount
   }
-  return {
+  return seedAccount({
     clockOffsetMs: 0,
     sequences: {
       user: highest(users, 1000),
@@ -124,6 +130,7 @@ export function createState(at = Date.now()): SandboxState {
       ledgerRow: rowId,
       review: highest(reviews, 0),
       team: highest(teams, 600),
+      recharge: 0,
     },
     users: structuredClone([...users]),
     sessions: new Map(),
@@ -147,5 +154,8 @@ export function createState(at = Date.now()): SandboxState {
     bargainLaunches: seedBargainLaunches(),
     teamActivities: [...seedTeamActivities(at), ...detailTeamActivities(at)],
     teams,
-  }
+    rechargeOrders: [],
+    shopBindings: [],
+    paycodesUsed: [],
+  }, at)
 }

@@ -432,3 +432,27 @@ write('icon_fail.png', 200, payFail)
 write('icon_address.png', 96, addressPin)
 writeFileSync(new URL('update-version-1.png', OUT_DIR), encodePng(600, 300, render(600, updateHead, 600, 300)))
 console.log('update-version-1.png 600x300')
+
+// The mine tab's signed-out portrait, and the wallet's two activity cards (the bundle's own folder).
+const portraitEmpty = [
+  { shape: circle(50, 50, 50), color: '#E8E8E8' },
+  { shape: circle(50, 40, 17), color: '#FFFFFF' },
+  { shape: (x, y) => ellipse(50, 88, 32, 24)(x, y) && circle(50, 50, 50)(x, y), color: '#FFFFFF' },
+]
+const couponCard = [
+  { shape: minus(roundRect(6, 24, 94, 76, 8), union(circle(6, 50, 9), circle(94, 50, 9))), color: '#FF6034' },
+  { shape: rect(62, 30, 64, 70), color: '#FFD2C2' },
+  { shape: roundRect(20, 40, 50, 46, 3), color: '#FFFFFF' },
+  { shape: roundRect(20, 54, 42, 60, 3), color: '#FFE3D6' },
+]
+const seckillCard = [
+  { shape: roundRect(10, 10, 90, 90, 18), color: '#FF2C3C' },
+  { shape: polygon([[56, 18], [28, 56], [48, 56], [42, 84], [72, 42], [52, 42]]), color: '#FFE14D' },
+]
+write('portrait_empty.png', 160, portraitEmpty)
+const BUNDLE_DIR = new URL('../public/bundle/static/', import.meta.url)
+mkdirSync(BUNDLE_DIR, { recursive: true })
+for (const [name, layers] of [['img_activity_coupon.png', couponCard], ['img_activity_seckill.png', seckillCard]]) {
+  writeFileSync(new URL(name, BUNDLE_DIR), encodePng(180, 180, render(180, layers)))
+  console.log(`bundle/static/${name} 180x180`)
+}

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { PayWayInfo, PrepayResult } from '../../src/api/shapes/payment.ts'
 import type { PayWay } from '../domain.ts'
+import { rechargeById } from '../account.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { balanceOf } from '../ledger.ts'
 import { yuan } from '../money.ts'
@@ -24,8 +25,9 @@ const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ct
 function ownTarget(ctx: HandlerContext): OwnedOrDenied<{ userId: number; target: PaymentTarget }> {
   const fields = fieldsOf(ctx)
   const id = Number(textField(fields, 'order_id'))
-  const kind: PaymentTarget['kind'] = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
-  const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : orderById(ctx.state, id)
+  const from = textField(fields, 'from')
+  const kind: PaymentTarget['kind'] = from === 'trade' || from === 'recharge' ? from : 'order'
+  const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : kind === 'recharge' ? rechargeById(ctx.state, id) : orderById(ctx.state, id)
   const owned = requireOwned(ctx, record ? { userId: record.userId, target: { kind, id } } : undefined)
   // Missing and someone else's read alike, in the cashier's own words.
   return owned.denied?.msg === NOT_FOUND_TEXT ? { record: null, denied: fail(ORDER_NOT_FOUND) } : owned
@@ -36,15 +38,17 @@ function getPayway(ctx: HandlerContext): Envelope<PayWayInfo> | Envelope {
   if (denied) return denied
   const due = amountDue(ctx.state, record.target)
   if (!due.ok) return fail(due.msg)
-  const closeAt = Math.min(...ordersOf(ctx.state, record.target).map((order) => order.closeAt))
   const sn = (way: number) => `${record.target.kind}-${record.target.id}-${way}`
+  const ways = [
+    { pay_way: 1, sn: sn(1), name: '微信支付' },
+    { pay_way: 2, sn: sn(2), name: '支付宝' },
+  ]
+  // A recharge pays into the balance, so it cannot be paid from it; nor does it close.
+  if (record.target.kind === 'recharge') return ok<PayWayInfo>({ order_amount: yuan(due.amountFen), pay_way: ways })
+  const closeAt = Math.min(...ordersOf(ctx.state, record.target).map((order) => order.closeAt))
   return ok<PayWayInfo>({
     order_amount: yuan(due.amountFen),
-    pay_way: [
-      { pay_way: 1, sn: sn(1), name: '微信支付' },
-      { pay_way: 2, sn: sn(2), name: '支付宝' },
-      { pay_way: 3, sn: sn(3), name: '余额支付', extra: `可用余额 ¥${yuan(balanceOf(ctx.state, record.userId, 'balance'))}` },
-    ],
+    pay_way: [...ways, { pay_way: 3, sn: sn(3), name: '余额支付', extra: `可用余额 ¥${yuan(balanceOf(ctx.state, record.userId, 'balance'))}` }],
     cancel_time: Math.floor(closeAt / 1000),
   })
 }
@@ -70,7 +74,7 @@ function prepay(ctx: HandlerContext): Envelope {
   const { record, denied } = ownTarget(ctx)
   if (denied) return denied
   const way = PAY_WAYS[Number(textField(ctx.body, 'pay_way'))]
-  if (!way) return fail('请选择支付方式')
+  if (!way || (way === 'balance' && record.target.kind === 'recharge')) return fail('请选择支付方式')
   // A refusal that carries the balance's pay type: only the code says nothing was paid.
   if (ctx.scenario.payRefused) return fail('支付通道维护中，请稍后再试', 0, { pay_type: PAY_TYPES.balance })
   const started = startPayment(ctx.state, record.userId, record.target, way)
@@ -98,7 +102,7 @@ function cancelOrder(ctx: HandlerContext): Envelope {
   return outcome.ok ? ok([], '订单已取消') : fail(outcome.msg)
 }
 
-const payment: Record<string, Handler> = { getPayway, getInstantDeliveryPayway: getPayway, prepay, instantDeliveryPrepay: prepay }
+const payment: Record<string, Handler> = { getPayway, getInstantDeliveryPayway: getPayway, prepay, instantDeliveryPrepay: prepay, getBalanceRechargePay: prepay }
 
 /** The cashier (pay ways, unified payment) and the order record with its closing by the user. */
 export const cashierHandlers: ModuleHandlers = {

@@ -12,6 +12,9 @@ const REGION_CACHE_SECONDS = 3600
 function judgeNotice(ctx: HandlerContext): Envelope<NoticeStatus> {
   const userId = ctx.user?.id
   const count = userId === undefined ? 0 : ctx.state.notices.filter((notice) => notice.userId === userId && !notice.read).length
+  // The `unreadCount` switch stands for a signed-in user's long-unread inbox.
+  const switched = ctx.scenario.unreadCount
+  if (userId !== undefined && typeof switched === 'number' && Number.isInteger(switched) && switched >= 0) return ok({ count: switched })
   return ok({ count })
 }
 

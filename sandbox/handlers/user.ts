@@ -1,6 +1,7 @@
 import type { userRows } from '../../src/api/catalogue/user.ts'
 import type { UserInfo } from '../../src/api/shapes/user.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
+import { SHOP_DISTRIBUTION_CODES } from '../fixtures/account.ts'
 import { cities } from '../fixtures/regions.ts'
 import type { SandboxUser } from '../fixtures/users.ts'
 import type { Handler, HandlerContext } from '../registry.ts'
@@ -69,12 +70,27 @@ function inviterOf(ctx: HandlerContext, code: string): SandboxUser | undefined {
   return ctx.state.users.find((user) => user.inviteCode === upper || user.sn === upper)
 }
 
+/** The shop whose distribution code this is (null: the code is a shop's, but not the named shop's); undefined for other codes. */
+function shopOfCode(code: string, shopId: number | null): number | null | undefined {
+  const owner = Object.entries(SHOP_DISTRIBUTION_CODES).find(([, shopCode]) => shopCode === code.toUpperCase())
+  if (!owner) return shopId === null ? undefined : null
+  return shopId === null || Number(owner[0]) === shopId ? Number(owner[0]) : null
+}
+
 function bindSuperior(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   const code = textField(ctx.body, 'code')
   if (!code) return fail('请输入邀请码')
-  if (user.superior) return fail('已绑定上级，不能重复绑定')
+  if (user.superior || ctx.state.shopBindings.some((binding) => binding.userId === user.id)) return fail('已绑定上级，不能重复绑定')
+  // A shop's distribution code (from its pay QR code) binds the user to the shop.
+  const shopId = Number(textField(ctx.body, 'shop_id')) || null
+  const shop = shopOfCode(code, shopId)
+  if (shop !== undefined) {
+    if (shop === null) return fail('邀请码不存在')
+    ctx.state.shopBindings.push({ userId: user.id, shopId: shop, code })
+    return ok([], '绑定成功')
+  }
   const inviter = inviterOf(ctx, code)
   if (!inviter) return fail('邀请码不存在')
   if (inviter.id === user.id) return fail('不能绑定自己')

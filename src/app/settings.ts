@@ -50,3 +50,17 @@ export const appVersion = '2.4.0'
 export const versionCode = 100
 /** Every request, upload and download gives up after this long. */
 export const networkTimeoutMs = 60000
+
+/**
+ * Map tiles of the address editor's map: a URL template with {z}, {x}, {y} (and {s}); without one the
+ * map draws a plain grid and asks no tile server (the sandbox).
+ */
+export const mapTiles = env.VITE_MAP_TILES ?? ''
+
+function position(text: string | undefined, fallback: { latitude: number; longitude: number }) {
+  const [latitude, longitude] = (text ?? '').split(',').map((part) => Number(part.trim()))
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 && text ? { latitude, longitude } : fallback
+}
+
+/** Where the address editor's map opens ("lat,lng", GCJ-02), and the position saved when no marker was placed. */
+export const defaultMapPosition = position(env.VITE_MAP_DEFAULT_POSITION, { latitude: 30.12, longitude: 104.65 })

@@ -14,6 +14,8 @@ interface Target {
   content: string
   /** Opened by a cold start (its first requests include the app's launch). */
   cold?: boolean
+  /** Shows nothing signed out: each round starts signed in again (a "signed out" answer ended the session). */
+  needsSession?: boolean
 }
 
 const TARGETS: Target[] = [
@@ -45,6 +47,16 @@ const TARGETS: Target[] = [
   { name: 'cashier', url: '/pages/payment/payment?from=order&order_id=5001', content: '.cashier__name' },
   { name: 'pay result', url: '/pages/pay_result/pay_result?id=5002&from=order', content: '.pay-result__title' },
   { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
+  // The user centre.
+  { name: 'mine tab', url: '/pages/user/user', content: '.mine__figures' },
+  { name: 'address book', url: '/bundle/pages/user_address/user_address', content: '.address-book__row' },
+  { name: 'address book by shop', url: '/bundle/pages/user_address/user_address?type=1&shopId=2001', content: '.address-book__row' },
+  { name: 'address editor', url: '/bundle/pages/address_edit/address_edit?id=1', content: '.address-edit__form' },
+  { name: 'wallet', url: '/bundle/pages/user_wallet/user_wallet', content: '.wallet__head' },
+  { name: 'recharge', url: '/bundle/pages/user_payment/user_payment', content: '.recharge__tile' },
+  { name: 'recharge records', url: '/bundle/pages/recharge_record/recharge_record', content: '.recharge-record__row' },
+  { name: 'account detail', url: '/bundle/pages/user_bill/user_bill', content: '.account-log-row' },
+  { name: 'payment code', url: '/bundle/pages/payment_code/payment_code', content: '.code-canvas--drawn', needsSession: true },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
@@ -126,6 +138,12 @@ async function startQuiet(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+/** A fresh session in the running app, as a sign-in gives one. */
+async function signInAgain(page: Page): Promise<void> {
+  const token = await sandboxToken(page.request, 1001)
+  await page.evaluate((value) => (window as unknown as { __tvStores: { app: { login(result: { token: string }): void } } }).__tvStores.app.login({ token: value }), token)
+}
+
 const settled = (state: State) => state === 'content' || state === 'retry' || state === 'empty'
 
 test.describe('a misbehaving backend never breaks a page', () => {
@@ -151,6 +169,7 @@ test.describe('a misbehaving backend never breaks a page', () => {
         const plan = paths.map((path, i) => ({ path, kind: KINDS[(i + round) % KINDS.length] }))
         await arm(page, plan)
         errors.length = 0
+        if (target.needsSession) await signInAgain(page)
         await open(page, target)
         let state = 'blank' as State
         await expect

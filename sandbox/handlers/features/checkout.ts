@@ -11,7 +11,7 @@ import type { AddressRecord } from '../../../src/api/shapes/user.ts'
 import { now } from '../../clock.ts'
 import type { Address } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
-import { shopKm } from '../../fixtures/shops.ts'
+import { distanceText, shopKm } from '../../fixtures/shops.ts'
 import { skuById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import {
@@ -118,6 +118,8 @@ function addressRecordOf(address: Address): AddressRecord {
     province: address.province,
     city: address.city,
     district: address.district,
+    province_id: Number(`${address.districtId.slice(0, 2)}0000`),
+    city_id: Number(`${address.districtId.slice(0, 4)}00`),
     district_id: Number(address.districtId),
     address: address.address,
     is_default: address.isDefault ? 1 : 0,
@@ -232,10 +234,17 @@ function getListByShopAddress(ctx: HandlerContext): Envelope {
   if (denied) return denied
   const shop = ctx.state.shops.find((entry) => entry.id === idOf(ctx.query.shop_id))
   if (!shop) return fail('店铺不存在')
+  // The address of the user's last order that had one.
+  const lastUsed = ctx.state.orders.filter((order) => order.userId === user.id && order.addressId !== null).sort((a, b) => b.createdAt - a.createdAt)[0]?.addressId
   return ok(
     ownAddresses(ctx, user.id).map((address) => {
       const km = shopKm(shop, address.lat ?? null, address.lng ?? null)
-      return { ...addressRecordOf(address), is_available: km !== null && km <= DELIVERY_RADIUS_KM ? 1 : 0 }
+      return {
+        ...addressRecordOf(address),
+        is_available: km !== null && km <= DELIVERY_RADIUS_KM ? 1 : 0,
+        distance: km === null ? '未知' : distanceText(km),
+        is_selected: address.id === lastUsed ? 1 : 0,
+      }
     }),
   )
 }

@@ -38,7 +38,7 @@ export const userRows = {
   submitTransferOrder: row<S.TransferRequest, unknown>({ ...post, path: '/user/User/transferIntegral' }),
   rechargeTemplate: row<void, S.RechargeTemplate[]>({ ...getNone, path: '/user/Recharge/template' }),
   balanceRecharge: row<S.BalanceRechargeRequest, S.RechargeOrder>({ ...post, path: '/user/Recharge/balanceRecharge' }),
-  getRechargeRecord: row<PageNoQuery, MorePage<unknown>>({ ...get, path: '/user/Recharge/record' }),
+  getRechargeRecord: row<PageNoQuery, MorePage<S.RechargeRecordEntry>>({ ...get, path: '/user/Recharge/record' }),
   getLevelList: row<void, S.LevelList>({ ...getNone, path: '/user/User/levelList' }),
   getAccountLog: row<S.AccountLogQuery, MorePage<S.AccountLogEntry>>({ ...get, path: '/user/User/accountLog' }),
   apiuserDeletecheck: row<void, S.CancelCheck>({ ...getNone, path: '/user/User/deleteCheck' }),

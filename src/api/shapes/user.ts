@@ -251,6 +251,16 @@ export interface RechargeOrder {
   give_growth?: Amount
 }
 
+/** One paid recharge of the recharge records. */
+export interface RechargeRecordEntry {
+  id: Id
+  sn?: string
+  order_amount?: Amount
+  give_growth?: Amount
+  pay_way_text?: string
+  pay_time?: string
+}
+
 export interface MemberLevel {
   name?: string
   image?: string
@@ -272,6 +282,7 @@ export interface AccountLogQuery extends PageNoQuery {
 }
 
 export interface AccountLogEntry {
+  id?: Id
   source_type?: string
   create_time?: string
   change_amount_format?: string
