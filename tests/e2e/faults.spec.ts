@@ -35,6 +35,7 @@ const TARGETS: Target[] = [
   // The sign-in pages ask for nothing themselves: their first requests are the app's launch.
   { name: 'login', url: '/pages/login/login', content: '.login__button', cold: true },
   { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
+  { name: 'community post', url: '/bundle_b/pages/community_detail/community_detail?id=501', content: '.community-detail__comment' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
@@ -176,6 +177,7 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'hot-selling shops', path: '/apinew/Shop/rankings' },
   { target: 'discount shops', path: '/api/index/shopDiscount' },
   { target: 'goods flash sale', path: '/apinew/FlashSale/goodsList' },
+  { target: 'community post', path: '/apinew/Community/commentLists' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */
