@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWaterfall } from './waterfall'
+import { createWaterfall, type Waterfall } from './waterfall'
 
 interface Entry {
   id: number
@@ -15,7 +15,12 @@ function setup(delayMs = 50) {
     return () => clearTimeout(handle)
   })
   // The columns' heights are those of the entries placed in them, as the drawn cards would be.
-  const fall = createWaterfall<Entry>({ delayMs, heights: () => [sum(fall.left.value), sum(fall.right.value)], schedule, keyOf: (item) => item.id })
+  const fall: Waterfall<Entry> = createWaterfall<Entry>({
+    delayMs,
+    heights: (): [number, number] => [sum(fall.left.value), sum(fall.right.value)],
+    schedule,
+    keyOf: (item: Entry) => item.id,
+  })
   const ids = () => [fall.left.value.map((item) => item.id), fall.right.value.map((item) => item.id)]
   return { fall, ids, schedule }
 }
