@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { CommunityComment, CommunityPost } from '../../../src/api/shapes/community.ts'
+import { fansOf, followsOf, likesReceived, setFollow, setLike } from '../../community.ts'
 import type { Envelope } from '../../envelope.ts'
 import { FAILED_POST_ID, PLAIN_POST_ID, REVIEW_POST_ID, RICH_POST_ID } from '../../fixtures/community.ts'
+import { createState } from '../../state.ts'
 import { startSandbox, type TestSandbox } from '../testServer.ts'
 
 let sandbox: TestSandbox
@@ -85,5 +87,19 @@ describe('community posts', () => {
     const shown = (await comments(RICH_POST_ID, 1)).data.lists.find((entry) => entry.id === target.id)
     expect(shown?.child.map((entry) => entry.comment)).toEqual(['同意', '谢谢'])
     expect((await detail(RICH_POST_ID)).data.total_comment).toBe(26)
+  })
+})
+
+describe('community counts', () => {
+  it('derives fans, follows and likes received from the rows', () => {
+    const state = createState()
+    const [fans, follows, received] = [fansOf(state, 1002), followsOf(state, 1001), likesReceived(state, 1002)]
+    setFollow(state, 1001, 1002, true)
+    setFollow(state, 1001, 1002, true)
+    const post = state.community.posts.find((entry) => entry.id === RICH_POST_ID)!
+    setLike(state, post, 1001, true)
+    expect([fansOf(state, 1002), followsOf(state, 1001), likesReceived(state, 1002)]).toEqual([fans + 1, follows + 1, received + 1])
+    post.deleted = true
+    expect(likesReceived(state, 1002)).toBeLessThan(received)
   })
 })
