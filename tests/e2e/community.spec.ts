@@ -36,8 +36,15 @@ async function reachBottom(page: Page): Promise<void> {
 test.describe('community post detail', () => {
   test('signed out: the post, its mentions and topic, comments page by page; actions open the login page', async ({ page }) => {
     const errors = watchErrors(page)
+    await openPost(page, PLAIN)
+    await expect(topPage(page).locator('.community-detail__empty')).toHaveText('还没有人评论呢, 快来抢沙发～')
+    await expect(topPage(page).locator('.community-detail__end')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('shops-row')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('comment-count')).toHaveText('0')
+
+    // The rich post opens over it (the page below keeps its own comment title).
     await page.request.post('/__sandbox/fault', { data: { fn: 'communityApi.getCommunityDetail', kind: 'delay10s', delayMs: 800 } })
-    await openPost(page, RICH)
+    await pushPost(page, RICH)
     const top = topPage(page)
     await expect(top.locator('.loading-view')).toBeVisible()
     await expect(top.getByTestId('goods-row')).toContainText('查看TA提到的宝贝(5)')
@@ -54,7 +61,7 @@ test.describe('community post detail', () => {
     await reachBottom(page)
     await expect(commentsOf(page)).toHaveCount(23)
     await expect(top.locator('.community-detail__end')).toHaveText('没有更多了~')
-    const pages = (await sandboxRequests(page.request)).filter((entry) => entry.path === '/apinew/Community/commentLists').map((entry) => entry.query.page_no)
+    const pages = (await sandboxRequests(page.request)).filter((entry) => entry.path === '/apinew/Community/commentLists' && entry.query.community_id === String(RICH)).map((entry) => entry.query.page_no)
     expect(pages).toEqual(['1', '2', '3'])
 
     await top.locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
@@ -75,12 +82,6 @@ test.describe('community post detail', () => {
       await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
     }
     expect(await writes(page)).toEqual([])
-
-    await pushPost(page, PLAIN)
-    await expect(topPage(page).locator('.community-detail__empty')).toHaveText('还没有人评论呢, 快来抢沙发～')
-    await expect(topPage(page).locator('.community-detail__end')).toHaveCount(0)
-    await expect(topPage(page).getByTestId('shops-row')).toHaveCount(0)
-    await expect(topPage(page).getByTestId('comment-count')).toHaveText('0')
     expect(errors).toEqual([])
   })
 
