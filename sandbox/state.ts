@@ -1,6 +1,7 @@
 import type { AppConfig } from '../src/api/shapes/account.ts'
 import type { Address, AfterSale, BargainLaunch, CartLine, Collect, DeliveryQuote, Goods, GoodsReview, HeldCoupon, Ledger, Order, Payment, ReviewLine, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
 import { cartLines } from './fixtures/carts.ts'
+import { createCommunityState, type CommunityState } from './community.ts'
 import { addressPositions, checkoutAddresses, checkoutGoods, seedBargainLaunches, seedTeamActivities, seedTeams } from './fixtures/checkout.ts'
 import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce.ts'
 import { sampleGoods } from './fixtures/goods.ts'
@@ -63,6 +64,8 @@ export interface SandboxState {
   rechargeOrders: RechargeOrder[]
   shopBindings: ShopBinding[]
   paycodesUsed: string[]
+  /** The community feed: posts, comments, likes, follows (community.ts). */
+  community: CommunityState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -157,5 +160,6 @@ export function createState(at = Date.now()): SandboxState {
     rechargeOrders: [],
     shopBindings: [],
     paycodesUsed: [],
+    community: createCommunityState(at),
   }, at)
 }

@@ -5,6 +5,7 @@
 //
 //   npm run lighthouse                                   the default routes
 //   npm run lighthouse -- pages/index/index bundle_b/pages/composite_search/composite_search
+//   npm run lighthouse -- 'bundle_b/pages/community_detail/community_detail?id=501'   (a query is kept)
 //   npm run lighthouse -- --signed-in                    as sandbox user 1001
 //   options: --runs N, --visit first|return|both, --no-build (serve the last build again)
 //   env: CHROMIUM_PATH (default /usr/bin/chromium), LIGHTHOUSE_PORT (default: any free port)
@@ -52,7 +53,8 @@ function parseArgs(argv) {
     else if (arg.startsWith('--runs')) options.runs = Number(value())
     else if (arg.startsWith('--visit')) options.visit = value()
     else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`)
-    else options.routes.push(arg.replace(/^\/+/, '').split('?')[0])
+    // A query stays: a detail page needs its id.
+    else options.routes.push(arg.replace(/^\/+/, ''))
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
   if (options.visit && !['first', 'return', 'both'].includes(options.visit)) throw new Error('--visit takes first, return or both')
@@ -160,7 +162,7 @@ try {
     for (let n = 1; n <= options.runs; n++) {
       process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''}) run ${n}/${options.runs}\n`)
       const lhr = await runOnce(preview.origin, job.route, { signedIn: options.signedIn, visit: job.visit })
-      const slug = `${job.route.replace(/\//g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
+      const slug = `${job.route.replace(/[/?=&]/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
       writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
       runs.push(figuresOf(lhr))
     }

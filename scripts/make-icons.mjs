@@ -456,3 +456,20 @@ for (const [name, layers] of [['img_activity_coupon.png', couponCard], ['img_act
   writeFileSync(new URL(name, BUNDLE_DIR), encodePng(180, 180, render(180, layers)))
   console.log(`bundle/static/${name} 180x180`)
 }
+// The community feed: like marks, the comment icon, the unfollow warning, review states, no comments.
+const heart = union(circle(34, 38, 20), circle(66, 38, 20), polygon([[15, 46], [85, 46], [50, 86]]))
+const speech = union(roundRect(10, 16, 90, 72, 14), polygon([[26, 66], [24, 90], [48, 70]]))
+const speechDots = union(circle(32, 44, 6), circle(50, 44, 6), circle(68, 44, 6))
+const ORANGE = '#FF9F1C'
+const exclamation = union(roundRect(45, 22, 55, 60, 5), circle(50, 74, 6))
+const clockHands = union(stroke([[50, 50], [50, 28]], 8), stroke([[50, 50], [66, 60]], 8))
+const communityIcons = [
+  ['icon_likes.png', 64, [{ shape: outline(heart, 8), color: GREY }]],
+  ['icon_collection_s.png', 64, [{ shape: heart, color: RED }]],
+  ['icon_evaluate.png', 64, [{ shape: outline(speech, 8), color: GREY }, { shape: speechDots, color: GREY }]],
+  ['icon_warning.png', 120, [{ shape: circle(50, 50, 46), color: ORANGE }, { shape: exclamation, color: '#FFFFFF' }]],
+  ['icon_audit_fail.png', 96, [{ shape: circle(50, 50, 46), color: RED }, { shape: union(stroke([[34, 34], [66, 66]], 9), stroke([[66, 34], [34, 66]], 9)), color: '#FFFFFF' }]],
+  ['icon_under_review.png', 96, [{ shape: circle(50, 50, 46), color: ORANGE }, { shape: outline(circle(50, 50, 30), 6), color: '#FFFFFF' }, { shape: clockHands, color: '#FFFFFF' }]],
+  ['news_null.png', 200, [{ shape: outline(speech, 4), color: '#CCCCCC' }, { shape: speechDots, color: '#DDDDDD' }]],
+]
+for (const [name, size, layers] of communityIcons) write(name, size, layers)

@@ -13,6 +13,7 @@ import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
 import { widgetHandlers } from './features/widgets.ts'
 import { userCentreHandlers } from './features/account.ts'
+import { communityHandlers } from './features/community.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -31,6 +32,7 @@ const areas: ModuleHandlers[] = [
   shopChannelHandlers,
   widgetHandlers,
   userCentreHandlers,
+  communityHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

@@ -18,6 +18,7 @@ export {
 export type { ApiFunction, ApiModule } from './define'
 export type * from './types'
 export type * from './shapes/account'
+export type * from './shapes/community'
 export type * from './shapes/coupon'
 export type * from './shapes/groupBuy'
 export type * from './shapes/home'

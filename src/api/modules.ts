@@ -1,5 +1,6 @@
 import {
   accountRows,
+  communityRows,
   couponRows,
   groupBuyRows,
   homeRows,
@@ -28,3 +29,4 @@ export const accountApi = defineApi(accountRows)
 export const userApi = defineApi(userRows)
 export const promotionApi = defineApi(promotionRows)
 export const orderStatusApi = defineApi(orderStatusRows)
+export const communityApi = defineApi(communityRows)

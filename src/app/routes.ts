@@ -147,7 +147,7 @@ const records = [
   { path: '/bundle_b/pages/news_list/news_list', title: '帮助中心' },
   { path: '/bundle_b/pages/redenvelope_list/index', title: '', window: { customNav: true, disableScroll: true } },
   { path: '/bundle_b/pages/published_works/published_works', title: '发布文章' },
-  { path: '/bundle_b/pages/community_detail/community_detail', title: '内容详情' },
+  { path: '/bundle_b/pages/community_detail/community_detail', title: '内容详情', load: () => import('@/features/community/pages/CommunityDetail.vue') },
   { path: '/bundle_b/pages/community_user/community_user', title: '', window: { customNav: true } },
   { path: '/bundle_b/pages/community_user_profile/community_user_profile', title: '设置' },
   { path: '/bundle_b/pages/community_topic/community_topic', title: '' },
@@ -220,9 +220,12 @@ export const routeTable: readonly RouteEntry[] = records.map((record) => entryOf
 // Read through `?.`: the browser tests import this table outside Vite, where there is no env.
 const sandboxBuild = import.meta.env?.VITE_SANDBOX === 'true'
 
-/** Pages of the sandbox build only (never routed in production): the widget showcase. */
+/** Pages of the sandbox build only (never routed in production): the widget showcases. */
 export const sandboxRoutes: readonly RouteEntry<string>[] = sandboxBuild
-  ? [entryOf({ path: '/sandbox/widgets/widgets', title: '组件示例', load: () => import('@/features/frame/pages/WidgetShowcase.vue') })]
+  ? [
+      entryOf({ path: '/sandbox/widgets/widgets', title: '组件示例', load: () => import('@/features/frame/pages/WidgetShowcase.vue') }),
+      entryOf({ path: '/sandbox/widgets/community', title: '社区卡片示例', load: () => import('@/features/community/pages/CommunityShowcase.vue') }),
+    ]
   : []
 
 const routesByPath = new Map<string, RouteEntry<string>>([...routeTable, ...sandboxRoutes].map((entry) => [entry.path, entry]))

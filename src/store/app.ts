@@ -7,6 +7,7 @@ import { cache, CONFIG, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
 import { getSystemInfo as readSystemInfo, navHeightOf, type SystemInfo } from '@/platform/system'
 import { useCartStore, type CartNum } from './cart'
 import { useCityStore } from './city'
+import { useCommunityStore } from './community'
 
 export type { AppConfig, UserInfo }
 
@@ -105,6 +106,7 @@ export const useAppStore = defineStore('app', {
       this.userInfo = startUser()
       // Counts of the account that left must not show for the next one.
       useCartStore().clear()
+      useCommunityStore().clear()
       this.noticeShow = 0
       cache.remove(TOKEN)
     },

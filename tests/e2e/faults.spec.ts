@@ -57,6 +57,7 @@ const TARGETS: Target[] = [
   { name: 'recharge records', url: '/bundle/pages/recharge_record/recharge_record', content: '.recharge-record__row' },
   { name: 'account detail', url: '/bundle/pages/user_bill/user_bill', content: '.account-log-row' },
   { name: 'payment code', url: '/bundle/pages/payment_code/payment_code', content: '.code-canvas--drawn', needsSession: true },
+  { name: 'community post', url: '/bundle_b/pages/community_detail/community_detail?id=501', content: '.community-detail__comment' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
@@ -213,6 +214,7 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'goods flash sale', path: '/apinew/FlashSale/goodsList' },
   { target: 'all comments', path: '/apinew/GoodsComment/list' },
   { target: 'team-buy list', path: '/apinew/Team/goodsList' },
+  { target: 'community post', path: '/apinew/Community/commentLists' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */

@@ -1,4 +1,5 @@
 import { accountRows } from './account.ts'
+import { communityRows } from './community.ts'
 import { couponRows } from './coupon.ts'
 import { groupBuyRows } from './groupBuy.ts'
 import { homeRows } from './home.ts'
@@ -16,6 +17,7 @@ import { tableOf, type CatalogueRow, type RowTable } from './row.ts'
 export * from './row.ts'
 export {
   accountRows,
+  communityRows,
   couponRows,
   groupBuyRows,
   homeRows,
@@ -45,6 +47,7 @@ export const moduleTables: Readonly<Record<string, RowTable>> = {
   userApi: userRows,
   promotionApi: promotionRows,
   orderStatusApi: orderStatusRows,
+  communityApi: communityRows,
 }
 
 /** All rows of all modules; the sandbox registers one handler per row from this list. */

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { CommunityComment, CommunityPost } from '../../../src/api/shapes/community.ts'
+import { fansOf, followsOf, likesReceived, setFollow, setLike } from '../../community.ts'
+import type { Envelope } from '../../envelope.ts'
+import { FAILED_POST_ID, PLAIN_POST_ID, REVIEW_POST_ID, RICH_POST_ID } from '../../fixtures/community.ts'
+import { createState } from '../../state.ts'
+import { startSandbox, type TestSandbox } from '../testServer.ts'
+
+let sandbox: TestSandbox
+
+beforeAll(async () => {
+  sandbox = await startSandbox('community-test')
+})
+afterAll(() => sandbox.close())
+beforeEach(async () => {
+  await sandbox.control('/__sandbox/reset', {})
+})
+
+const detail = async (id: number | string, token?: string) => (await sandbox.get(`/apinew/Community/detail?id=${id}`, token)) as Envelope<CommunityPost>
+const comments = async (id: number, page: number, token?: string) =>
+  (await sandbox.get(`/apinew/Community/commentLists?community_id=${id}&page_no=${page}&page_size=10`, token)) as Envelope<{ lists: CommunityComment[]; more: number }>
+
+describe('community posts', () => {
+  it('shows unpublished posts to their author only and deleted ones to nobody', async () => {
+    const owner = await sandbox.signIn(1001)
+    const other = await sandbox.signIn(1002)
+    for (const id of [REVIEW_POST_ID, FAILED_POST_ID]) {
+      expect((await detail(id, owner)).data).toMatchObject({ is_author: 1, status: id === REVIEW_POST_ID ? 0 : 2 })
+      for (const token of [other, undefined]) expect(await detail(id, token)).toMatchObject({ code: 0, msg: '内容不存在或正在审核' })
+    }
+    expect(await sandbox.post('/user/Community/del', { id: REVIEW_POST_ID }, other)).toMatchObject({ code: 0, msg: '内容不存在或正在审核' })
+    expect(await sandbox.post('/user/Community/del', { id: RICH_POST_ID }, owner)).toMatchObject({ code: 0, msg: '无权操作' })
+    expect((await sandbox.post('/user/Community/del', { id: REVIEW_POST_ID }, owner)).code).toBe(1)
+    expect((await detail(REVIEW_POST_ID, owner)).msg).toBe('内容不存在或正在审核')
+    for (const id of ['abc', 0, -3, '1.5', 99999]) expect((await detail(id)).code).toBe(0)
+  })
+
+  it('reads signed out with the flags at 0 and the counts derived', async () => {
+    const post = (await detail(RICH_POST_ID)).data
+    expect(post).toMatchObject({ is_author: 0, is_follow: 0, is_like: 0, total_comment: 23, topic: { name: '周末探店' } })
+    expect(post.goods_data).toHaveLength(5)
+    expect(post.shop_data.map((shop) => shop.id)).toEqual([2101, 2001])
+    const pages = [await comments(RICH_POST_ID, 1), await comments(RICH_POST_ID, 2), await comments(RICH_POST_ID, 3)]
+    expect(pages.map((page) => [page.data.lists.length, page.data.more])).toEqual([[10, 1], [10, 1], [3, 0]])
+    expect((await detail(PLAIN_POST_ID)).data).toMatchObject({ goods_data: [], shop_data: [], total_comment: 0 })
+  })
+
+  it('likes once per user, whatever the number of requests', async () => {
+    const token = await sandbox.signIn(1001)
+    const before = (await detail(RICH_POST_ID)).data.like ?? 0
+    for (let i = 0; i < 2; i++) expect((await sandbox.post('/user/Community/giveLike', { id: RICH_POST_ID, status: 1 }, token)).data).toEqual({ is_like: 1, like: before + 1 })
+    expect((await detail(RICH_POST_ID, token)).data).toMatchObject({ is_like: 1, like: before + 1 })
+    for (let i = 0; i < 2; i++) expect((await sandbox.post('/user/Community/giveLike', { id: RICH_POST_ID, status: 0 }, token)).data).toEqual({ is_like: 0, like: before })
+    expect((await sandbox.post('/user/Community/giveLike', { id: RICH_POST_ID, status: 1 })).code).toBe(-1)
+  })
+
+  it('follows others, never oneself, and counts from the rows', async () => {
+    const token = await sandbox.signIn(1001)
+    expect(await sandbox.post('/user/Community/follow', { user_id: 1001, status: 1 }, token)).toMatchObject({ code: 0, msg: '不能关注自己' })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toEqual({ is_follow: 1 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toEqual({ is_follow: 1 })
+    expect((await detail(RICH_POST_ID, token)).data.is_follow).toBe(1)
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 0 }, token)).data).toEqual({ is_follow: 0 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 424242, status: 1 }, token)).code).toBe(0)
+  })
+
+  it('takes comments of 1 to 200 characters and replies under a comment of the same post', async () => {
+    const token = await sandbox.signIn(1001)
+    const send = (body: Record<string, unknown>) => sandbox.post('/user/Community/comment', { community_id: RICH_POST_ID, ...body }, token)
+    for (const comment of ['', '   ', 'x'.repeat(201)]) expect((await send({ comment })).code).toBe(0)
+    const posted = (await send({ comment: `  ${'好'.repeat(200)}  ` })) as Envelope<CommunityComment>
+    expect(posted).toMatchObject({ code: 1, data: { pid: 0, nickname: '林小雨', child: [] } })
+    const first = (await comments(RICH_POST_ID, 1)).data.lists[0]
+    expect(first.id).toBe(posted.data.id)
+
+    const other = (await comments(PLAIN_POST_ID, 1)).data.lists
+    expect(other).toEqual([])
+    const target = (await comments(RICH_POST_ID, 1)).data.lists[2]
+    const reply = (await send({ comment: '同意', pid: target.id })) as Envelope<CommunityComment>
+    expect(reply.data).toMatchObject({ pid: target.id, comment: '同意' })
+    const answer = (await send({ comment: '谢谢', pid: target.id, reply_id: reply.data.id })) as Envelope<CommunityComment>
+    expect(answer.data).toMatchObject({ pid: target.id, reply_nickname: '林小雨' })
+    // pid must be a top-level comment of this post.
+    expect((await send({ comment: 'x', pid: reply.data.id })).code).toBe(0)
+    expect((await sandbox.post('/user/Community/comment', { community_id: PLAIN_POST_ID, comment: 'x', pid: target.id }, token)).code).toBe(0)
+    const shown = (await comments(RICH_POST_ID, 1)).data.lists.find((entry) => entry.id === target.id)
+    expect(shown?.child.map((entry) => entry.comment)).toEqual(['同意', '谢谢'])
+    expect((await detail(RICH_POST_ID)).data.total_comment).toBe(26)
+  })
+})
+
+describe('community counts', () => {
+  it('derives fans, follows and likes received from the rows', () => {
+    const state = createState()
+    const [fans, follows, received] = [fansOf(state, 1002), followsOf(state, 1001), likesReceived(state, 1002)]
+    setFollow(state, 1001, 1002, true)
+    setFollow(state, 1001, 1002, true)
+    const post = state.community.posts.find((entry) => entry.id === RICH_POST_ID)!
+    setLike(state, post, 1001, true)
+    expect([fansOf(state, 1002), followsOf(state, 1001), likesReceived(state, 1002)]).toEqual([fans + 1, follows + 1, received + 1])
+    post.deleted = true
+    expect(likesReceived(state, 1002)).toBeLessThan(received)
+  })
+})

@@ -1,0 +1,155 @@
+import type { CommunityGoods, CommunityPost, CommunityShopEntry } from '../../../src/api/shapes/community.ts'
+import { now } from '../../clock.ts'
+import {
+  addComment,
+  commentCountOf,
+  commentWire,
+  communityTexts,
+  deletePost,
+  feedTime,
+  hasLiked,
+  isFollowing,
+  likeCountOf,
+  personOf,
+  setFollow,
+  setLike,
+  statusText,
+  topComments,
+  visiblePost,
+  type CommunityPostRecord,
+} from '../../community.ts'
+import { fail, ok, type Envelope } from '../../envelope.ts'
+import { goodsById, marketPriceFen, minPriceFen, shopById } from '../../goods.ts'
+import { yuan } from '../../money.ts'
+import type { HandlerContext } from '../../registry.ts'
+import { requireUser } from '../../session.ts'
+import type { SandboxState } from '../../state.ts'
+import type { ModuleHandlers } from '../index.ts'
+import { textField } from '../fields.ts'
+
+const PAGE_SIZE_MAX = 50
+
+/** A whole number above 0, else null. */
+function idOf(fields: Record<string, unknown>, name: string): number | null {
+  const text = textField(fields, name)
+  if (!/^\d+$/.test(text)) return null
+  const value = Number(text)
+  return Number.isSafeInteger(value) && value > 0 ? value : null
+}
+
+function pageOf(fields: Record<string, unknown>): { pageNo: number; pageSize: number } {
+  const pageNo = idOf(fields, 'page_no') ?? 1
+  const pageSize = Math.min(PAGE_SIZE_MAX, idOf(fields, 'page_size') ?? 10)
+  return { pageNo, pageSize }
+}
+
+const viewerOf = (ctx: HandlerContext) => ctx.user?.id ?? null
+
+/** The post the request names, as the caller may see it. */
+function postFor(ctx: HandlerContext, fields: Record<string, unknown>, name = 'id'): CommunityPostRecord | null {
+  const id = idOf(fields, name)
+  return id === null ? null : visiblePost(ctx.state, id, viewerOf(ctx))
+}
+
+function goodsOf(state: SandboxState, post: CommunityPostRecord): CommunityGoods[] {
+  return post.goodsIds.flatMap((id) => {
+    const goods = goodsById(state, id)
+    if (!goods?.onSale) return []
+    return [{ id: goods.id, image: goods.image, name: goods.name, min_price: yuan(minPriceFen(goods)), market_price: yuan(marketPriceFen(goods)) }]
+  })
+}
+
+function shopsOf(state: SandboxState, post: CommunityPostRecord): CommunityShopEntry[] {
+  return post.shopIds.flatMap((id) => {
+    const shop = shopById(state, id)
+    return shop ? [{ id: shop.id, logo: shop.logo, name: shop.name, product_type: shop.productType }] : []
+  })
+}
+
+function postWire(ctx: HandlerContext, post: CommunityPostRecord): CommunityPost {
+  const { state } = ctx
+  const viewer = viewerOf(ctx)
+  const author = personOf(state, post.userId)
+  const topic = post.topicId === null ? undefined : state.community.topics.find((entry) => entry.id === post.topicId)
+  return {
+    id: post.id,
+    status: post.status,
+    status_desc: statusText[post.status],
+    audit_remark_desc: post.remark,
+    user: { id: post.userId, avatar: author?.avatar ?? '', nickname: author?.nickname ?? '' },
+    is_author: viewer === post.userId ? 1 : 0,
+    is_follow: isFollowing(state, viewer, post.userId) ? 1 : 0,
+    images: [...post.images],
+    goods_data: goodsOf(state, post),
+    shop_data: shopsOf(state, post),
+    content: post.content,
+    ...(topic ? { topic: { id: topic.id, name: topic.name, click: topic.click } } : {}),
+    create_time: feedTime(post.createdAt),
+    total_comment: commentCountOf(state, post.id),
+    is_like: hasLiked(state, post.id, viewer) ? 1 : 0,
+    like: likeCountOf(state, post.id),
+  }
+}
+
+const unavailable = (): Envelope => fail(communityTexts.unavailable)
+
+export const communityHandlers: ModuleHandlers = {
+  communityApi: {
+    getCommunityDetail: (ctx) => {
+      const post = postFor(ctx, ctx.query)
+      return post ? ok(postWire(ctx, post)) : unavailable()
+    },
+    getCommunityCommentLists: (ctx) => {
+      const post = postFor(ctx, ctx.query, 'community_id')
+      if (!post) return unavailable()
+      const { pageNo, pageSize } = pageOf(ctx.query)
+      const all = topComments(ctx.state, post.id)
+      const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      return ok({ lists: rows.map((comment) => commentWire(ctx.state, comment)), more: all.length > pageNo * pageSize ? 1 : 0, count: all.length })
+    },
+    getCommunityGoods: (ctx) => {
+      const post = postFor(ctx, ctx.query)
+      return post ? ok(goodsOf(ctx.state, post)) : unavailable()
+    },
+    getCommunityShop: (ctx) => {
+      const post = postFor(ctx, ctx.query)
+      return post ? ok(shopsOf(ctx.state, post)) : unavailable()
+    },
+
+    communityFollow: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const followeeId = idOf(ctx.body, 'user_id')
+      if (followeeId === null) return fail(communityTexts.noUser)
+      const result = setFollow(ctx.state, user.id, followeeId, textField(ctx.body, 'status') === '1')
+      return result.ok ? ok({ is_follow: result.isFollow }, result.isFollow ? '关注成功' : '已取消关注') : fail(result.msg)
+    },
+    communityLike: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const post = postFor(ctx, ctx.body)
+      if (!post) return unavailable()
+      const result = setLike(ctx.state, post, user.id, textField(ctx.body, 'status') === '1')
+      return ok({ is_like: result.isLike, like: result.like })
+    },
+    communityComment: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const post = postFor(ctx, ctx.body, 'community_id')
+      if (!post) return unavailable()
+      const pidText = textField(ctx.body, 'pid')
+      const pid = pidText === '' || pidText === '0' ? 0 : idOf(ctx.body, 'pid')
+      if (pid === null) return fail(communityTexts.noParent)
+      const result = addComment(ctx.state, { postId: post.id, userId: user.id, text: ctx.body.comment, pid, replyTo: idOf(ctx.body, 'reply_id') ?? 0 }, now(ctx.state))
+      return result.ok ? ok(commentWire(ctx.state, result.comment), '评论成功') : fail(result.msg)
+    },
+    communityDel: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const id = idOf(ctx.body, 'id')
+      if (id === null) return unavailable()
+      const result = deletePost(ctx.state, id, user.id)
+      return result.ok ? ok([], '删除成功') : fail(result.msg)
+    },
+  },
+}
