@@ -1,5 +1,6 @@
-import type * as S from '../shapes/user.ts'
+import * as S from '../shapes/user.ts'
 import type { Id, IdQuery, MorePage, PageNoQuery, ShopQuery } from '../types.ts'
+import { list } from '../mend.ts'
 import { row } from './row.ts'
 
 const get = { client: 'request', method: 'GET', arg: 'query' } as const
@@ -12,8 +13,8 @@ export const userRows = {
   updateUserRegionId: row<S.UpdateRegionRequest, unknown>({ ...post, path: '/user/User/updateRegionId' }),
   bindSuperior: row<S.BindSuperiorRequest, unknown>({ ...post, path: '/user/Distribution/bindSuperior' }),
 
-  getAddressLists: row<void, S.AddressRecord[]>({ ...getNone, path: '/user/Address/lists' }),
-  getListByShopAddress: row<S.ShopAddressQuery, S.AddressRecord[]>({ ...get, path: '/user/Address/listByShop' }),
+  getAddressLists: row<void, S.AddressRecord[]>({ ...getNone, path: '/user/Address/lists' }, list(S.mendAddressRecord)),
+  getListByShopAddress: row<S.ShopAddressQuery, S.AddressRecord[]>({ ...get, path: '/user/Address/listByShop' }, list(S.mendAddressRecord)),
   setDefaultAddress: row<Id, unknown>({ client: 'request', method: 'POST', path: '/user/Address/setDefault', arg: 'idBody', idKey: 'id' }),
   delAddress: row<Id, unknown>({ client: 'request', method: 'POST', path: '/user/Address/del', arg: 'idBody', idKey: 'id' }),
   getOneAddress: row<Id, S.AddressRecord>({ client: 'request', method: 'GET', path: '/user/Address/detail', arg: 'idQuery', idKey: 'id' }),
@@ -34,9 +35,9 @@ export const userRows = {
   getWithdrawRecords: row<PageNoQuery, MorePage<S.WithdrawalRecord>>({ ...get, path: '/user/Withdraw/records' }),
   getWithdrawDetail: row<IdQuery, S.WithdrawalDetail>({ ...get, path: '/user/Withdraw/detail' }),
 
-  getWallet: row<void, S.WalletSummary>({ ...getNone, path: '/user/User/wallet' }),
+  getWallet: row<void, S.WalletSummary>({ ...getNone, path: '/user/User/wallet' }, S.mendWalletSummary),
   submitTransferOrder: row<S.TransferRequest, unknown>({ ...post, path: '/user/User/transferIntegral' }),
-  rechargeTemplate: row<void, S.RechargeTemplate[]>({ ...getNone, path: '/user/Recharge/template' }),
+  rechargeTemplate: row<void, S.RechargeTemplate[]>({ ...getNone, path: '/user/Recharge/template' }, list(S.mendRechargeTemplate)),
   balanceRecharge: row<S.BalanceRechargeRequest, S.RechargeOrder>({ ...post, path: '/user/Recharge/balanceRecharge' }),
   getRechargeRecord: row<PageNoQuery, MorePage<S.RechargeRecordEntry>>({ ...get, path: '/user/Recharge/record' }),
   getLevelList: row<void, S.LevelList>({ ...getNone, path: '/user/User/levelList' }),

@@ -4,6 +4,8 @@ import { mendShopComment } from './groupBuy'
 import { mendGoodsDetail } from './home'
 import { mendSettlementInfo } from './order'
 import { mendPayWayInfo } from './payment'
+import { mendAddressRecord, mendRechargeTemplate, mendWalletSummary } from './user'
+import { list } from '../mend'
 
 const bad = '服务器数据异常，请稍后重试'
 
@@ -36,5 +38,17 @@ describe('rows of comments, checkout and the cashier', () => {
   it('refuses pay ways answered without a record, and drops null pay-way rows', () => {
     expect(mendAnswer({ code: 1, msg: '', data: null }, mendPayWayInfo)).toEqual({ code: 0, msg: bad, data: {} })
     expect(mendPayWayInfo({ pay_way: [null, { pay_way: 1, sn: 's', name: 7 }] })).toEqual({ pay_way: [{ pay_way: 1, sn: 's', name: '7' }] })
+  })
+})
+
+describe('user centre answers', () => {
+  it('an address or template list of null rows or another type is empty; a wallet of null is an empty record', () => {
+    expect(list(mendAddressRecord)([null, { id: 1, contact: '林', telephone: 139, address: '路', is_default: '1' }])).toEqual([
+      { id: 1, contact: '林', telephone: '139', address: '路', is_default: 1 },
+    ])
+    expect(list(mendAddressRecord)(null)).toEqual([])
+    expect(list(mendRechargeTemplate)('list')).toEqual([])
+    expect(mendWalletSummary(null)).toEqual({})
+    expect(mendWalletSummary({ user_money: 'lots', user_integral: 860 })).toEqual({ user_integral: 860 })
   })
 })

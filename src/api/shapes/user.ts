@@ -1,3 +1,4 @@
+import { amount, num, optional, record, text } from '../mend.ts'
 import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
 
 /** The signed-in user's record (`getUser`); `user_cashback_state` is derived by the store. */
@@ -312,3 +313,26 @@ export interface ReviewOrderLine {
   goods_num?: number
   shop?: { name?: string }
 }
+
+// ---- menders of the user centre's answers -------------------------------------------------------
+
+export const mendAddressRecord = record<AddressRecord>({
+  id: optional(num()),
+  contact: text(),
+  telephone: text(),
+  address: text(),
+  is_default: optional(num()),
+  is_available: optional(num()),
+  latitude: optional(amount()),
+  longitude: optional(amount()),
+})
+
+export const mendWalletSummary = record<WalletSummary>({
+  user_money: optional(amount()),
+  user_integral: optional(amount()),
+  total_recharge_amount: optional(amount()),
+  total_order_amount: optional(amount()),
+  transfer_set: optional(record()),
+})
+
+export const mendRechargeTemplate = record<RechargeTemplate>({ id: amount(''), amount: amount() })
