@@ -8,6 +8,8 @@ import { detailGoods, detailTeamActivities, seedDetailTeams, seedReviewLines, se
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
 import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
+import { groupBuyGoods, seedShopReviews } from './fixtures/groupBuy.ts'
+import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -57,6 +59,8 @@ export interface SandboxState {
   bargainLaunches: BargainLaunch[]
   teamActivities: TeamActivity[]
   teams: Team[]
+  /** Shop follows and dish recommendations (groupBuy.ts). */
+  groupBuy: GroupBuyState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -100,7 +104,7 @@ export function createState(at = Date.now()): SandboxState {
   const afterSales = seedAfterSales(at)
   const coupons = seedCoupons(at)
   const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
-  const reviews = seedReviews(at)
+  const reviews = [...seedReviews(at), ...seedShopReviews(at)]
   const teams = [...seedTeams(at), ...seedDetailTeams(at)]
   const ledgers: Ledger[] = []
   let rowId = 0
@@ -131,7 +135,7 @@ export function createState(at = Date.now()): SandboxState {
     authCodes: new Map(),
     smsCodes: new Map(),
     shops: structuredClone([...sampleShops]),
-    goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at)]),
+    goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at), ...groupBuyGoods]),
     cartLines: structuredClone([...cartLines]),
     addresses,
     orders,
@@ -147,5 +151,6 @@ export function createState(at = Date.now()): SandboxState {
     bargainLaunches: seedBargainLaunches(),
     teamActivities: [...seedTeamActivities(at), ...detailTeamActivities(at)],
     teams,
+    groupBuy: createGroupBuyState(),
   }
 }
