@@ -45,6 +45,9 @@ export const fallbackDistrict = {
   gcj02_lng: 104.6522,
 } as const
 
+/** Where a position-bound request stands when no city is known: the region's default map position (GCJ-02). */
+export const defaultMapPosition = { longitude: 104.65, latitude: 30.12 } as const
+
 /** The installed version, and the version text some requests carry. */
 export const appVersion = '2.4.0'
 export const versionCode = 100

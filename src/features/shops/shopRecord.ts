@@ -72,3 +72,22 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 export function hasPosition(shop: Pick<ShopInfo, 'latitude' | 'longitude'>): boolean {
   return present(shop.latitude) && present(shop.longitude) && Number.isFinite(Number(shop.latitude)) && Number.isFinite(Number(shop.longitude))
 }
+
+/** The deals as the shop home lists them: the `goodsId` deal (compared as numbers) first, the others in their order. */
+export function dealsWithFirst<T extends { id: number | string }>(deals: readonly T[], goodsId: unknown): T[] {
+  const wanted = Number(goodsId)
+  if (goodsId === '' || goodsId === undefined || goodsId === null || !Number.isFinite(wanted)) return [...deals]
+  const at = deals.findIndex((deal) => Number(deal.id) === wanted)
+  if (at <= 0) return [...deals]
+  return [deals[at], ...deals.slice(0, at), ...deals.slice(at + 1)]
+}
+
+/** The anchor tab of a scroll offset: the shown tab with the greatest anchor at or above it (the earlier of equals); null for none. */
+export function tabAt(anchors: ReadonlyArray<number | null>, scrollTop: number): number | null {
+  let best: number | null = null
+  anchors.forEach((top, index) => {
+    if (top === null || top > scrollTop) return
+    if (best === null || top > (anchors[best] as number)) best = index
+  })
+  return best
+}

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test'
+import { expect, test, calls, nav, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
+
+const DEAL = '/bundle/pages/group_info/group_info'
+const DEAL_API = '/apinew/Goods/info'
+
+/** The hand-off record checkout was opened with (its `data` query). */
+function handOff(page: Page): Record<string, unknown> {
+  const query = new URL(page.url()).hash.split('?')[1] ?? ''
+  return JSON.parse(new URLSearchParams(query).get('data') ?? 'null') as Record<string, unknown>
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
+
+test.describe('deal details', () => {
+  test('no stored city: asked at the default position, again after locating; the later answer shows', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await signInBeforeLoad(page)
+    // The first answer is slow: the reload after locating overtakes it, and only it may show.
+    await request.post('/__sandbox/fault', { data: { path: DEAL_API, kind: 'delay10s', delayMs: 1500, times: 1 } })
+    await page.goto(`/#${DEAL}?id=3102`)
+    const deal = topPage(page)
+    await expect(deal.locator('.group-info__name')).toHaveText('100元代金券')
+    await expect.poll(async () => calls(await sandboxRequests(request), DEAL_API).length).toBe(2)
+    const [first, second] = calls(await sandboxRequests(request), DEAL_API)
+    expect(first.body).toMatchObject({ id: 3102, longitude: 104.65, latitude: 30.12 })
+    expect(second.body).toMatchObject({ id: 3102 })
+    // The sandbox location stands in 雁江区; the geocoding it starts is not waited for.
+    await expect(deal.getByTestId('package-item')).toHaveCount(1)
+    await expect(deal.getByTestId('bullet')).toHaveCount(0)
+    await expect(deal.getByTestId('package-item')).toContainText('推荐TOP1')
+    await expect(deal.getByTestId('deal-comments')).toContainText('暂无评价')
+    await expect(deal.getByTestId('deal-comments')).not.toContainText('查看全部评价')
+
+    await deal.getByTestId('store-row').click()
+    const sheet = page.getByTestId('store-sheet')
+    await expect(sheet.getByRole('button', { name: '导航' })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '电话' })).toBeVisible()
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(sheet).toBeHidden()
+
+    // Two quick taps: one request, the badge one up.
+    const before = Number((await deal.locator('[data-testid="cart-button"] .van-badge').textContent().catch(() => '0')) || 0)
+    const add = deal.getByRole('button', { name: '加入购物车' })
+    await add.dblclick()
+    await expect(deal.locator('[data-testid="cart-button"] .van-badge')).toHaveText(String(before + 1))
+    expect(calls(await sandboxRequests(request), '/user/Cart/add')).toHaveLength(1)
+
+    await deal.getByRole('button', { name: '立即购买' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
+    expect(handOff(page)).toEqual({ goods: [{ item_id: 310201, num: 1, goods_id: 3102, shop_id: 2101, delivery_type: 3 }], type: 'buy', goodsType: 0 })
+    expect(errors).toEqual([])
+  })
+
+  test('a deal with packages and comments (screenshot)', async ({ page }) => {
+    await signInBeforeLoad(page)
+    await page.goto(`/#${DEAL}?id=3101`)
+    const deal = topPage(page)
+    await expect(deal.getByTestId('package-item').first()).toBeVisible()
+    await expect(deal.getByTestId('bullet').first()).toBeVisible()
+    await expect(deal.getByTestId('comment').first()).toBeVisible()
+    await shot(page, 'deal-details.png')
+    await deal.locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 900 }))
+    await shot(page, 'deal-details-notes.png')
+  })
+})
+
+const HOME = '/pages/store_index/store_index'
+
+test.describe('group-buy shop home', () => {
+  test('signed out: the login page once, back without signing in leaves the shop', async ({ page }) => {
+    await page.goto('/#/pages/message_center/message_center')
+    await nav(page, 'navigateTo', `${HOME}?id=2101`)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    await page.evaluate(() => history.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/message_center/message_center')
+  })
+
+  test('deals, anchors, buy-now, follow, heat; the utility and the frozen shop', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await signInBeforeLoad(page)
+    await page.goto(`/#${HOME}?id=2101&goodsId=3104`)
+    const shop = topPage(page)
+    const deals = shop.getByTestId('deal')
+    await expect(deals).toHaveCount(10)
+    await expect(deals.first()).toContainText('单人精品火锅套餐')
+    await expect(deals.first()).toHaveClass(/store-index__deal--on/)
+    await expect(shop.getByTestId('heat')).toContainText('123.0')
+    await expect(shop.getByTestId('shop-tags')).toHaveText(/^营业中11:00-23:30 \| /)
+    await expect(shop.getByTestId('anchor-tabs').getByRole('button')).toHaveText(['团购', '商品', '评价'])
+    await shot(page, 'shop-home.png')
+
+    // "评价" scrolls to the comments and the highlight follows the scrolling.
+    await shop.getByTestId('anchor-tabs').getByRole('button', { name: '评价' }).click()
+    await expect(shop.getByTestId('anchor-tabs').locator('.store-index__tab--on')).toHaveText('评价')
+    // Scrolled back to the dishes: "商品" lights up.
+    await shop.locator('.tv-page__scroll').evaluate((el) => {
+      const goods = el.querySelector('#shop-goods') as HTMLElement
+      el.scrollTo({ top: goods.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - 40 })
+    })
+    await expect(shop.getByTestId('anchor-tabs').locator('.store-index__tab--on')).toHaveText('商品')
+
+    // Follow toggles with the sandbox's words.
+    await shop.getByTestId('follow').click()
+    await expect(page.locator('.van-toast')).toContainText('关注成功')
+    await expect(shop.getByRole('button', { name: '已关注' })).toBeVisible()
+    await shop.getByTestId('follow').click()
+    await expect(page.locator('.van-toast').last()).toContainText('已取消关注')
+    await expect(shop.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+    await expect(shop.getByTestId('shop-tags')).toHaveText(/^营业中[^营]*$/)
+
+    await deals.first().getByRole('button', { name: '抢购' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
+    expect(handOff(page)).toEqual({ goods: [{ item_id: 310401, num: 1, goods_id: 3104, shop_id: 2101, delivery_type: 3 }], type: 'buy', goodsType: 0 })
+    expect(errors).toEqual([])
+  })
+
+  test('the twelfth deal moves nothing; 362 opens the ordinary home; a frozen shop shows only its notice', async ({ page }) => {
+    await signInBeforeLoad(page)
+    await page.goto(`/#${HOME}?id=2101&goodsId=3152`)
+    const deals = topPage(page).getByTestId('deal')
+    await expect(deals).toHaveCount(10)
+    await expect(deals.first()).toContainText('双人牛油火锅套餐')
+    await expect(topPage(page).locator('.store-index__deal--on')).toHaveCount(0)
+
+    await nav(page, 'navigateTo', `${HOME}?id=362`)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/store_index/store_index_1')
+    expect(new URL(page.url()).hash).toContain('store_index_1?id=362')
+
+    await nav(page, 'navigateTo', `${HOME}?id=2202`)
+    await expect(topPage(page).getByTestId('shop-stop')).toContainText('店铺暂停营业')
+    await expect(topPage(page).getByTestId('deal')).toHaveCount(0)
+    await expect(topPage(page).locator('.store-index')).toHaveCount(0)
+  })
+})
