@@ -58,8 +58,8 @@ const records = [
   // bundle
   { path: '/bundle/pages/all_comments/all_comments', title: '全部评价', window: { customNav: true }, load: () => import('@/features/goods/pages/AllComments.vue') },
   { path: '/bundle/pages/goods_details/goods_details', title: '商品详情', window: { customNav: true }, load: () => import('@/features/goods/pages/GoodsDetails.vue') },
-  { path: '/bundle/pages/shop_comment/shop_comment', title: '评价' },
-  { path: '/bundle/pages/shop_commodity/shop_commodity', title: '商品' },
+  { path: '/bundle/pages/shop_comment/shop_comment', title: '评价', load: () => import('@/features/shops/pages/ShopComment.vue') },
+  { path: '/bundle/pages/shop_commodity/shop_commodity', title: '商品', load: () => import('@/features/shops/pages/ShopCommodity.vue') },
   { path: '/bundle/pages/hot_selling/hot_selling', title: '热销榜单', window: { customNav: true }, load: () => import('@/features/shops/pages/HotSelling.vue') },
   { path: '/bundle/pages/group_info/group_info', title: '团购详情', window: { customNav: true }, load: () => import('@/features/goods/pages/GroupInfo.vue') },
   { path: '/bundle/pages/group_category/group_category', title: '团购分类', window: { customNav: true } },

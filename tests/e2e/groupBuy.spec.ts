@@ -76,7 +76,7 @@ test.describe('group-buy shop home', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/message_center/message_center')
   })
 
-  test('deals, anchors, buy-now, follow, heat; the utility and the frozen shop', async ({ page, request }) => {
+  test('deals, anchors, buy-now, follow, heat', async ({ page }) => {
     const errors = watchErrors(page)
     await signInBeforeLoad(page)
     await page.goto(`/#${HOME}?id=2101&goodsId=3104`)
@@ -131,5 +131,45 @@ test.describe('group-buy shop home', () => {
     await expect(topPage(page).getByTestId('shop-stop')).toContainText('店铺暂停营业')
     await expect(topPage(page).getByTestId('deal')).toHaveCount(0)
     await expect(topPage(page).locator('.store-index')).toHaveCount(0)
+  })
+})
+
+const COMMENTS = '/bundle/pages/shop_comment/shop_comment'
+
+async function reachBottom(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.tv-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.describe('shop comments', () => {
+  test('eleven comments: page 2 appends and the list ends; the picture chip replaces the list; five pictures show "+2"', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await page.goto(`/#${COMMENTS}?id=2101`)
+    const comments = topPage(page).getByTestId('comment')
+    await expect(comments).toHaveCount(10)
+    await expect(topPage(page).getByTestId('shop-score')).not.toHaveText('0')
+    await shot(page, 'shop-comments.png')
+    await reachBottom(page)
+    await expect(comments).toHaveCount(11)
+    await expect(topPage(page)).toContainText('暂无更多评论～')
+    const pages = calls(await sandboxRequests(request), '/apinew/GoodsComment/shopList').map((entry) => entry.body.page)
+    expect(pages).toEqual([1, 2])
+
+    await topPage(page).getByTestId('comment-chips').getByRole('button', { name: /有图/ }).click()
+    await expect(comments).toHaveCount(7)
+    await expect(comments.first().getByTestId('comment-pictures').locator('img')).toHaveCount(3)
+    await expect(comments.first().getByTestId('comment-pictures')).toContainText('+2')
+    expect(errors).toEqual([])
+  })
+
+  test('with the rating refused the comments still load; a shop without comments ends at once', async ({ page, request }) => {
+    await setScenario(request, { faults: { 'groupBuyApi.shopRating': { msg: '服务繁忙' } } })
+    await page.goto(`/#${COMMENTS}?id=2101`)
+    await expect(topPage(page).getByTestId('comment')).toHaveCount(10)
+    await expect(topPage(page).getByTestId('shop-score')).toHaveText('0')
+    await nav(page, 'navigateTo', `${COMMENTS}?id=2102`)
+    await expect(topPage(page)).toContainText('暂无更多评论～')
+    await expect(topPage(page).getByTestId('comment')).toHaveCount(0)
   })
 })
