@@ -33,7 +33,7 @@ const records = [
   { path: '/pages/activity-zone/activity-zone', title: '会员中心', meta: tab, window: { customNav: true } },
   { path: '/pages/goods_cate/goods_cate', title: '分类', window: { disableScroll: true } },
   { path: '/pages/shop_street/shop_street', title: '店铺街' },
-  { path: '/pages/group_buying/group_buying', title: '团购', meta: tab, window: { customNav: true, pullDownRefresh: true } },
+  { path: '/pages/group_buying/group_buying', title: '团购', meta: tab, window: { customNav: true, pullDownRefresh: true }, load: () => import('@/features/shops/pages/GroupBuying.vue') },
   { path: '/pages/user/user', title: '个人中心', meta: tab, window: { customNav: true, pullDownRefresh: true } },
   { path: '/pages/login/login', title: '登录', window: { customNav: true }, load: () => import('@/features/frame/pages/Login.vue') },
   { path: '/pages/forget_pwd/forget_pwd', title: '忘记密码', window: { customNav: true }, load: () => import('@/features/frame/pages/ForgetPwd.vue') },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test, calls, nav, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors } from './helpers'
+import { expect, test, calls, nav, sandboxRequests, setScenario, signInBeforeLoad, topPage, watchErrors, YANJIANG } from './helpers'
+import { installClock, nextFrames, passTime } from './clock'
 
 const DEAL = '/bundle/pages/group_info/group_info'
 const DEAL_API = '/apinew/Goods/info'
@@ -171,5 +172,117 @@ test.describe('shop comments', () => {
     await nav(page, 'navigateTo', `${COMMENTS}?id=2102`)
     await expect(topPage(page)).toContainText('暂无更多评论～')
     await expect(topPage(page).getByTestId('comment')).toHaveCount(0)
+  })
+})
+
+const TAB = '/pages/group_buying/group_buying'
+const TAB_API = '/apinew/GoodsSearch/groupPurchaseList'
+
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.tv-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await nextFrames(page)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Scrolls until the header sticks and shows its filter bar. */
+async function pinHeader(page: Page): Promise<void> {
+  await topPage(page).locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 400 }))
+  await expect(topPage(page).getByTestId('filter-bar')).toBeVisible()
+}
+
+test.describe('group-buying tab', () => {
+  test('the list waits 600 ms after the position; distance, business area and sort; pages; back on the tab page 1', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await page.addInitScript((city) => localStorage.setItem('tv:cityInfoStorage', JSON.stringify(city)), YANJIANG)
+    await installClock(page)
+    await page.goto('/#/pages/message_center/message_center')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/message_center/message_center')
+    await nav(page, 'switchTab', TAB)
+    const tab = topPage(page)
+    await passTime(page, 300)
+    expect(calls(await sandboxRequests(request), TAB_API)).toHaveLength(0)
+    await passTime(page, 400)
+    await expect(tab.locator('.goods-card')).toHaveCount(10)
+    const sent = async () => calls(await sandboxRequests(request), TAB_API).map((entry) => entry.body)
+    expect((await sent())[0]).toMatchObject({ page: 1, limit: 10, product_type: 3, district_id: '512002', sort_type: 1 })
+    expect((await sent())[0]).not.toHaveProperty('distance')
+    await page.clock.resume()
+
+    await pinHeader(page)
+    const bar = tab.getByTestId('filter-bar')
+    const dropdown = tab.getByTestId('dropdown')
+    await bar.getByRole('button', { name: '附近' }).click()
+    await dropdown.getByRole('button', { name: '1Km' }).click()
+    await expect.poll(async () => (await sent()).at(-1)).toMatchObject({ distance: 1000, page: 1 })
+    await expect(bar.getByRole('button', { name: '1Km' })).toBeVisible()
+    await shot(page, 'group-tab-dropdown.png')
+    await dropdown.getByRole('button', { name: '1Km' }).click()
+    await expect.poll(async () => (await sent()).length).toBe(3)
+    expect((await sent()).at(-1)).not.toHaveProperty('distance')
+    await expect(bar.getByRole('button', { name: '附近' })).toBeVisible()
+
+    await dropdown.getByRole('button', { name: '商圈' }).click()
+    await dropdown.getByRole('button', { name: '娇子大道商圈' }).click()
+    await expect.poll(async () => (await sent()).at(-1)).toMatchObject({ commercial_area_id: 1 })
+    expect((await sent()).at(-1)).not.toHaveProperty('distance')
+    await dropdown.getByRole('button', { name: '娇子大道商圈' }).click()
+    await expect.poll(async () => (await sent()).at(-1)).toMatchObject({ commercial_area_id: 0 })
+    await expect(bar.getByRole('button', { name: '附近' })).toBeVisible()
+
+    await bar.getByRole('button', { name: '智能排序' }).click()
+    await dropdown.getByRole('button', { name: '销量优先' }).click()
+    await expect.poll(async () => (await sent()).some((body) => body.sort_type === 4 && body.page === 1)).toBe(true)
+    await expect(dropdown).toBeHidden()
+
+    // Pages append up to the 25 deals of the district, then the end line.
+    await expect(tab.locator('.goods-card').first()).toBeVisible()
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page)
+        return tab.locator('.goods-card').count()
+      })
+      .toBe(25)
+    expect((await sent()).filter((body) => body.sort_type === 4).map((body) => body.page)).toEqual([1, 2, 3])
+    await expect(tab.getByText('没有更多了')).toBeVisible()
+
+    // Away and back: page 1 again.
+    await nav(page, 'switchTab', '/pages/index/index')
+    await nav(page, 'switchTab', TAB)
+    await expect.poll(async () => (await sent()).at(-1)).toMatchObject({ page: 1 })
+    await expect(topPage(page).locator('.goods-card')).toHaveCount(10)
+    expect(errors).toEqual([])
+  })
+
+  test('a slow older answer never replaces a newer one', async ({ page, request }) => {
+    await page.addInitScript((city) => localStorage.setItem('tv:cityInfoStorage', JSON.stringify(city)), YANJIANG)
+    await page.goto('/#/pages/message_center/message_center')
+    await nav(page, 'switchTab', TAB)
+    const tab = topPage(page)
+    await expect(tab.locator('.goods-card')).toHaveCount(10)
+    await pinHeader(page)
+    // The 500 m list is slow; the 5 km choice after it answers first and must stay.
+    await request.post('/__sandbox/fault', { data: { path: TAB_API, kind: 'delay10s', delayMs: 1500, times: 1 } })
+    // The business area holds five deals; the 5 km list asked after it fills a page.
+    const slow = page.waitForResponse((response) => response.url().endsWith(TAB_API) && (response.request().postDataJSON() as { commercial_area_id?: number }).commercial_area_id === 2)
+    await tab.getByTestId('filter-bar').getByRole('button', { name: '附近' }).click()
+    await tab.getByTestId('dropdown').getByRole('button', { name: '商圈' }).click()
+    await tab.getByTestId('dropdown').getByRole('button', { name: '沱江滨江商圈' }).click()
+    await tab.getByTestId('dropdown').getByRole('button', { name: '附近' }).click()
+    await tab.getByTestId('dropdown').getByRole('button', { name: '5Km' }).click()
+    await expect.poll(async () => (await sandboxRequests(request)).filter((entry) => entry.path === TAB_API && entry.body.distance === 5000).length).toBe(1)
+    const fiveKm = await tab.locator('.goods-card').count()
+    await slow
+    await nextFrames(page)
+    await expect(tab.locator('.goods-card')).toHaveCount(fiveKm)
+    expect(fiveKm).toBe(10)
+  })
+
+  test('no position and no city: no list request, "暂无数据~"', async ({ page, request }) => {
+    await setScenario(request, { location: 'fail' })
+    await page.goto('/#/pages/message_center/message_center')
+    await nav(page, 'switchTab', TAB)
+    await expect(topPage(page).getByText('暂无数据~')).toBeVisible()
+    expect(calls(await sandboxRequests(request), TAB_API)).toHaveLength(0)
   })
 })
