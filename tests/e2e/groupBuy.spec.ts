@@ -286,3 +286,70 @@ test.describe('group-buying tab', () => {
     expect(calls(await sandboxRequests(request), TAB_API)).toHaveLength(0)
   })
 })
+
+const CATEGORY = '/bundle/pages/group_category/group_category'
+const SHOPS_API = '/apinew/Shop/list'
+
+test.describe('group-buy category page and shop goods', () => {
+  test('tabs, options of two groups, reset and confirm; a card opens the shop home', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await page.goto('/#/pages/message_center/message_center')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/message_center/message_center')
+    await page.evaluate((record) => (window as unknown as { __tvStores: { city: { setCityInfo(c: unknown): void } } }).__tvStores.city.setCityInfo(record), YANJIANG)
+    await nav(page, 'navigateTo', `${CATEGORY}?name=${encodeURIComponent('美食')}&id=1`)
+    const category = topPage(page)
+    await expect(category.locator('.ranking-card').first()).toBeVisible()
+    const sent = async () => calls(await sandboxRequests(request), SHOPS_API).map((entry) => entry.body)
+    expect((await sent())[0]).toMatchObject({ page: 1, platform_category_id: 1, district_id: '512002', sort: 0, search_id: [] })
+
+    await category.getByRole('tab', { name: '火锅' }).click()
+    await expect.poll(async () => (await sent()).at(-1)).toMatchObject({ platform_category_id: 12 })
+    await category.getByRole('tab', { name: '全部' }).click()
+    await expect.poll(async () => (await sent()).at(-1)).toMatchObject({ platform_category_id: 1 })
+
+    const bar = category.getByTestId('dropdown-bar')
+    const panel = category.getByTestId('panel')
+    await bar.getByRole('button', { name: '筛选' }).click()
+    await panel.getByRole('button', { name: '50-100元' }).click()
+    await panel.getByRole('button', { name: '免费停车' }).click()
+    await panel.getByRole('button', { name: '100元以上' }).click()
+    const before = (await sent()).length
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await sent()).length).toBe(before + 1)
+    expect((await sent()).at(-1)).toMatchObject({ search_id: [23, 31], page: 1 })
+    await expect(panel).toBeHidden()
+
+    await bar.getByRole('button', { name: '筛选' }).click()
+    await panel.getByRole('button', { name: '重置' }).click()
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await sent()).length).toBe(before + 2)
+    expect((await sent()).at(-1)).toMatchObject({ search_id: [] })
+    expect((await sent()).at(-1)).not.toHaveProperty('commercial_area_id')
+
+    await category.locator('.ranking-card').filter({ hasText: '蜀香老火锅' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/store_index/store_index')
+    expect(new URL(page.url()).hash).toContain('store_index?id=2101')
+    expect(errors).toEqual([])
+  })
+
+  test('shop goods: a signed-out thumb opens the login page; signed in it fills and counts one up, once', async ({ page, request }) => {
+    await page.goto('/#/bundle/pages/shop_commodity/shop_commodity?id=2101')
+    const goods = topPage(page)
+    await expect(goods.getByTestId('liked-item')).toHaveCount(12)
+    await goods.getByTestId('thumb').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    expect(calls(await sandboxRequests(request), '/user/GoodsGroupPurchase/like')).toHaveLength(0)
+
+    await signInBeforeLoad(page, 1002)
+    await page.goto('about:blank')
+    await page.goto('/#/bundle/pages/shop_commodity/shop_commodity?id=2101')
+    const row = topPage(page).getByTestId('liked-item').filter({ hasText: '手切嫩牛肉' })
+    await expect(row.getByTestId('like-count')).toHaveText('243人推荐')
+    await row.getByTestId('thumb').click()
+    await expect(row.getByTestId('thumb-on')).toBeVisible()
+    await expect(row.getByTestId('like-count')).toHaveText('244人推荐')
+    // The sandbox takes one recommendation per user and item.
+    const repeat = await page.request.post('/user/GoodsGroupPurchase/like', { data: { id: 8102 }, headers: { token: await page.evaluate(() => (JSON.parse(localStorage.getItem('tv:TOKEN') ?? '{}') as { value: string }).value) } })
+    expect(await repeat.json()).toMatchObject({ code: 0, msg: '您已推荐过该商品' })
+  })
+})
