@@ -35,6 +35,14 @@ const TARGETS: Target[] = [
   // The sign-in pages ask for nothing themselves: their first requests are the app's launch.
   { name: 'login', url: '/pages/login/login', content: '.login__button', cold: true },
   { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
+  // Group buying: the deal, the shop home and its pages, the tab and the category page.
+  { name: 'deal details', url: '/bundle/pages/group_info/group_info?id=3101', content: '.group-info__name' },
+  // Signed-in only: a cold start each time, so a round that ends the session does not carry over.
+  { name: 'group-buy shop home', url: '/pages/store_index/store_index?id=2101', content: '.store-index__name', cold: true },
+  { name: 'shop comments', url: '/bundle/pages/shop_comment/shop_comment?id=2101', content: '.comment-card' },
+  { name: 'shop goods', url: '/bundle/pages/shop_commodity/shop_commodity?id=2101', content: '.shop-commodity__like' },
+  { name: 'group-buying tab', url: '/pages/group_buying/group_buying', content: '.goods-card' },
+  { name: 'group-buy category', url: `/bundle/pages/group_category/group_category?name=${encodeURIComponent('美食')}&id=1`, content: '.ranking-card' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
@@ -176,6 +184,8 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'hot-selling shops', path: '/apinew/Shop/rankings' },
   { target: 'discount shops', path: '/api/index/shopDiscount' },
   { target: 'goods flash sale', path: '/apinew/FlashSale/goodsList' },
+  { target: 'shop comments', path: '/apinew/GoodsComment/shopList' },
+  { target: 'group-buying tab', path: '/apinew/GoodsSearch/groupPurchaseList' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */
