@@ -94,8 +94,14 @@ test.describe('group-buy shop home', () => {
     // "评价" scrolls to the comments and the highlight follows the scrolling.
     await shop.getByTestId('anchor-tabs').getByRole('button', { name: '评价' }).click()
     await expect(shop.getByTestId('anchor-tabs').locator('.store-index__tab--on')).toHaveText('评价')
-    // Scrolled back to the dishes: "商品" lights up.
+    await expect(shop.getByTestId('shop-comments')).toBeInViewport()
+    // The smooth scroll has come to rest.
+    const scroller = shop.locator('.tv-page__scroll')
+    let last = -1
+    await expect.poll(async () => last === (last = await scroller.evaluate((el) => el.scrollTop))).toBe(true)
+    // A finger scrolls back to the dishes: "商品" lights up.
     await shop.locator('.tv-page__scroll').evaluate((el) => {
+      el.querySelector('.store-index')?.dispatchEvent(new WheelEvent('wheel', { bubbles: true }))
       const goods = el.querySelector('#shop-goods') as HTMLElement
       el.scrollTo({ top: goods.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - 40 })
     })
