@@ -10,6 +10,7 @@ import { sampleShops } from './fixtures/shops.ts'
 import { channelOnlyShops, streetCategories } from './fixtures/channels.ts'
 import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/homeFeed.ts'
 import { users } from './fixtures/users.ts'
+import { groupBuyArtwork, groupBuyGoods } from './fixtures/groupBuy.ts'
 
 const ARTWORK_PATH = /^\/(?:img|uploads)\//
 const DEFAULT_SIZE = 400
@@ -84,7 +85,8 @@ function nameOf(path: string): string | null {
   if (!names) {
     names = new Map()
     const seen = new Set<object>()
-    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users]
+    const groupBuyPictures = groupBuyArtwork([...sampleGoods, ...groupBuyGoods], [...sampleShops, ...channelOnlyShops])
+    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures]
     for (const fixture of fixtures) collectNames(fixture, names, seen)
   }
   return names.get(path) ?? null

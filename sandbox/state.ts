@@ -11,6 +11,8 @@ import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
 import type { RechargeOrder, ShopBinding } from './account.ts'
 import { seedAccount } from './fixtures/account.ts'
+import { groupBuyGoods, seedShopReviews } from './fixtures/groupBuy.ts'
+import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -66,6 +68,8 @@ export interface SandboxState {
   paycodesUsed: string[]
   /** The community feed: posts, comments, likes, follows (community.ts). */
   community: CommunityState
+  /** Shop follows and dish recommendations (groupBuy.ts). */
+  groupBuy: GroupBuyState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -109,7 +113,7 @@ export function createState(at = Date.now()): SandboxState {
   const afterSales = seedAfterSales(at)
   const coupons = seedCoupons(at)
   const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
-  const reviews = seedReviews(at)
+  const reviews = [...seedReviews(at), ...seedShopReviews(at)]
   const teams = [...seedTeams(at), ...seedDetailTeams(at)]
   const ledgers: Ledger[] = []
   let rowId = 0
@@ -141,7 +145,7 @@ export function createState(at = Date.now()): SandboxState {
     authCodes: new Map(),
     smsCodes: new Map(),
     shops: structuredClone([...sampleShops]),
-    goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at)]),
+    goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at), ...groupBuyGoods]),
     cartLines: structuredClone([...cartLines]),
     addresses,
     orders,
@@ -161,5 +165,6 @@ export function createState(at = Date.now()): SandboxState {
     shopBindings: [],
     paycodesUsed: [],
     community: createCommunityState(at),
+    groupBuy: createGroupBuyState(),
   }, at)
 }

@@ -11,6 +11,7 @@ import { checkoutHandlers } from './features/checkout.ts'
 import { homeFeedHandlers } from './features/homeFeed.ts'
 import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
+import { shopHandlers } from './features/shops.ts'
 import { widgetHandlers } from './features/widgets.ts'
 import { userCentreHandlers } from './features/account.ts'
 import { communityHandlers } from './features/community.ts'
@@ -30,6 +31,7 @@ const areas: ModuleHandlers[] = [
   homeFeedHandlers,
   searchHandlers,
   shopChannelHandlers,
+  shopHandlers,
   widgetHandlers,
   userCentreHandlers,
   communityHandlers,

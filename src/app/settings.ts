@@ -62,5 +62,8 @@ function position(text: string | undefined, fallback: { latitude: number; longit
   return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 && text ? { latitude, longitude } : fallback
 }
 
-/** Where the address editor's map opens ("lat,lng", GCJ-02), and the position saved when no marker was placed. */
+/**
+ * The region's default map position ("lat,lng", GCJ-02): where the address editor's map opens and the
+ * position saved when no marker was placed, and where a position-bound request stands when no city is known.
+ */
 export const defaultMapPosition = position(env.VITE_MAP_DEFAULT_POSITION, { latitude: 30.12, longitude: 104.65 })

@@ -38,7 +38,7 @@ test('quick delivery shows one tab bar, the configured one, when its menu differ
 })
 
 test.describe('placeholder pages of routes that draw their own bar', () => {
-  const STORE = '/pages/store_index/store_index'
+  const STORE = '/pages/store_index/store_index_1'
 
   test.beforeEach(async ({ page }) => seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG }))
 

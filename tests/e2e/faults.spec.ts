@@ -58,6 +58,14 @@ const TARGETS: Target[] = [
   { name: 'account detail', url: '/bundle/pages/user_bill/user_bill', content: '.account-log-row' },
   { name: 'payment code', url: '/bundle/pages/payment_code/payment_code', content: '.code-canvas--drawn', needsSession: true },
   { name: 'community post', url: '/bundle_b/pages/community_detail/community_detail?id=501', content: '.community-detail__comment' },
+  // Group buying: the deal, the shop home and its pages, the tab and the category page.
+  { name: 'deal details', url: '/bundle/pages/group_info/group_info?id=3101', content: '.group-info__name' },
+  // Signed-in only: a cold start each time, so a round that ends the session does not carry over.
+  { name: 'group-buy shop home', url: '/pages/store_index/store_index?id=2101', content: '.store-index__name', cold: true },
+  { name: 'shop comments', url: '/bundle/pages/shop_comment/shop_comment?id=2101', content: '.comment-card' },
+  { name: 'shop goods', url: '/bundle/pages/shop_commodity/shop_commodity?id=2101', content: '.shop-commodity__like' },
+  { name: 'group-buying tab', url: '/pages/group_buying/group_buying', content: '.goods-card' },
+  { name: 'group-buy category', url: `/bundle/pages/group_category/group_category?name=${encodeURIComponent('美食')}&id=1`, content: '.ranking-card' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
@@ -215,6 +223,8 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'all comments', path: '/apinew/GoodsComment/list' },
   { target: 'team-buy list', path: '/apinew/Team/goodsList' },
   { target: 'community post', path: '/apinew/Community/commentLists' },
+  { target: 'shop comments', path: '/apinew/GoodsComment/shopList' },
+  { target: 'group-buying tab', path: '/apinew/GoodsSearch/groupPurchaseList' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */

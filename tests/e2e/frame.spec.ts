@@ -1,7 +1,7 @@
 import { routeTable } from '../../src/app/routes'
 import { expect, test, nav, seedStorage, settledHome, signInBeforeLoad, topPage, watchErrors } from './helpers'
 
-test('the home tab is the entry page; it draws the configured tab bar, other tab pages the native one', async ({ page }) => {
+test('the home tab is the entry page; it and the group-buying tab draw the configured tab bar', async ({ page }) => {
   await seedStorage(page, settledHome())
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
@@ -10,7 +10,8 @@ test('the home tab is the entry page; it draws the configured tab bar, other tab
   await expect(page.locator('.tv-tabbar')).toHaveCount(0)
   await topPage(page).locator('.van-tabbar-item', { hasText: '团购' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/group_buying/group_buying')
-  await expect(page.locator('.tv-tabbar button')).toHaveText(['首页', '闪送', '团购', '会员', '我的'])
+  await expect(topPage(page).locator('.tabbar .van-tabbar-item')).toHaveText(['首页', '闪送', '团购', '会员', '我的'])
+  await expect(page.locator('nav.tv-tabbar')).toHaveCount(0)
 })
 
 test('every route opens by its hash URL with its title and no page error', async ({ page }) => {

@@ -245,7 +245,7 @@ test.describe('goods pages around the details', () => {
     expect(created[0].body).not.toHaveProperty('comment')
 
     await nav(page, 'redirectTo', '/bundle/pages/all_comments/all_comments?id=4001')
-    await expect(topPage(page).getByTestId('comment').first().locator('.all-comments__images img')).toHaveCount(2)
+    await expect(topPage(page).getByTestId('comment').first().locator('[data-testid="comment-pictures"] img')).toHaveCount(2)
     await nav(page, 'navigateTo', '/bundle/pages/goods_reviews/goods_reviews?id=801')
     for (const id of ['goods-rate', 'service-rate', 'taste-rate', 'environment-rate']) await rate(id, 5)
     await topPage(page).getByRole('button', { name: '立即评价' }).click()

@@ -13,7 +13,7 @@ const catalogueRows = {
   getShopAdvertisementList: row<ShopQuery, S.ShopAdvert[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Advertisement/getShopAdvertisementList', arg: 'body' }),
   getShopCategory: row<void, S.ShopCategory[]>({ access: 'public', client: 'legacy', method: 'GET', path: 'shop_category/getList', arg: 'none' }, list(S.mendShopCategory)),
   getShopGoodsCategory: row<ShopQuery, S.ShopCategory[]>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/GoodsCategory/list', arg: 'body' }),
-  getShopInfo: row<S.ShopInfoQuery, S.ShopInfo>({ access: 'public', client: 'legacy', method: 'GET', path: 'shop/getShopInfo', arg: 'getData' }),
+  getShopInfo: row<S.ShopInfoQuery, S.ShopInfo>({ access: 'public', client: 'legacy', method: 'GET', path: 'shop/getShopInfo', arg: 'getData' }, S.mendShopInfo),
 }
 
 /** Storefront-base functions under the same module; their paths are ours (see README). */

@@ -376,6 +376,11 @@ export const mendShopRanking = record<ShopRanking>({
 export const mendRankingPage = record<RankingPage>({ list: optional(list(mendShopRanking)), shopCounts: optional(num()) })
 
 /** A comment row: its pictures are records with a text `uri`. */
+// Group-buy deals, dishes and shop comments: the shapes their pages read without guarding.
+
+const mendSkus = optional(list(record<GoodsSku>({})))
+const mendHeadlines = optional(list(record<InstructionHeadline>({ name: optional(text()), field_name: optional(text()), text: optional(list(text())) })))
+
 export const mendShopComment = record<ShopComment>({
   user_avatar: optional(text()),
   user_nickname: optional(text()),
@@ -390,4 +395,77 @@ export const mendShopComment = record<ShopComment>({
 export const mendGoodsCommentRating = record<GoodsCommentRating>({
   percent: optional(text()),
   comment: optional(list(record<ShopCommentCategory>({ id: amount(''), name: text(), count: optional(num()) }))),
+})
+
+type DealGroup = NonNullable<GroupBuyDealDetail['group_purchase_group_list']>[number]
+type DealPackageItem = NonNullable<DealGroup['list']>[number]
+type DealNote = NonNullable<NonNullable<GroupBuyDealDetail['goods_instructions']>['detail']>[number]
+
+export const mendGroupBuyDealDetail = record<GroupBuyDealDetail>({
+  name: text(),
+  image: text(),
+  poster: optional(text()),
+  slider: optional(list(text())),
+  video: optional(text()),
+  goods_item: mendSkus,
+  sales_sum: optional(num()),
+  click_sum: optional(num()),
+  favorite_state: optional(num()),
+  details_image: optional(list(text())),
+  goods_instructions: optional(
+    record<NonNullable<GroupBuyDealDetail['goods_instructions']>>({
+      title: mendHeadlines,
+      detail: optional(list(record<DealNote>({ icon: optional(text()), name: optional(text()), text: optional(list(text())) }))),
+    }),
+  ),
+  group_purchase_group_list: optional(
+    list(
+      record<DealGroup>({
+        group_name: optional(text()),
+        list: optional(list(record<DealPackageItem>({ name: optional(text()), unit_name: optional(text()), description_list: optional(list(text())) }))),
+      }),
+    ),
+  ),
+  shop_info: optional(
+    record<NonNullable<GroupBuyDealDetail['shop_info']>>({
+      name: optional(text()),
+      distance: optional(text()),
+      rankings: optional(text()),
+      business_hours: optional(text()),
+      address: optional(text()),
+      mobile: optional(text()),
+      rating: optional(record({ shop_rating: optional(num()) })),
+    }),
+  ),
+})
+
+export const mendGroupBuyDeal = record<GroupBuyDeal>({
+  name: text(),
+  image: text(),
+  shop_id: num(),
+  sales_sum: optional(num()),
+  goods_item: mendSkus,
+  goods_instructions: optional(record<NonNullable<GroupBuyDeal['goods_instructions']>>({ title: mendHeadlines })),
+})
+
+export const mendGroupBuyItem = record<GroupBuyItem>({ id: num(), name: text(), picture: optional(text()), like_number: optional(num()), like_state: optional(num()) })
+
+export const mendShopRatingSummary = record<ShopRatingSummary>({
+  shop_rating: optional(num()),
+  total_count: optional(num()),
+  taste_rating: optional(num()),
+  service_rating: optional(num()),
+  environment_rating: optional(num()),
+})
+
+export const mendShopCommentCategory = record<ShopCommentCategory>({ name: text(), count: optional(num()) })
+
+export const mendRecentBuyer = record<RecentBuyer>({ user_avatar: optional(text()) })
+
+const mendSearchGroup = record<SearchOptionGroup>({ name: text(), info: list(record<SearchOption>({ name: text() })) })
+
+export const mendShopSearchMenus = record<ShopSearchMenus>({
+  distance: optional(list(mendSearchGroup)),
+  filter: optional(list(mendSearchGroup)),
+  sort: optional(list(record<{ id: Id; name: string }>({ name: text() }))),
 })

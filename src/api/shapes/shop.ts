@@ -187,6 +187,27 @@ export const mendShopListItem = record<ShopListItem>({
 
 export const mendShopDiscountPage = record<ShopDiscountPage>({ shopCounts: optional(num()), shopLists: optional(list(mendShopListItem)) })
 
+/** `tag` and `goods_list` always lists, `visited_num` always a number: the shop pages use them as they come. */
+export const mendShopInfo = record<ShopInfo>({
+  id: num(),
+  name: text(),
+  logo: optional(text()),
+  background: optional(text()),
+  background_video: optional(text()),
+  ad_lists: optional(list(record<{ image: string }>({ image: text() }))),
+  ad: optional(record<NonNullable<ShopInfo['ad']>>({ mobile: optional(list(record<NonNullable<NonNullable<ShopInfo['ad']>['mobile']>[number]>({ image: text(), link: optional(text()) }))) })),
+  goods_list: list(),
+  tag: list(text()),
+  visited_num: num(),
+  intro: optional(text()),
+  intro_images_list: optional(list(text())),
+  business_hours: optional(text()),
+  province: optional(text()),
+  city: optional(text()),
+  district: optional(text()),
+  address: optional(text()),
+})
+
 export function mendMorePage<Row>(row: Mender<Row>): Mender<MorePage<Row>> {
   return record<MorePage<Row>>({ list: optional(list(row)), lists: optional(list(row)) })
 }

@@ -1,9 +1,5 @@
-/** The word beside the goods stars: 2 or fewer "差评", 3 "中评", more "好评". */
-export function goodsRateChange(stars: number): string {
-  if (stars <= 2) return '差评'
-  if (stars === 3) return '中评'
-  return '好评'
-}
+// The star word is the comment card's, shared by every page that labels stars.
+export { goodsRateChange } from '@/components/commentCard'
 
 export interface ReviewStars {
   goods: number

@@ -6,6 +6,7 @@ import type { ShopRanking } from '@/api/shapes/groupBuy'
 import type { Id } from '@/api/types'
 import { subStrs } from '@/utils/text'
 import type { CategoryEntry } from '@/components/categorySource'
+import { goodsRateChange } from '@/components/commentCard'
 
 // ---- Waiting for a district ------------------------------------------------------------------
 
@@ -145,12 +146,9 @@ export function cityLabel(name: unknown, n: number, fallback = '选择'): string
   return subStrs(name, n) || fallback
 }
 
-/** The verdict beside a ranking's rating. */
+/** The verdict beside a ranking's rating: the one star rule of every page. */
 export function ratingVerdict(rating: unknown): string {
-  const value = Number(rating)
-  if (value <= 2) return '差评'
-  if (value === 3) return '中评'
-  return '好评'
+  return goodsRateChange(rating as number | string | null | undefined)
 }
 
 export interface RankingComment {

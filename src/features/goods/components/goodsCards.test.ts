@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { ColumnGoods } from '@/api/shapes/home'
 import { jumpPage } from '@/app/pageRoutines'
 import { toJumpOrderPage } from '@/app/pageUrls'
-import GoodsCard from './GoodsCard.vue'
+import GoodsCard from '@/components/GoodsCard.vue'
 import GoodsCard1 from './GoodsCard1.vue'
 
 vi.mock('@/app/pageRoutines', () => ({ jumpPage: vi.fn() }))

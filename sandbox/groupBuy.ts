@@ -1,0 +1,12 @@
+/** Group-buy state that changes: shop follows and dish recommendations, per user. */
+import { seedDishLikes, seedShopFollows } from './fixtures/groupBuy.ts'
+
+export interface GroupBuyState {
+  follows: Array<{ userId: number; shopId: number }>
+  /** A user recommends a dish once. */
+  dishLikes: Array<{ userId: number; dishId: number }>
+}
+
+export function createGroupBuyState(): GroupBuyState {
+  return { follows: structuredClone([...seedShopFollows]), dishLikes: structuredClone([...seedDishLikes]) }
+}
