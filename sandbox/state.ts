@@ -1,5 +1,5 @@
 import type { AppConfig } from '../src/api/shapes/account.ts'
-import type { Address, AfterSale, BargainLaunch, CartLine, Collect, DeliveryQuote, Goods, GoodsReview, HeldCoupon, Ledger, Order, Payment, ReviewLine, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
+import type { Address, AfterSale, Invoice, BargainLaunch, CartLine, Collect, DeliveryQuote, Goods, GoodsReview, HeldCoupon, Ledger, Order, Payment, ReviewLine, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
 import { cartLines } from './fixtures/carts.ts'
 import { addressPositions, checkoutAddresses, checkoutGoods, seedBargainLaunches, seedTeamActivities, seedTeams } from './fixtures/checkout.ts'
 import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce.ts'
@@ -8,6 +8,7 @@ import { detailGoods, detailTeamActivities, seedDetailTeams, seedReviewLines, se
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
 import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
+import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from './fixtures/orderBook.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -57,6 +58,8 @@ export interface SandboxState {
   bargainLaunches: BargainLaunch[]
   teamActivities: TeamActivity[]
   teams: Team[]
+  /** Invoices of orders, one per order at most. */
+  invoices: Invoice[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -96,8 +99,8 @@ export function nextId(state: SandboxState, kind: SequenceKind): number {
 }
 
 export function createState(at = Date.now()): SandboxState {
-  const orders = seedOrders(at)
-  const afterSales = seedAfterSales(at)
+  const orders = [...seedOrders(at), ...seedBookOrders(at)]
+  const afterSales = [...seedAfterSales(at), ...seedBookAfterSales(at)]
   const coupons = seedCoupons(at)
   const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
   const reviews = seedReviews(at)
@@ -130,7 +133,7 @@ export function createState(at = Date.now()): SandboxState {
     notices: structuredClone([...notices]),
     authCodes: new Map(),
     smsCodes: new Map(),
-    shops: structuredClone([...sampleShops]),
+    shops: structuredClone([...sampleShops, ...bookShops]),
     goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at)]),
     cartLines: structuredClone([...cartLines]),
     addresses,
@@ -147,5 +150,6 @@ export function createState(at = Date.now()): SandboxState {
     bargainLaunches: seedBargainLaunches(),
     teamActivities: [...seedTeamActivities(at), ...detailTeamActivities(at)],
     teams,
+    invoices: seedBookInvoices(at),
   }
 }

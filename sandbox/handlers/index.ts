@@ -12,6 +12,7 @@ import { homeFeedHandlers } from './features/homeFeed.ts'
 import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
 import { widgetHandlers } from './features/widgets.ts'
+import { orderHandlers } from './features/orders.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -29,6 +30,7 @@ const areas: ModuleHandlers[] = [
   searchHandlers,
   shopChannelHandlers,
   widgetHandlers,
+  orderHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {
