@@ -172,7 +172,7 @@ export function applyLineRefund(state: SandboxState, order: Order, request: Line
   } else if (mine.some((entry) => OPEN.includes(entry.state))) {
     return { ok: false, msg: '该商品已申请售后' }
   }
-  const fields = { state: 'applied' as const, refundType: request.refundType, amountFen: request.priceFen, reason: request.reason, description: request.remark, images: request.images, createdAt: now(state) }
+  const fields = { state: 'applied' as const, refundType: request.refundType as 1 | 2, amountFen: request.priceFen, reason: request.reason, description: request.remark, images: request.images, createdAt: now(state) }
   if (replaced) {
     Object.assign(replaced, fields)
     return { ok: true, afterSale: replaced }

@@ -416,7 +416,8 @@ export function orderRecordOf(state: SandboxState, order: Order, recordFor: Reco
   }
   if (takeout) record.instant_delivery = { delivery_fee: yuan(deliveryFenOf(order)), delivery_person_name: details.rider?.name ?? '', delivery_person_phone: details.rider?.phone ?? '' }
   if (details.activity === 2) record.team = details.teamFull ? { status: '1', status_text: '拼团成功' } : { status: '0', status_text: '拼团中，还差1人成团' }
-  if (order.state === 'unpaid') record.order_cancel_time = Math.floor(order.closeAt / 1000)
+  // Rounded up: when the buyer's count-down ends, the order has closed.
+  if (order.state === 'unpaid') record.order_cancel_time = Math.ceil(order.closeAt / 1000)
   const buttons = buttonsOf(state, order, kind)
   for (const button of ALL_BUTTONS) record[button] = buttons.includes(button) ? 1 : 0
   return record
