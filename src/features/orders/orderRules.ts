@@ -181,3 +181,9 @@ declare module '@/platform/events' {
     refreshorder: undefined
   }
 }
+
+/** An amount read as a decimal number and shown with two decimals (0 for what does not read as one). */
+export function money(value: unknown): string {
+  const amount = Number(value)
+  return (Number.isFinite(amount) ? amount : 0).toFixed(2)
+}
