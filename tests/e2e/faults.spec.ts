@@ -35,6 +35,15 @@ const TARGETS: Target[] = [
   // The sign-in pages ask for nothing themselves: their first requests are the app's launch.
   { name: 'login', url: '/pages/login/login', content: '.login__button', cold: true },
   { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
+  // The order pages.
+  { name: 'order list', url: '/bundle/pages/user_order/user_order', content: '.order-card' },
+  { name: 'order details', url: '/bundle/pages/order_details/order_details?id=4111', content: '.order-details__header' },
+  { name: 'refund form', url: '/bundle/pages/common_form/common_form?type=refund&order_id=4112&shop_name=%E8%BD%BB%E9%A3%9F', content: '.common-form__chip' },
+  { name: 'after-sales', url: '/bundle/pages/after_sales/after_sales', content: '.after-sales__card' },
+  { name: 'after-sale detail', url: '/bundle/pages/after_sales_detail/after_sales_detail?id=3', content: '.after-sale__header' },
+  { name: 'refund application', url: '/bundle/pages/apply_refund/apply_refund?order_id=4103&item_id=410301', content: '.apply-refund__goods' },
+  { name: 'invoice detail', url: '/bundle/pages/invoice_detail/invoice_detail?id=4104', content: '.invoice-detail__header' },
+  { name: 'logistics', url: '/bundle/pages/goods_logistics/goods_logistics?id=4104', content: '.logistics__trace' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
@@ -176,6 +185,7 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'hot-selling shops', path: '/apinew/Shop/rankings' },
   { target: 'discount shops', path: '/api/index/shopDiscount' },
   { target: 'goods flash sale', path: '/apinew/FlashSale/goodsList' },
+  { target: 'order list', path: '/user/Order/list' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */
