@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { applyLineRefund, applyOrderInvoice, cancelTakeoutOrder, refundTakeoutOrder, requestPlatform, returnExpress, withdrawAfterSale } from './afterSales.ts'
+import { applyLineRefund, applyOrderInvoice, cancelTakeoutOrder, checkoutInvoiceForms, fileCheckoutInvoices, refundTakeoutOrder, requestPlatform, returnExpress, withdrawAfterSale } from './afterSales.ts'
 import type { Order } from './domain.ts'
 import { uploadsOf } from './handlers/upload.ts'
 import { invariantBreaches } from './invariants.ts'
@@ -91,6 +91,22 @@ describe('the order steps and the wire flags', () => {
     expect(orderRecordOf(state, order(state, 4103))).toMatchObject({ view_invoice_btn: 1, save_invoice_btn: 0 })
     expect(runOrderStep(state, order(state, 4103), 'issueInvoice')).toEqual({ ok: true })
     expect(runOrderStep(state, order(state, 4103), 'issueInvoice').ok).toBe(false)
+  })
+
+  it('checkout’s invoices: checked as an order’s, filed for the placed order, shown once it is paid and never when closed', () => {
+    const state = createState()
+    const choice = (fields: Record<string, unknown>) => JSON.stringify([{ shop_id: 2501, header_type: 1, name: '林小雨', email: 'a@b.cn', ...fields }])
+    expect(checkoutInvoiceForms(state, choice({ email: 'ab' }))).toEqual({ ok: false, msg: '请填写正确的邮箱' })
+    expect(checkoutInvoiceForms(state, 'not json')).toEqual({ ok: false, msg: '发票信息错误' })
+    const checked = checkoutInvoiceForms(state, choice({}))
+    if (!checked.ok) throw new Error(checked.msg)
+    const placed = placeOrder(state, { userId: 1001, shopId: 2501, lines: [{ skuId: 350101, count: 1 }] })
+    if (!placed.ok) throw new Error(placed.msg)
+    fileCheckoutInvoices(state, [placed.order], checked.forms)
+    expect(state.invoices.filter((entry) => entry.orderId === placed.order.id)).toHaveLength(1)
+    expect(orderRecordOf(state, placed.order).view_invoice_btn).toBe(0)
+    act(state, placed.order, 'close')
+    expect(orderRecordOf(state, placed.order).view_invoice_btn).toBe(0)
   })
 
   it('a closed order closes by time and gives its stock back', () => {

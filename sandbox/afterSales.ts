@@ -294,3 +294,49 @@ export function tracesOf(state: SandboxState, order: Order): { company: string; 
     .map(([offset, text]) => ({ time: chinaTime(shippedAt + offset), text }))
   return { company: express.company, number: express.number, traces }
 }
+
+/**
+ * The invoice choices of a checkout (`invoice`: JSON text of records with `shop_id`), each checked as
+ * an order's is; dropped entries (`del`) and shops that issue none are left out. A refusal names the
+ * first bad choice.
+ */
+export function checkoutInvoiceForms(state: SandboxState, text: string): { ok: true; forms: Map<number, InvoiceForm> } | { ok: false; msg: string } {
+  const forms = new Map<number, InvoiceForm>()
+  if (!text) return { ok: true, forms }
+  let entries: unknown
+  try {
+    entries = JSON.parse(text)
+  } catch {
+    return { ok: false, msg: '发票信息错误' }
+  }
+  if (!Array.isArray(entries)) return { ok: false, msg: '发票信息错误' }
+  for (const entry of entries) {
+    if (!entry || typeof entry !== 'object') return { ok: false, msg: '发票信息错误' }
+    const fields = entry as Record<string, unknown>
+    const shopId = Number(fields.shop_id)
+    if (fields.del === true || shopById(state, shopId)?.productType !== 1) continue
+    const form: InvoiceForm = {
+      header_type: Number(fields.header_type),
+      name: String(fields.name ?? ''),
+      duty_number: String(fields.duty_number ?? ''),
+      email: String(fields.email ?? ''),
+      address: String(fields.address ?? ''),
+      mobile: String(fields.mobile ?? ''),
+      bank: String(fields.bank ?? ''),
+      bank_account: String(fields.bank_account ?? ''),
+    }
+    const refusal = invoiceFormRefusal(form)
+    if (refusal) return { ok: false, msg: refusal }
+    forms.set(shopId, form)
+  }
+  return { ok: true, forms }
+}
+
+/** The invoices applied for at checkout, one per placed order of a shop with a choice; issued once paid. */
+export function fileCheckoutInvoices(state: SandboxState, orders: readonly Order[], forms: ReadonlyMap<number, InvoiceForm>): void {
+  for (const order of orders) {
+    const form = forms.get(order.shopId)
+    const checked = form && invoiceFields(form)
+    if (checked?.ok) state.invoices.push({ orderId: order.id, userId: order.userId, status: 0, amountFen: order.totalFen, createdAt: now(state), ...checked.fields })
+  }
+}

@@ -409,7 +409,8 @@ export function orderRecordOf(state: SandboxState, order: Order, recordFor: Reco
     show_pickup_code: details.pickupCode && details.activity !== 2 ? 1 : 0,
     verification_status: details.verified ? 1 : 0,
     delivery_content: order.state === 'unpaid' ? '' : (details.content ?? ''),
-    view_invoice_btn: invoice ? 1 : 0,
+    // An invoice asked for at checkout shows once the order is paid; a closed order has none.
+    view_invoice_btn: invoice && PAID_STATES.includes(order.state) ? 1 : 0,
     save_invoice_btn: !invoice && shop?.productType === 1 && kind !== 'scan' && PAID_STATES.includes(order.state) ? 1 : 0,
     refund_button: takeout && !refund && details.rider && PAID_STATES.includes(order.state) ? 1 : 0,
     after_sale_platform_intervention_button: refund?.state === 'refused' && !refund.platformRequested ? 1 : 0,

@@ -24,7 +24,7 @@ import {
   withdrawAfterSale,
 } from '../../afterSales.ts'
 import { yuan } from '../../money.ts'
-import { act, closeDueOrders, DELETABLE, orderRecordOf, orderKindOf, type Outcome } from '../../orders.ts'
+import { act, closeDueOrders, DELETABLE, orderRecordOf, orderKindOf, PAID_STATES, type Outcome } from '../../orders.ts'
 import type { Handler, HandlerContext } from '../../registry.ts'
 import { requireUser } from '../../session.ts'
 import { textField } from '../fields.ts'
@@ -224,7 +224,7 @@ function getInvoiceDetail(ctx: HandlerContext): Envelope {
   const { record: order, denied } = ownOrder(ctx, 'id')
   if (denied) return denied
   const invoice = ctx.state.invoices.find((entry) => entry.orderId === order.id)
-  if (!invoice) return fail('发票不存在')
+  if (!invoice || !PAID_STATES.includes(order.state)) return fail('发票不存在')
   const wire = orderRecordOf(ctx.state, order)
   return ok({
     invoice: invoiceRecordOf(invoice),
