@@ -56,10 +56,11 @@ describe('addresses', () => {
 
   it('lists by shop with the distance, the range and the address of the last order', async () => {
     const list = (await sandbox.get('/user/Address/listByShop?shop_id=2001', token)).data as Array<Record<string, unknown>>
+    // 1001's newest order with an address is the take-out order 4101, to address 3.
     expect(list.map((entry) => [entry.id, entry.is_available, entry.is_selected])).toEqual([
-      [1, 1, 1],
+      [1, 1, 0],
       [2, 0, 0],
-      [3, 1, 0],
+      [3, 1, 1],
     ])
     expect(list[1].distance).toMatch(/^\d+\.\dkm$/)
   })

@@ -8,7 +8,7 @@ import { postLedger } from './ledger.ts'
 import { orderById, placeOrder } from './orders.ts'
 import { defineHandler } from './registry.ts'
 import { runtime, runtimeOf } from './runtime.ts'
-import { NOT_FOUND_TEXT, requireUser } from './session.ts'
+import { requireUser } from './session.ts'
 import { InvariantBroken, startSandbox, type TestSandbox } from './handlers/testServer.ts'
 
 let sandbox: TestSandbox
@@ -121,7 +121,8 @@ describe('payments settled by the server', () => {
     const token = await sandbox.signIn(1001)
     expect(await prepay(token, 3)).toMatchObject({ code: 1, data: { pay_type: 3 } })
     expect(await orderRecord(UNPAID, token)).toMatchObject({ order_status: 1, balance_used: '26.90' })
-    expect((await sandbox.get('/user/User/center', token)).data).toMatchObject({ user_money: '101.60', wait_pay: 0 })
+    // 4101 and 4102 still wait for theirs.
+    expect((await sandbox.get('/user/User/center', token)).data).toMatchObject({ user_money: '101.60', wait_pay: 2 })
   })
 
   it('a balance payment above the balance is refused and changes nothing', async () => {
@@ -160,6 +161,11 @@ describe('access by default', () => {
   const namedRecords: Array<[string, string, (id: number) => Record<string, unknown>]> = [
     ['orderApi', 'getOrderDetail', (id) => ({ id })],
     ['orderApi', 'cancelOrder', (id) => ({ order_id: id })],
+    ['orderApi', 'cancelInstantDeliveryOrder', (id) => ({ order_id: id, reason_id: 1 })],
+    ['orderApi', 'getInvoiceDetail', (id) => ({ id })],
+    ['orderApi', 'getOrderTraces', (id) => ({ id })],
+    ['orderStatusApi', 'delOrder', (id) => ({ order_id: id })],
+    ['orderStatusApi', 'confirmOrder', (id) => ({ order_id: id })],
     ['paymentApi', 'getPayway', (id) => ({ from: 'order', order_id: id })],
     ['paymentApi', 'getInstantDeliveryPayway', (id) => ({ from: 'order', order_id: id })],
     ['paymentApi', 'prepay', (id) => ({ from: 'order', order_id: id, pay_way: 3 })],
@@ -170,8 +176,8 @@ describe('access by default', () => {
     const row = catalogue.find((entry) => entry.module === module && entry.name === name) as CatalogueRow
     const stranger = await sandbox.signIn(1002)
     const missing = await request(row, fields(999_999), stranger)
-    // The cashier says it in its own words.
-    expect(missing).toEqual({ code: 0, msg: module === 'paymentApi' ? '订单不存在' : NOT_FOUND_TEXT, data: [] })
+    // The cashier and the order pages say it in their own words.
+    expect(missing).toEqual({ code: 0, msg: '订单不存在', data: [] })
     expect(await request(row, fields(UNPAID), stranger)).toEqual(missing)
     expect((await request(row, fields(UNPAID), await sandbox.signIn(1001))).msg).not.toBe(missing.msg)
   })

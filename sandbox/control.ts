@@ -8,7 +8,8 @@ import type { Payment } from './domain.ts'
 import { issueAuthCode } from './handlers/identity.ts'
 import { invariantBreaches } from './invariants.ts'
 import { yuan } from './money.ts'
-import { closeDueOrders } from './orders.ts'
+import { closeDueOrders, orderById, orderRecordOf } from './orders.ts'
+import { ORDER_STEPS, runOrderStep } from './orderSteps.ts'
 import { paymentBySn, settlePayment, type ProviderOutcome } from './payments.ts'
 import { resetRuntime, type Runtime } from './runtime.ts'
 import { issueToken } from './session.ts'
@@ -139,6 +140,19 @@ function sentSms(runtime: Runtime, _body: Record<string, unknown>, query: Record
   return sent ? answer(sent) : refuse('no code sent to this mobile', 404)
 }
 
+/** The shop, the rider or time moves an order on: `{id, step}`. */
+function orderStep(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
+  const step = ORDER_STEPS.find((name) => name === body.step)
+  if (!step) return refuse(`step must be one of ${ORDER_STEPS.join(', ')}`)
+  const order = orderById(runtime.state, Number(body.id))
+  if (!order) return refuse('no such order', 404)
+  const outcome = runOrderStep(runtime.state, order, step)
+  if (!outcome.ok) return refuse(outcome.msg, 409)
+  const breaches = invariantBreaches(runtime.state)
+  if (breaches.length) runtime.breaches.push(...breaches.map((breach) => `POST /__sandbox/order: ${breach}`))
+  return answer(orderRecordOf(runtime.state, order))
+}
+
 const routes: Record<string, ControlRoute> = {
   'POST /__sandbox/reset': (runtime) => {
     resetRuntime(runtime)
@@ -170,6 +184,7 @@ const routes: Record<string, ControlRoute> = {
     if (!accepted.ok) return refuse(accepted.msg, 409)
     return answer({ user_id: accepted.userId, balance: yuan(balanceOf(runtime.state, accepted.userId, 'balance')) })
   },
+  'POST /__sandbox/order': orderStep,
 }
 
 export function findControlRoute(method: string, path: string): ControlRoute | undefined {

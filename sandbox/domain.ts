@@ -206,7 +206,8 @@ export interface Payment {
   settlements: number
 }
 
-export type AfterSaleState = 'applied' | 'refunded' | 'refused'
+/** applied 1 (the shop decides), returning 2, receiving 3, refused 4, refunded 5, withdrawn 6. */
+export type AfterSaleState = 'applied' | 'returning' | 'receiving' | 'refused' | 'refunded' | 'withdrawn'
 
 export interface AfterSale {
   id: number
@@ -295,3 +296,77 @@ export interface Team {
 
 /** The kinds of record that draw ids from a sequence of their own. */
 export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review' | 'team' | 'recharge'
+
+// ---- Order details, after-sale lines, invoices and logistics ------------------------------------
+
+/** What an order knows beyond money and state: how it is handed over, its codes, rider and traces. */
+export interface OrderDetails {
+  /** 2 collected at the shop (a pickup or a voucher used there); absent: delivered. */
+  deliveryType?: number
+  /** A group-buy deal (a voucher). */
+  groupPurchase?: boolean
+  homeService?: boolean
+  /** 1 seckill, 2 team buy, 3 bargain. */
+  activity?: 1 | 2 | 3
+  /** Team buy: every member has joined. */
+  teamFull?: boolean
+  pickupCode?: string
+  /** The pickup code or voucher has been used. */
+  verified?: boolean
+  /** Take-out: the rider who took it. */
+  rider?: { name: string; phone: string }
+  /** Express: the parcel's company and number; traces are added as it moves. */
+  express?: { company: string; number: string }
+  traces?: Array<{ at: number; text: string }>
+  /** Content delivered with the order (a card number, a link). */
+  content?: string
+  /** The buyer's remark: plain text or a utility remark's JSON. */
+  remark?: string
+  /** Paid by scanning the shop's code: one line without goods. */
+  scanCode?: boolean
+  /** Take-out: the shop's packaging fee, part of the order's fees. */
+  packagingFen?: number
+  /** Removed from the user's lists. */
+  deleted?: boolean
+  /** How a seeded paid order was paid (orders paid in the sandbox name their payment). */
+  paidWith?: PayWay
+}
+
+export interface Order {
+  details?: OrderDetails
+}
+
+export interface AfterSale {
+  /** "takeout": a refund of a whole take-out order; absent: one goods line of an order. */
+  kind?: 'takeout'
+  /** The goods line (index into the order's lines). */
+  lineIndex?: number
+  /** 1 refund only, 2 return and refund. */
+  refundType?: 1 | 2
+  description?: string
+  images?: string[]
+  express?: { company: string; number: string; note: string }
+  /** Take-out: the user bore the delivery fee. */
+  feeWithheld?: boolean
+  /** Take-out: the user asked the platform to step in, once, after the shop refused. */
+  platformRequested?: boolean
+}
+
+/** The invoice of one order: applied for at most once, issued by the shop. */
+export interface Invoice {
+  orderId: number
+  userId: number
+  /** 0 being issued, 1 issued. */
+  status: 0 | 1
+  /** 1 personal, 2 company. */
+  headerType: 1 | 2
+  name: string
+  dutyNumber: string
+  email: string
+  address: string
+  mobile: string
+  bank: string
+  bankAccount: string
+  amountFen: number
+  createdAt: number
+}

@@ -131,8 +131,10 @@ describe('the order state machine', () => {
       return [record.order_status_desc, record.cancel_btn, record.pay_btn, record.take_btn, record.del_btn, record.refund_button]
     }
     expect(shown('unpaid')).toEqual(['待付款', 1, 1, 0, 0, 0])
-    expect(shown('paid')).toEqual(['待发货', 0, 0, 0, 0, 1])
-    expect(shown('shipped')).toEqual(['待收货', 0, 0, 1, 0, 0])
+    // A take-out order: cancelled (with a refund) until a rider takes it, never refunded by form before.
+    expect(shown('paid')).toEqual(['待发货', 1, 0, 0, 0, 0])
+    // The rider hands it over: nothing for the user to confirm.
+    expect(shown('shipped')).toEqual(['待收货', 0, 0, 0, 0, 0])
     expect(shown('closed')).toEqual(['已关闭', 0, 0, 0, 1, 0])
   })
 

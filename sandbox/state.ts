@@ -1,5 +1,5 @@
 import type { AppConfig } from '../src/api/shapes/account.ts'
-import type { Address, AfterSale, BargainLaunch, CartLine, Collect, DeliveryQuote, Goods, GoodsReview, HeldCoupon, Ledger, Order, Payment, ReviewLine, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
+import type { Address, AfterSale, Invoice, BargainLaunch, CartLine, Collect, DeliveryQuote, Goods, GoodsReview, HeldCoupon, Ledger, Order, Payment, ReviewLine, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
 import { cartLines } from './fixtures/carts.ts'
 import { createCommunityState, type CommunityState } from './community.ts'
 import { addressPositions, checkoutAddresses, checkoutGoods, seedBargainLaunches, seedTeamActivities, seedTeams } from './fixtures/checkout.ts'
@@ -13,6 +13,7 @@ import type { RechargeOrder, ShopBinding } from './account.ts'
 import { seedAccount } from './fixtures/account.ts'
 import { groupBuyGoods, seedShopReviews } from './fixtures/groupBuy.ts'
 import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
+import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from './fixtures/orderBook.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -70,6 +71,8 @@ export interface SandboxState {
   community: CommunityState
   /** Shop follows and dish recommendations (groupBuy.ts). */
   groupBuy: GroupBuyState
+  /** Invoices of orders, one per order at most. */
+  invoices: Invoice[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -109,8 +112,8 @@ export function nextId(state: SandboxState, kind: SequenceKind): number {
 }
 
 export function createState(at = Date.now()): SandboxState {
-  const orders = seedOrders(at)
-  const afterSales = seedAfterSales(at)
+  const orders = [...seedOrders(at), ...seedBookOrders(at)]
+  const afterSales = [...seedAfterSales(at), ...seedBookAfterSales(at)]
   const coupons = seedCoupons(at)
   const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
   const reviews = [...seedReviews(at), ...seedShopReviews(at)]
@@ -144,7 +147,7 @@ export function createState(at = Date.now()): SandboxState {
     notices: structuredClone([...notices]),
     authCodes: new Map(),
     smsCodes: new Map(),
-    shops: structuredClone([...sampleShops]),
+    shops: structuredClone([...sampleShops, ...bookShops]),
     goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at), ...groupBuyGoods]),
     cartLines: structuredClone([...cartLines]),
     addresses,
@@ -166,5 +169,6 @@ export function createState(at = Date.now()): SandboxState {
     paycodesUsed: [],
     community: createCommunityState(at),
     groupBuy: createGroupBuyState(),
+    invoices: seedBookInvoices(at),
   }, at)
 }

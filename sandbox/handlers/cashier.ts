@@ -5,7 +5,7 @@ import { rechargeById } from '../account.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { balanceOf } from '../ledger.ts'
 import { yuan } from '../money.ts'
-import { act, orderById, orderRecordOf } from '../orders.ts'
+import { orderById } from '../orders.ts'
 import { amountDue, ordersOf, startPayment, type PaymentTarget } from '../payments.ts'
 import type { Handler, HandlerContext } from '../registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, type OwnedOrDenied } from '../session.ts'
@@ -84,28 +84,9 @@ function prepay(ctx: HandlerContext): Envelope {
   return ok<PrepayResult>({ pay_type: PAY_TYPES[way], info: handOff(way, payment.sn, payment.amountFen) })
 }
 
-function orderId(ctx: HandlerContext, key: string): number {
-  return Number(textField(fieldsOf(ctx), key))
-}
-
-function getOrderDetail(ctx: HandlerContext): Envelope {
-  const { record, denied } = requireOwned(ctx, orderById(ctx.state, orderId(ctx, 'id')))
-  if (denied) return denied
-  return ok(orderRecordOf(ctx.state, record))
-}
-
-/** The user closes an unpaid order: its stock and coupon go back. */
-function cancelOrder(ctx: HandlerContext): Envelope {
-  const { record, denied } = requireOwned(ctx, orderById(ctx.state, orderId(ctx, 'order_id')))
-  if (denied) return denied
-  const outcome = act(ctx.state, record, 'close')
-  return outcome.ok ? ok([], '订单已取消') : fail(outcome.msg)
-}
-
 const payment: Record<string, Handler> = { getPayway, getInstantDeliveryPayway: getPayway, prepay, instantDeliveryPrepay: prepay, getBalanceRechargePay: prepay }
 
-/** The cashier (pay ways, unified payment) and the order record with its closing by the user. */
+/** The cashier: pay ways and the unified payment (the order record is the order pages'). */
 export const cashierHandlers: ModuleHandlers = {
   paymentApi: payment,
-  orderApi: { getOrderDetail, cancelOrder },
 }

@@ -47,7 +47,8 @@ describe('the user record and the launch requests', () => {
       user_money: '128.50',
       user_cashback: '3.60',
       user_integral: 860,
-      wait_take: 2,
+      // 5002, 5003, 4104 and the take-out 4111 are on their way.
+      wait_take: 4,
       coupon: 3,
     })
   })

@@ -15,6 +15,7 @@ import { shopHandlers } from './features/shops.ts'
 import { widgetHandlers } from './features/widgets.ts'
 import { userCentreHandlers } from './features/account.ts'
 import { communityHandlers } from './features/community.ts'
+import { orderHandlers } from './features/orders.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -35,6 +36,7 @@ const areas: ModuleHandlers[] = [
   widgetHandlers,
   userCentreHandlers,
   communityHandlers,
+  orderHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

@@ -66,6 +66,15 @@ const TARGETS: Target[] = [
   { name: 'shop goods', url: '/bundle/pages/shop_commodity/shop_commodity?id=2101', content: '.shop-commodity__like' },
   { name: 'group-buying tab', url: '/pages/group_buying/group_buying', content: '.goods-card' },
   { name: 'group-buy category', url: `/bundle/pages/group_category/group_category?name=${encodeURIComponent('美食')}&id=1`, content: '.ranking-card' },
+  // The order pages.
+  { name: 'order list', url: '/bundle/pages/user_order/user_order', content: '.order-card' },
+  { name: 'order details', url: '/bundle/pages/order_details/order_details?id=4111', content: '.order-details__header' },
+  { name: 'refund form', url: '/bundle/pages/common_form/common_form?type=refund&order_id=4112&shop_name=%E8%BD%BB%E9%A3%9F', content: '.common-form__chip' },
+  { name: 'after-sales', url: '/bundle/pages/after_sales/after_sales', content: '.after-sales__card' },
+  { name: 'after-sale detail', url: '/bundle/pages/after_sales_detail/after_sales_detail?id=3', content: '.after-sale__header' },
+  { name: 'refund application', url: '/bundle/pages/apply_refund/apply_refund?order_id=4103&item_id=410301', content: '.apply-refund__goods' },
+  { name: 'invoice detail', url: '/bundle/pages/invoice_detail/invoice_detail?id=4104', content: '.invoice-detail__header' },
+  { name: 'logistics', url: '/bundle/pages/goods_logistics/goods_logistics?id=4104', content: '.logistics__trace' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
@@ -225,6 +234,7 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'community post', path: '/apinew/Community/commentLists' },
   { target: 'shop comments', path: '/apinew/GoodsComment/shopList' },
   { target: 'group-buying tab', path: '/apinew/GoodsSearch/groupPurchaseList' },
+  { target: 'order list', path: '/user/Order/list' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */

@@ -31,6 +31,7 @@ import type { HandlerContext } from '../../registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
 import { chinaTime, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
+import { checkoutInvoiceForms, fileCheckoutInvoices } from '../../afterSales.ts'
 
 const BAD_GOODS = '商品信息错误'
 
@@ -192,8 +193,11 @@ function submitOf(kind: CheckoutKind) {
     if (denied) return denied
     const request = requestOf(ctx, user.id, kind)
     if (isEnvelope(request)) return request
+    const invoices = checkoutInvoiceForms(ctx.state, textField(ctx.body, 'invoice'))
+    if (!invoices.ok) return fail(invoices.msg)
     const submitted = submitCheckout(ctx.state, request, { deliverySn: textField(ctx.body, 'delivery_sn') })
     if (!submitted.ok) return fail(submitted.msg)
+    fileCheckoutInvoices(ctx.state, submitted.orders, invoices.forms)
     const answer: OrderSubmitResult = submitted.trade ? { type: 'trade', trade_id: submitted.trade.id } : { type: 'order', order_id: submitted.orders[0].id }
     return ok(answer, '下单成功')
   }

@@ -1,5 +1,5 @@
-import { amount, list, num, optional, record, text } from '../mend.ts'
 import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
+import { amount, list, num, optional, record, text, texts } from '../mend.ts'
 import type { AddressRecord } from './user.ts'
 
 /** A line of the order hand-off; sent as JSON text in `goods`. */
@@ -310,3 +310,157 @@ export const mendSettlementInfo = record<SettlementInfo>({
   order_type: optional(num()),
   packaging_fee: optional(amount()),
 })
+/** An after-sale application of one goods line: the list row and the detail. */
+export interface AfterSaleRecord {
+  id: number
+  sn?: string
+  /** 1 待商家处理, 2 待买家退货, 3 待商家收货, 4 商家已拒绝, 5 退款成功, 6 已撤销. */
+  status: number
+  status_text?: string
+  /** The shop's return address. */
+  shop?: { address?: string; contact?: string; mobile?: string }
+  shop_name?: string
+  sid?: Id
+  order_goods?: { image?: string; goods_name?: string; spec_value?: string; goods_price?: Amount; goods_num?: number; order_id?: Id; item_id?: Id }
+  refund_type_text?: string
+  refund_reason?: string
+  refund_price?: Amount
+  create_time?: string
+}
+
+export type AfterSalePage = MorePage<AfterSaleRecord>
+
+export interface IdRequest {
+  id: Id
+}
+
+/** What the refund application shows of the goods line, and what it may ask for. */
+export interface AfterSaleGoods {
+  order_goods: { image?: string; goods_name?: string; spec_value?: string; goods_price?: Amount; goods_num?: number }
+  /** The most that can be refunded: what the line was paid. */
+  max_refund_price: Amount
+  reasons: string[]
+  /** When re-applying: the application's earlier choice. */
+  refund_type?: number
+  refund_reason?: string
+}
+
+export interface AfterSaleGoodsQuery {
+  order_id: Id
+  item_id: Id
+  after_sale_id?: Id
+}
+
+export interface AfterSaleApply {
+  order_id: Id
+  item_id: Id
+  /** Re-applying replaces this application. */
+  after_sale_id?: Id
+  /** 1 refund only, 2 return and refund. */
+  refund_type: number
+  refund_reason: string
+  refund_price: string
+  refund_remark?: string
+  refund_image?: string[]
+}
+
+export interface AfterSaleExpress {
+  id: Id
+  express_name: string
+  invoice_no: string
+  express_remark?: string
+}
+
+/** The invoice of an order. */
+export interface InvoiceRecord {
+  /** 0 or absent: being issued; any other value: issued. */
+  status?: number
+  status_text?: string
+  invoice_amount?: Amount
+  /** 0 ordinary, any other value special. */
+  type?: number
+  /** 1 personal, 2 company. */
+  header_type?: number
+  header_type_text?: string
+  name?: string
+  duty_number?: string
+  email?: string
+  address?: string
+  mobile?: string
+  bank?: string
+  bank_account?: string
+  create_time?: string
+}
+
+export interface InvoiceDetail {
+  invoice: InvoiceRecord
+  order: { shop?: OrderRecord['shop']; order_goods?: OrderGoodsLine[]; order_status_text?: string; order_sn?: string; create_time?: string }
+}
+
+/** The invoice form's fields, for an order's invoice or checkout's choice. */
+export interface InvoiceForm {
+  header_type: number
+  name: string
+  duty_number?: string
+  email: string
+  address?: string
+  mobile?: string
+  bank?: string
+  bank_account?: string
+}
+
+export interface InvoiceApply extends InvoiceForm {
+  order_id: Id
+}
+
+export interface OrderTraces {
+  company?: string
+  number?: string
+  /** Newest first. */
+  traces?: Array<{ time: string; text: string }>
+}
+
+// ---- Menders of the order pages' answers ----------------------------------------------------------
+
+const mendGoodsLine = record<OrderGoodsLine>({ id: amount(''), goods_id: num(), goods_name: optional(text()), goods_num: optional(num()) })
+
+export const mendOrderRecord = record<OrderRecord>({
+  id: num(),
+  order_status: optional(num()),
+  product_type: optional(num()),
+  delivery_type: optional(num()),
+  is_group_purchase: optional(num()),
+  is_home_service: optional(num()),
+  shop: optional(record<NonNullable<OrderRecord['shop']>>({ weekdays: optional(list(num())), name: optional(text()) })),
+  order_goods: optional(list(mendGoodsLine)),
+  instant_delivery: optional(record()),
+  user_remark: optional(text()),
+  pickup_code: optional(text()),
+  delivery_content: optional(text()),
+  order_cancel_time: optional(num()),
+  team: optional(record<NonNullable<OrderRecord['team']>>({ status: optional(text()), status_text: optional(text()) })),
+  refund_button: optional(num()),
+  after_sale_platform_intervention_button: optional(num()),
+})
+
+export const mendOrderPage = record<OrderPage>({ list: optional(list(mendOrderRecord)), lists: optional(list(mendOrderRecord)) })
+
+export const mendAfterSaleRecord = record<AfterSaleRecord>({
+  id: num(),
+  status: num(),
+  shop: optional(record()),
+  order_goods: optional(record()),
+})
+
+export const mendAfterSalePage = record<AfterSalePage>({ list: optional(list(mendAfterSaleRecord)), lists: optional(list(mendAfterSaleRecord)) })
+
+export const mendAfterSaleGoods = record<AfterSaleGoods>({ order_goods: record(), max_refund_price: amount(0), reasons: texts(), refund_type: optional(num()), refund_reason: optional(text()) })
+
+export const mendInvoiceDetail = record<InvoiceDetail>({
+  invoice: record<InvoiceRecord>({ status: optional(num()), type: optional(num()), header_type: optional(num()) }),
+  order: record<InvoiceDetail['order']>({ shop: optional(record()), order_goods: optional(list(mendGoodsLine)) }),
+})
+
+export const mendOrderTraces = record<OrderTraces>({ company: optional(text()), number: optional(text()), traces: optional(list(record<{ time: string; text: string }>({ time: text(), text: text() }))) })
+
+export const mendAfterSaleReasons = list(record<AfterSaleReason>({ id: num(), name: text(), debited_party: optional(num()) }))
