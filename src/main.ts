@@ -13,6 +13,8 @@ import './styles/base.css'
 
 // The platform knows the pages only from the route table it is given here.
 navigation.installRoutes(routeTableSetup)
+// The first page's chunks are fetched while the app is made and mounted, not after.
+navigation.preloadLaunchPage()
 
 const app = createApp(App)
 installErrorHandler(app)
@@ -23,11 +25,15 @@ installPageRoutines(app)
 // The store exists before any request or page: the token and configuration of the last run are in it.
 const store = useAppStore(pinia)
 connectSession(store)
-navigation.router.beforeEach((to, from) => routerGuard(to, from, store.token ?? ''))
+navigation.addNavigationGuard((to, from) => routerGuard(to, from, store.token ?? ''))
 
-// Mounting runs the app root's launch and show hooks; the first page opens after them.
-app.mount('#app')
-void navigation.startNavigation().then(removeLaunchScreen)
+// Mounting runs the app root's launch and show hooks; the first page opens after them. It runs in a
+// task of its own: the page's chunks are requested when the entry's own evaluation ends, not after
+// the mount too, and neither piece blocks the main thread for the two together.
+setTimeout(() => {
+  app.mount('#app')
+  void navigation.startNavigation().then(removeLaunchScreen)
+}, 0)
 
 if (import.meta.env.VITE_SANDBOX === 'true') {
   // Browser tests reach the platform's verbs for moves no screen offers yet, and read the stores.
