@@ -8,7 +8,9 @@
 //   npm run lighthouse -- --signed-in                    as sandbox user 1001
 //   npm run lighthouse -- --signed-in 'bundle/pages/goods_details/goods_details?id=4001' pages/payment/payment
 //   options: --runs N, --visit first|return|both, --no-build (serve the last build again),
-//            --dist DIR (build into / serve DIR, default dist-lighthouse: keep one build to compare with)
+//            --dist DIR (build into / serve DIR, default dist-lighthouse: keep one build to compare with;
+//            given twice or more, the builds are served side by side and measured in turns, run by run,
+//            so that a busy machine weighs on each alike; only the first is built)
 //
 // A route keeps its query. Checkout ("pages/confirm_order/confirm_order") without a query is opened
 // with a buy-now hand-off of one piece; the cashier ("pages/payment/payment") without an order gets
@@ -49,7 +51,7 @@ const puppeteer = fromLighthouse('puppeteer-core')
 // ---- Arguments ---------------------------------------------------------------------------------
 
 function parseArgs(argv) {
-  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dist: 'dist-lighthouse' }
+  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [] }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -60,13 +62,14 @@ function parseArgs(argv) {
     else if (arg === '--no-build') options.build = false
     else if (arg.startsWith('--runs')) options.runs = Number(value())
     else if (arg.startsWith('--visit')) options.visit = value()
-    else if (arg.startsWith('--dist')) options.dist = value()
+    else if (arg.startsWith('--dist')) options.dists.push(value())
     else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`)
     else options.routes.push(arg.replace(/^\/+/, ''))
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
   if (options.visit && !['first', 'return', 'both'].includes(options.visit)) throw new Error('--visit takes first, return or both')
   if (options.routes.length === 0) options.routes = DEFAULT_ROUTES
+  if (options.dists.length === 0) options.dists = ['dist-lighthouse']
   if (!options.signedIn && options.routes.some((route) => [CHECKOUT, CASHIER].includes(route.split('?')[0]))) {
     throw new Error('checkout and the cashier are measured --signed-in')
   }
@@ -184,36 +187,47 @@ const jobs = options.routes.flatMap((route) => {
   return visits.map((visit) => ({ route, visit }))
 })
 
-if (options.build) buildSandbox(options.dist)
-const port = Number(process.env.LIGHTHOUSE_PORT) || (await freePort())
-const preview = await startPreview(options.dist, port)
+if (options.build) buildSandbox(options.dists[0])
+const previews = []
+for (const dist of options.dists) {
+  const port = (options.dists.length === 1 && Number(process.env.LIGHTHOUSE_PORT)) || (await freePort())
+  previews.push({ dist, ...(await startPreview(dist, port)) })
+}
 
 mkdirSync(REPORT_DIR, { recursive: true })
 const stamp = new Date().toISOString().replace(/[:.]/g, '-')
-const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', dist: options.dist, signedIn: options.signedIn, runs: options.runs, routes: [] }
+const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', dists: options.dists, signedIn: options.signedIn, runs: options.runs, routes: [] }
 
 try {
   for (const job of jobs) {
-    const runs = []
+    const runs = new Map(options.dists.map((dist) => [dist, []]))
     for (let n = 1; n <= options.runs; n++) {
-      process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''}) run ${n}/${options.runs}\n`)
-      const lhr = await runOnce(preview.origin, job.route, { signedIn: options.signedIn, visit: job.visit })
-      const slug = `${options.dist === 'dist-lighthouse' ? '' : `${options.dist}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
-      writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
-      runs.push(figuresOf(lhr))
+      // Each round measures every build once, starting with a different one each time.
+      for (let turn = 0; turn < previews.length; turn++) {
+        const { dist, origin } = previews[(n - 1 + turn) % previews.length]
+        const label = previews.length > 1 ? ` ${dist}` : ''
+        process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''})${label} run ${n}/${options.runs}\n`)
+        const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit })
+        const slug = `${dist === 'dist-lighthouse' ? '' : `${dist}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
+        writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
+        runs.get(dist).push(figuresOf(lhr))
+      }
     }
-    const medians = Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]))
-    summary.routes.push({ ...job, median: medians, runs })
+    for (const [dist, figures] of runs) {
+      const medians = Object.fromEntries(Object.keys(figures[0]).map((key) => [key, median(figures.map((run) => run[key]))]))
+      summary.routes.push({ ...job, dist, median: medians, runs: figures })
+    }
   }
 } finally {
-  preview.stop()
+  for (const preview of previews) preview.stop()
 }
 
 writeFileSync(new URL(`summary-${stamp}.json`, REPORT_DIR), JSON.stringify(summary, null, 2))
 writeFileSync(new URL('summary.json', REPORT_DIR), JSON.stringify(summary, null, 2))
 
-const rows = summary.routes.map(({ route, visit, median: m }) => [
-  route,
+const several = options.dists.length > 1
+const rows = summary.routes.map(({ route, visit, dist, median: m }) => [
+  several ? `${route} [${dist}]` : route,
   visit,
   String(m.score),
   `${Math.round(m.lcp)} ms`,
