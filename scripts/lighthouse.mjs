@@ -209,6 +209,8 @@ try {
         process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''})${label} run ${n}/${options.runs}\n`)
         const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit })
         const slug = `${dist === 'dist-lighthouse' ? '' : `${dist}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
+        // Made again before each write: the browser tests clear test-results/ when they start.
+        mkdirSync(REPORT_DIR, { recursive: true })
         writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
         runs.get(dist).push(figuresOf(lhr))
       }
@@ -222,6 +224,7 @@ try {
   for (const preview of previews) preview.stop()
 }
 
+mkdirSync(REPORT_DIR, { recursive: true })
 writeFileSync(new URL(`summary-${stamp}.json`, REPORT_DIR), JSON.stringify(summary, null, 2))
 writeFileSync(new URL('summary.json', REPORT_DIR), JSON.stringify(summary, null, 2))
 
