@@ -27,13 +27,9 @@ const store = useAppStore(pinia)
 connectSession(store)
 navigation.addNavigationGuard((to, from) => routerGuard(to, from, store.token ?? ''))
 
-// Mounting runs the app root's launch and show hooks; the first page opens after them. It runs in a
-// task of its own: the page's chunks are requested when the entry's own evaluation ends, not after
-// the mount too, and neither piece blocks the main thread for the two together.
-setTimeout(() => {
-  app.mount('#app')
-  void navigation.startNavigation().then(removeLaunchScreen)
-}, 0)
+// Mounting runs the app root's launch and show hooks; the first page opens after them.
+app.mount('#app')
+void navigation.startNavigation().then(removeLaunchScreen)
 
 if (import.meta.env.VITE_SANDBOX === 'true') {
   // Browser tests reach the platform's verbs for moves no screen offers yet, and read the stores.
