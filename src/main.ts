@@ -13,8 +13,6 @@ import './styles/base.css'
 
 // The platform knows the pages only from the route table it is given here.
 navigation.installRoutes(routeTableSetup)
-// The first page's chunks are fetched while the app is made and mounted, not after.
-navigation.preloadLaunchPage()
 
 const app = createApp(App)
 installErrorHandler(app)

@@ -276,16 +276,6 @@ export function launchOptions(): PageTarget {
   return { path, query: { ...parseQueryText(location.search), ...fromHash.query } }
 }
 
-/**
- * Starts loading the code of the page the app opens on, so that its download overlaps the rest of
- * the start-up; opening the page later finds it loaded or on its way. A failure shows when it opens.
- */
-export function preloadLaunchPage(): void {
-  pageRoute(launchOptions().path)
-    ?.load()
-    .catch(() => undefined)
-}
-
 function onPopState(event: PopStateEvent): void {
   if (pendingPop) {
     pendingPop()
