@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ok } from './envelope.ts'
 import { defineHandler } from './registry.ts'
@@ -129,6 +130,40 @@ describe('API answers', () => {
     expect(await postLarge(BODY_LIMIT_BYTES, false)).toBe(200)
     expect(await postLarge(BODY_LIMIT_BYTES + 1, false)).toBe(413)
     expect(await postLarge(BODY_LIMIT_BYTES + 1, true)).toBe(413)
+  })
+})
+
+/** A raw GET (no decoding on the way): the content encoding and the body as JSON. */
+function rawGet(path: string, acceptEncoding?: string): Promise<{ encoding: string | undefined; json: unknown }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(base + path, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => {
+        const encoding = res.headers['content-encoding']
+        const body = Buffer.concat(chunks)
+        resolve({ encoding, json: JSON.parse((encoding === 'gzip' ? gunzipSync(body) : body).toString()) })
+      })
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('compression', () => {
+  it('gzips an answer of a kilobyte or more for a client that takes gzip, and only then', async () => {
+    const long = `/apinew/sandbox/echo?text=${'a'.repeat(2000)}`
+    const cases: Array<[string, string | undefined, string | undefined]> = [
+      [long, 'gzip, deflate, br', 'gzip'],
+      [long, undefined, undefined],
+      [long, 'br', undefined],
+      ['/apinew/sandbox/echo?text=short', 'gzip', undefined],
+    ]
+    for (const [path, accepted, encoding] of cases) {
+      const answer = await rawGet(path, accepted)
+      expect(answer.encoding).toBe(encoding)
+      expect(answer.json).toMatchObject({ code: 1, data: { method: 'GET' } })
+    }
   })
 })
 

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { gzipSync } from 'node:zlib'
 import { artworkFor, isArtworkPath } from './artwork.ts'
 import { BodyError, readRequestBody, type RequestBody } from './body.ts'
 import { now } from './clock.ts'
@@ -19,11 +20,23 @@ export type Next = (error?: unknown) => void
 /** Connect-style middleware: Vite's servers pass `next`; a bare node:http server may leave it out. */
 export type SandboxMiddleware = (req: IncomingMessage, res: ServerResponse, next?: Next) => void
 
+/** Answers shorter than this go out as they are: compressing them saves nothing worth the work. */
+const COMPRESS_FROM_BYTES = 1024
+
 function sendEnvelope(res: ServerResponse, envelope: Envelope, status = 200): void {
   res.statusCode = status
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
-  res.end(JSON.stringify(envelope))
+  const text = JSON.stringify(envelope)
+  // Gzip as a production backend sends it: the home feed's answer alone is some 40 kB of JSON.
+  const accepted = String(res.req?.headers['accept-encoding'] ?? '')
+  if (Buffer.byteLength(text) < COMPRESS_FROM_BYTES || !/\bgzip\b/.test(accepted)) {
+    res.end(text)
+    return
+  }
+  res.setHeader('Content-Encoding', 'gzip')
+  res.setHeader('Vary', 'Accept-Encoding')
+  res.end(gzipSync(text))
 }
 
 function sendArtwork(req: IncomingMessage, res: ServerResponse, path: string): void {

@@ -7,7 +7,15 @@
 //   npm run lighthouse -- pages/index/index bundle_b/pages/composite_search/composite_search
 //   npm run lighthouse -- 'bundle_b/pages/community_detail/community_detail?id=501'   (a query is kept)
 //   npm run lighthouse -- --signed-in                    as sandbox user 1001
-//   options: --runs N, --visit first|return|both, --no-build (serve the last build again)
+//   npm run lighthouse -- --signed-in 'bundle/pages/goods_details/goods_details?id=4001' pages/payment/payment
+//   options: --runs N, --visit first|return|both, --no-build (serve the last build again),
+//            --dist DIR (build into / serve DIR, default dist-lighthouse: keep one build to compare with;
+//            given twice or more, the builds are served side by side and measured in turns, run by run,
+//            so that a busy machine weighs on each alike; only the first is built)
+//
+// A route keeps its query. Checkout ("pages/confirm_order/confirm_order") without a query is opened
+// with a buy-now hand-off of one piece; the cashier ("pages/payment/payment") without an order gets
+// one placed for the signed-in user before each run.
 //   env: CHROMIUM_PATH (default /usr/bin/chromium), LIGHTHOUSE_PORT (default: any free port)
 //
 // A first visit starts with empty storage. A return carries what an earlier visit today left: the
@@ -20,7 +28,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import lighthouse from 'lighthouse'
 import { buildSandbox, control, freePort, returnStorage, startPreview } from './sandbox-preview.mjs'
 
-const OUT_DIR = 'dist-lighthouse'
 const REPORT_DIR = new URL('../test-results/lighthouse/', import.meta.url)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const HOME = 'pages/index/index'
@@ -32,6 +39,10 @@ const DEFAULT_ROUTES = [
   'bundle_b/pages/national_shopping/national_shopping',
 ]
 const SIGNED_IN_USER = 1001
+const CHECKOUT = 'pages/confirm_order/confirm_order'
+const CASHIER = 'pages/payment/payment'
+/** A buy-now line of the sandbox catalogue (beef, shop 2501, delivered). */
+const BUY_NOW_LINE = { item_id: 350101, num: 1, goods_id: 3501, shop_id: 2501, delivery_type: 1 }
 
 // Lighthouse starts and drives the browser with chrome-launcher and puppeteer-core: use its copies.
 const fromLighthouse = createRequire(fileURLToPath(import.meta.resolve('lighthouse')))
@@ -41,7 +52,7 @@ const puppeteer = fromLighthouse('puppeteer-core')
 // ---- Arguments ---------------------------------------------------------------------------------
 
 function parseArgs(argv) {
-  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true }
+  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [] }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -52,13 +63,17 @@ function parseArgs(argv) {
     else if (arg === '--no-build') options.build = false
     else if (arg.startsWith('--runs')) options.runs = Number(value())
     else if (arg.startsWith('--visit')) options.visit = value()
+    else if (arg.startsWith('--dist')) options.dists.push(value())
     else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`)
-    // A query stays: a detail page needs its id.
     else options.routes.push(arg.replace(/^\/+/, ''))
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number ≥ 1')
   if (options.visit && !['first', 'return', 'both'].includes(options.visit)) throw new Error('--visit takes first, return or both')
   if (options.routes.length === 0) options.routes = DEFAULT_ROUTES
+  if (options.dists.length === 0) options.dists = ['dist-lighthouse']
+  if (!options.signedIn && options.routes.some((route) => [CHECKOUT, CASHIER].includes(route.split('?')[0]))) {
+    throw new Error('checkout and the cashier are measured --signed-in')
+  }
   return options
 }
 
@@ -90,13 +105,38 @@ async function seedStorage(page, origin, items) {
   }, Object.entries(items))
 }
 
+/** Places a buy-now order for the token's user; the cashier's query for it. */
+async function placeOrder(origin, token) {
+  const answer = await fetch(`${origin}/user/ShoppingOrder/submitOrder`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify({ goods: JSON.stringify([BUY_NOW_LINE]) }),
+  }).then((response) => response.json())
+  if (answer.code !== 1) throw new Error(`submitOrder answered ${answer.code} ${answer.msg}`)
+  const { type, trade_id: tradeId, order_id: orderId } = answer.data
+  return `from=${type}&order_id=${tradeId ?? orderId}`
+}
+
+/** The route with the query its page needs when none was given. */
+async function routeWithData(origin, route, token) {
+  if (route.includes('?')) return route
+  if (route === CHECKOUT) {
+    const data = { goods: [BUY_NOW_LINE], type: 'buy', goodsType: 0 }
+    return `${route}?data=${encodeURIComponent(JSON.stringify(data))}`
+  }
+  if (route === CASHIER) return `${route}?${await placeOrder(origin, token)}`
+  return route
+}
+
 async function runOnce(origin, route, { signedIn, visit }) {
   await control(origin, 'reset')
   const items = visit === 'return' ? returnStorage() : {}
+  let token = ''
   if (signedIn) {
-    const { token } = await control(origin, 'login', { userId: SIGNED_IN_USER })
+    ;({ token } = await control(origin, 'login', { userId: SIGNED_IN_USER }))
     items.TOKEN = { value: token, expiresAt: Date.now() + 3_600_000 }
   }
+  const target = await routeWithData(origin, route, token)
   // A fresh profile per run: no cache, no storage but what is seeded.
   const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: chromeFlags(), logLevel: 'silent' })
   let browser
@@ -105,7 +145,7 @@ async function runOnce(origin, route, { signedIn, visit }) {
     const page = (await browser.pages())[0] ?? (await browser.newPage())
     if (Object.keys(items).length > 0) await seedStorage(page, origin, items)
     const result = await lighthouse(
-      `${origin}/#/${route}`,
+      `${origin}/#/${target}`,
       { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
       undefined,
       page,
@@ -148,36 +188,50 @@ const jobs = options.routes.flatMap((route) => {
   return visits.map((visit) => ({ route, visit }))
 })
 
-if (options.build) buildSandbox(OUT_DIR)
-const port = Number(process.env.LIGHTHOUSE_PORT) || (await freePort())
-const preview = await startPreview(OUT_DIR, port)
+if (options.build) buildSandbox(options.dists[0])
+const previews = []
+for (const dist of options.dists) {
+  const port = (options.dists.length === 1 && Number(process.env.LIGHTHOUSE_PORT)) || (await freePort())
+  previews.push({ dist, ...(await startPreview(dist, port)) })
+}
 
 mkdirSync(REPORT_DIR, { recursive: true })
 const stamp = new Date().toISOString().replace(/[:.]/g, '-')
-const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', signedIn: options.signedIn, runs: options.runs, routes: [] }
+const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', dists: options.dists, signedIn: options.signedIn, runs: options.runs, routes: [] }
 
 try {
   for (const job of jobs) {
-    const runs = []
+    const runs = new Map(options.dists.map((dist) => [dist, []]))
     for (let n = 1; n <= options.runs; n++) {
-      process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''}) run ${n}/${options.runs}\n`)
-      const lhr = await runOnce(preview.origin, job.route, { signedIn: options.signedIn, visit: job.visit })
-      const slug = `${job.route.replace(/[/?=&]/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
-      writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
-      runs.push(figuresOf(lhr))
+      // Each round measures every build once, starting with a different one each time.
+      for (let turn = 0; turn < previews.length; turn++) {
+        const { dist, origin } = previews[(n - 1 + turn) % previews.length]
+        const label = previews.length > 1 ? ` ${dist}` : ''
+        process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''})${label} run ${n}/${options.runs}\n`)
+        const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit })
+        const slug = `${dist === 'dist-lighthouse' ? '' : `${dist}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
+        // Made again before each write: the browser tests clear test-results/ when they start.
+        mkdirSync(REPORT_DIR, { recursive: true })
+        writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
+        runs.get(dist).push(figuresOf(lhr))
+      }
     }
-    const medians = Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]))
-    summary.routes.push({ ...job, median: medians, runs })
+    for (const [dist, figures] of runs) {
+      const medians = Object.fromEntries(Object.keys(figures[0]).map((key) => [key, median(figures.map((run) => run[key]))]))
+      summary.routes.push({ ...job, dist, median: medians, runs: figures })
+    }
   }
 } finally {
-  preview.stop()
+  for (const preview of previews) preview.stop()
 }
 
+mkdirSync(REPORT_DIR, { recursive: true })
 writeFileSync(new URL(`summary-${stamp}.json`, REPORT_DIR), JSON.stringify(summary, null, 2))
 writeFileSync(new URL('summary.json', REPORT_DIR), JSON.stringify(summary, null, 2))
 
-const rows = summary.routes.map(({ route, visit, median: m }) => [
-  route,
+const several = options.dists.length > 1
+const rows = summary.routes.map(({ route, visit, dist, median: m }) => [
+  several ? `${route} [${dist}]` : route,
   visit,
   String(m.score),
   `${Math.round(m.lcp)} ms`,

@@ -46,7 +46,8 @@ export async function startPreview(outDir, port) {
   }
   process.once('SIGINT', () => {
     stop()
-    process.exit(130)
+    // Every preview's handler runs first: a script may serve more than one.
+    setImmediate(() => process.exit(130))
   })
   const deadline = Date.now() + 60_000
   while (Date.now() < deadline) {

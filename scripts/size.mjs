@@ -1,5 +1,5 @@
-// Reports the gzip size of a production build: each package's chunks and the home tab's first load
-// (the HTML, JS and CSS needed before its first paint). Fails when that first load pulls in a
+// Reports the gzip size of a production build: each package's chunks, the home tab's first load
+// (the HTML, JS and CSS needed before its first paint) and the first load of the goods details page. Fails when that first load pulls in a
 // sub-package, or a page was not built into its package's folder. Run: npm run size
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -10,6 +10,7 @@ import { routePages, SUB_PACKAGES } from './routePages.mjs'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT_DIR = 'dist-size'
 const HOME_ROUTE = '/pages/index/index'
+const GOODS_ROUTE = '/bundle/pages/goods_details/goods_details'
 const PLACEHOLDER = 'src/features/frame/pages/PlaceholderPage.vue'
 
 // ---- Build -------------------------------------------------------------------------------------
@@ -130,6 +131,15 @@ for (const { path, module, pkg } of pages.filter(({ pkg }) => pkg !== 'main')) {
 console.log(`\nFirst load of ${HOME_ROUTE} (gzip; page module ${homeKey})`)
 for (const file of firstLoadFiles) console.log(`  ${file.padEnd(48)}${column(kB(gzipSize(file)), 12)}`)
 console.log(`  ${'total'.padEnd(48)}${column(kB(sum(firstLoadFiles)), 12)}`)
+
+// Opening a goods from a link or a shared card: the entry and the page, with nothing loaded before.
+const goodsKey = pages.find(({ path }) => path === GOODS_ROUTE)?.module
+if (goodsKey) {
+  const goods = filesOf(reach([entryKey, goodsKey], { dynamic: false }))
+  const goodsFiles = ['index.html', ...goods.js, ...goods.css]
+  console.log(`\nFirst load of ${GOODS_ROUTE} (gzip)`)
+  console.log(`  ${`${goods.js.length} JS and ${goods.css.length} CSS files`.padEnd(48)}${column(kB(sum(goodsFiles)), 12)}`)
+}
 
 if (misplaced.length > 0) console.log(`\nPages built outside their package's folder: ${misplaced.join(', ')}`)
 if (leaked.length > 0) console.log(`\nSub-package chunks in the first load: ${leaked.join(', ')}`)

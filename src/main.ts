@@ -23,7 +23,7 @@ installPageRoutines(app)
 // The store exists before any request or page: the token and configuration of the last run are in it.
 const store = useAppStore(pinia)
 connectSession(store)
-navigation.router.beforeEach((to, from) => routerGuard(to, from, store.token ?? ''))
+navigation.addNavigationGuard((to, from) => routerGuard(to, from, store.token ?? ''))
 
 // Mounting runs the app root's launch and show hooks; the first page opens after them.
 app.mount('#app')

@@ -54,6 +54,22 @@ describe('adSwipers', () => {
     expect(wrapper.find('.ad-swipers').exists()).toBe(false)
   })
 
+  it('with keepRoom holds one advert of room until the first answer, and none after an empty one or a failure', async () => {
+    for (const outcome of [() => answer([]), () => Promise.reject(new Error('offline'))]) {
+      const pending = held()
+      fetchAdverts.mockReturnValueOnce(pending.promise)
+      const wrapper = mount(AdSwipers, { props: { pid: 8, height: '165rpx', keepRoom: true } })
+      await flushPromises()
+      const room = wrapper.find('.ad-swipers[aria-hidden="true"] div')
+      expect(room.exists()).toBe(true)
+      expect(room.attributes('style')).toContain('height: calc(165 * var(--rpx))')
+      pending.release(outcome() as ApiResult<AdvertItem[]>)
+      await flushPromises()
+      expect(wrapper.find('.ad-swipers').exists()).toBe(false)
+    }
+    expect(mount(AdSwipers, { props: { pid: '', keepRoom: true } }).find('.ad-swipers').exists()).toBe(false)
+  })
+
   it('follows the district, drops a superseded answer and keeps its adverts on a refusal', async () => {
     const city = useCityStore()
     city.$patch({ cityInfo: { id: '512002' } })

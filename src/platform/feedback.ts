@@ -1,8 +1,7 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as showVantToast } from 'vant'
+import { createApp, h, ref, type Component } from 'vue'
+import { closeToast, showDialog, showLoadingToast, showToast as showVantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION_MS = 1500
@@ -112,8 +111,21 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
+/** The action sheet's code, loaded with the first sheet: few pages ever show one. */
+function loadActionSheet(): Promise<Component> {
+  return Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([module]) => module.ActionSheet)
+}
+
 /** A sheet of choices from the bottom; resolves with the chosen index, or null when cancelled. */
-export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
+export async function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
+  let ActionSheet: Component
+  try {
+    ActionSheet = await loadActionSheet()
+  } catch (error) {
+    // Its code did not load: no sheet, as if cancelled.
+    console.error('[action sheet]', error)
+    return null
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

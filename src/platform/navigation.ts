@@ -1,5 +1,5 @@
 import { computed, markRaw, ref, shallowReactive, type Component, type ComputedRef, type Ref } from 'vue'
-import { createMemoryHistory, createRouter, type LocationQueryRaw, type RouteLocationNormalized, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type LocationQueryRaw, type NavigationGuardReturn, type RouteLocationNormalized, type Router } from 'vue-router'
 import { PageStack, type PageEntry } from './pageStack'
 import type { PageHookMap, PageHookName } from './page'
 import { connectTabBar } from './tabBar'
@@ -49,9 +49,32 @@ export const router: Router = createRouter({ history: createMemoryHistory(), rou
 /** Takes the app's route table: every page becomes a lazily loaded route of the router. */
 export function installRoutes(table: RouteTableSetup): void {
   installRouteTable(table)
-  for (const route of table.routes) {
-    router.addRoute({ path: normalizePath(route.path), component: () => route.load().then((module) => module.default), meta: { ...route.meta } })
-  }
+}
+
+/**
+ * Gives the router the route of path the first time a move goes there. Adding all the table's
+ * routes up front compiled a matcher for each of them in the task that starts the app, before
+ * its first page could open.
+ */
+function ensureRoute(path: string): void {
+  const route = pageRoute(path)
+  if (!route) return
+  const name = normalizePath(route.path)
+  if (router.hasRoute(name)) return
+  router.addRoute({ name, path: name, component: () => route.load().then((module) => module.default), meta: { ...route.meta } })
+}
+
+/**
+ * Runs guard before every move. A guard that sends the move elsewhere names a page of the table:
+ * its route is added before the router looks for it.
+ */
+export function addNavigationGuard(guard: (to: RouteLocationNormalized, from: RouteLocationNormalized) => NavigationGuardReturn): void {
+  router.beforeEach((to, from) => {
+    const outcome = guard(to, from)
+    if (typeof outcome === 'string') ensureRoute(outcome)
+    else if (outcome && typeof outcome === 'object' && 'path' in outcome && typeof outcome.path === 'string') ensureRoute(outcome.path)
+    return outcome
+  })
 }
 
 function routerQuery(query: PageQuery): LocationQueryRaw {
@@ -74,6 +97,7 @@ function toTarget(url: NavTarget): PageTarget | null {
 /** Runs the guard for a move to target; gives the page that is to open, or null when the move fails. */
 async function resolve(target: PageTarget): Promise<{ target: PageTarget; component: Component } | null> {
   if (!pageRoute(target.path)) return null
+  ensureRoute(target.path)
   try {
     const failure = await router.push({ path: target.path, query: routerQuery(target.query), force: true })
     if (failure) return null

@@ -189,7 +189,8 @@ describe('feedback', () => {
 
   it('showActionSheet gives the tapped index, or null when cancelled', async () => {
     const picked = showActionSheet({ itemList: ['拍照', '从相册选择'], itemColor: '#333' })
-    await nextTick()
+    // The sheet's code loads with the first sheet.
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull())
     const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
     expect(Array.from(items, (item) => item.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()
@@ -197,6 +198,7 @@ describe('feedback', () => {
     await closed()
 
     const cancelled = showActionSheet({ itemList: ['a'] })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull())
     await nextTick()
     const cancel = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')
     cancel[cancel.length - 1].click()
