@@ -8,6 +8,8 @@ import { detailGoods, detailTeamActivities, seedDetailTeams, seedReviewLines, se
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
 import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
+import type { AdvertView, CouponOffer, EnvelopeClaim, VideoAdvert } from './domain.ts'
+import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -57,6 +59,11 @@ export interface SandboxState {
   bargainLaunches: BargainLaunch[]
   teamActivities: TeamActivity[]
   teams: Team[]
+  /** Member zone: issued coupons, opened red envelopes, advert videos and who watched them. */
+  couponOffers: CouponOffer[]
+  envelopeClaims: EnvelopeClaim[]
+  videoAdverts: VideoAdvert[]
+  advertViews: AdvertView[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -98,7 +105,9 @@ export function nextId(state: SandboxState, kind: SequenceKind): number {
 export function createState(at = Date.now()): SandboxState {
   const orders = seedOrders(at)
   const afterSales = seedAfterSales(at)
-  const coupons = seedCoupons(at)
+  const checkoutCoupons = seedCoupons(at).map((coupon) => ({ ...coupon, offerId: seededCouponOffers[coupon.id] }))
+  const coupons = [...checkoutCoupons, ...memberHeldCoupons(at, highest(checkoutCoupons, 0) + 1)]
+  const envelopeClaims = seedEnvelopeClaims(at)
   const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
   const reviews = seedReviews(at)
   const teams = [...seedTeams(at), ...seedDetailTeams(at)]
@@ -124,6 +133,7 @@ export function createState(at = Date.now()): SandboxState {
       ledgerRow: rowId,
       review: highest(reviews, 0),
       team: highest(teams, 600),
+      envelopeClaim: highest(envelopeClaims, 0),
     },
     users: structuredClone([...users]),
     sessions: new Map(),
@@ -147,5 +157,9 @@ export function createState(at = Date.now()): SandboxState {
     bargainLaunches: seedBargainLaunches(),
     teamActivities: [...seedTeamActivities(at), ...detailTeamActivities(at)],
     teams,
+    couponOffers: seedCouponOffers(at),
+    envelopeClaims,
+    videoAdverts: seedVideoAdverts(),
+    advertViews: seedAdvertViews(),
   }
 }

@@ -12,6 +12,8 @@ import { homeFeedHandlers } from './features/homeFeed.ts'
 import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
 import { widgetHandlers } from './features/widgets.ts'
+import { couponHandlers } from './features/coupons.ts'
+import { memberHandlers } from './features/member.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -29,6 +31,8 @@ const areas: ModuleHandlers[] = [
   searchHandlers,
   shopChannelHandlers,
   widgetHandlers,
+  couponHandlers,
+  memberHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {
