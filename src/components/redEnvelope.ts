@@ -1,5 +1,7 @@
 import type { RedEnvelopeClaimResult } from '@/api/shapes/home'
 import { artwork } from '@/app/artwork'
+import { storage } from '@/platform/storage'
+import { CITY_INFO_STORAGE, useCityStore, type CityInfo } from '@/store/city'
 
 /** 1 the daily envelope of the current city, 2 the newcomer envelope, 3 the distribution envelope. */
 export type EnvelopeType = 1 | 2 | 3
@@ -25,4 +27,16 @@ export function claimListUrl(result: RedEnvelopeClaimResult, type: EnvelopeType)
   if (result.id !== undefined && result.id !== null && result.id !== '') parts.push(`id=${encodeURIComponent(String(result.id))}`)
   parts.push(`type=${type}`)
   return `${CLAIM_LIST_PATH}?${parts.join('&')}`
+}
+
+/**
+ * The district the campaigns are for: the current city, or the one stored by the last run while this
+ * run has not located the phone yet (the app may open straight on a campaign page).
+ */
+export function currentDistrictId(): string {
+  const current = useCityStore().cityInfo.id
+  if (current) return String(current)
+  const stored = storage.get<unknown>(CITY_INFO_STORAGE)
+  const id = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Partial<CityInfo>).id : undefined
+  return id ? String(id) : ''
 }

@@ -76,29 +76,29 @@ function offersOfKind(state: SandboxState, kind: string): CouponOffer[] {
 }
 
 /**
- * With `page` (the coupon centre): the claimable coupons of `type` ("all", "shop", "platform").
- * Without it (checkout and the shop pages, by `shop_id`): the caller's usable copies for that shop,
+ * With `page` (the coupon centre, signed in or not): the claimable coupons of `type` ("all", "shop",
+ * "platform"). Without it (checkout and the shop pages, by `shop_id`): the caller's usable copies for that shop,
  * its own and the every-shop ones (`is_get` 1, ids of held copies, which checkout spends), then the
  * shop's issued coupons the caller does not hold yet (`is_get` 0, ids of issued coupons).
  */
 function getCouponList(ctx: HandlerContext): Envelope {
-  const { user, denied } = requireUser(ctx)
-  if (denied) return denied
   const fields = fieldsOf(ctx)
   const at = now(ctx.state)
   if (textField(fields, 'page') !== '') {
     const { page, size } = pageOf(fields, 'limit', 'page')
     const offers = offersOfKind(ctx.state, textField(fields, 'type') || 'all')
-    const list = offers.slice((page - 1) * size, page * size).map((offer) => offerItem(ctx.state, offer, user.id))
+    const list = offers.slice((page - 1) * size, page * size).map((offer) => offerItem(ctx.state, offer, ctx.user?.id ?? null))
     return ok({ list, more: offers.length > page * size ? 1 : 0 })
   }
+  // Signed out, nothing is held: a shop page still shows what can be claimed.
+  const userId = ctx.user?.id ?? null
   const shopId = idOf(fields.shop_id)
   const held = ctx.state.coupons
-    .filter((coupon) => coupon.userId === user.id && coupon.usedByOrderId === null && coupon.expiresAt > at)
+    .filter((coupon) => coupon.userId === userId && coupon.usedByOrderId === null && coupon.expiresAt > at)
     .filter((coupon) => shopId === null || coupon.shopId === null || coupon.shopId === shopId)
     .map((coupon) => heldItem(coupon, at))
-  const unclaimed = shopId === null ? [] : offersOfKind(ctx.state, 'shop').filter((offer) => offer.shopId === shopId && heldBy(ctx.state, user.id, offer.id).length === 0)
-  return ok({ list: [...held, ...unclaimed.map((offer) => offerItem(ctx.state, offer, user.id))], more: 0 })
+  const unclaimed = shopId === null ? [] : offersOfKind(ctx.state, 'shop').filter((offer) => offer.shopId === shopId && (userId === null || heldBy(ctx.state, userId, offer.id).length === 0))
+  return ok({ list: [...held, ...unclaimed.map((offer) => offerItem(ctx.state, offer, userId))], more: 0 })
 }
 
 /** One claim: inside the window, a copy left, under the caller's limit. */

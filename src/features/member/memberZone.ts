@@ -27,3 +27,6 @@ export function registerCountOf(judge: RedEnvelopeJudge, hasMobile: boolean): nu
   if (!hasMobile) return 1
   return Number(judge.register_red_envelope_number) || 0
 }
+
+
+export { currentDistrictId } from '@/components/redEnvelope'
