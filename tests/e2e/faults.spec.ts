@@ -45,7 +45,8 @@ const TARGETS: Target[] = [
   { name: 'cashier', url: '/pages/payment/payment?from=order&order_id=5001', content: '.cashier__name' },
   { name: 'pay result', url: '/pages/pay_result/pay_result?id=5002&from=order', content: '.pay-result__title' },
   { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
-  { name: 'member zone', url: '/pages/activity-zone/activity-zone', content: '[data-testid="daily-tile"]' },
+  // Signed out by the answer, the tab shows its own sign-in button.
+  { name: 'member zone', url: '/pages/activity-zone/activity-zone', content: '[data-testid="daily-tile"], .activity-zone__login-button' },
   { name: 'envelope claim list', url: '/bundle_b/pages/redenvelope_list/index?amount=0&type=1', content: '.envelope-list__row' },
   { name: 'coupon centre', url: '/bundle/pages/get_coupon/get_coupon', content: '[data-testid="coupon"]' },
   { name: 'my coupons', url: '/bundle/pages/user_coupon/user_coupon', content: '[data-testid="coupon"]' },

@@ -50,7 +50,7 @@ export function rewardViewOf(reward: VideoReward | null | undefined): RewardView
   const integral = whole(reward?.give_integral)
   const growth = whole(reward?.give_growth)
   const kind = integral > 0 && growth > 0 ? 'both' : integral > 0 ? 'points' : 'growth'
-  return { integral, growth, bgCard: art(`reward_card_${kind}_w560_h640.png`), bgBtn: art(`reward_button_${kind}_w420_h96.png`) }
+  return { integral, growth, bgCard: art(`reward_card_${kind}_bg_w560_h640.png`), bgBtn: art(`reward_button_${kind}_bg_w420_h96.png`) }
 }
 
 /** The advertiser's shop page by `shop_type`: 1 the ordinary shop, 2 the express shop, else the group-buy shop. */
