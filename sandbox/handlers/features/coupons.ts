@@ -29,7 +29,7 @@ function pageOf(fields: Record<string, unknown>, sizeKey: string, pageKey: strin
 }
 
 const day = (at: number) => chinaTime(at).slice(0, 10)
-const conditionOf = (minSpendFen: number) => (minSpendFen > 0 ? `满${yuan(minSpendFen)}元可用` : '无门槛使用')
+const conditionOf = (minSpendFen: number) => (minSpendFen > 0 ? `满${yuan(minSpendFen)}可用` : '无门槛使用')
 
 export const heldBy = (state: SandboxState, userId: number, offerId: number): HeldCoupon[] =>
   state.coupons.filter((coupon) => coupon.userId === userId && coupon.offerId === offerId)
