@@ -230,6 +230,8 @@ export interface HeldCoupon {
   shopId: number | null
   expiresAt: number
   usedByOrderId: number | null
+  /** The issued coupon it was claimed from; absent for one handed out otherwise. */
+  offerId?: number
 }
 
 /** Balance and commission in fen, points and growth value in whole units. */
@@ -295,7 +297,7 @@ export interface Team {
 }
 
 /** The kinds of record that draw ids from a sequence of their own. */
-export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review' | 'team' | 'recharge'
+export type SequenceKind = 'user' | 'cartLine' | 'address' | 'order' | 'trade' | 'payment' | 'afterSale' | 'coupon' | 'ledgerRow' | 'review' | 'team' | 'recharge' | 'envelopeClaim'
 
 // ---- Order details, after-sale lines, invoices and logistics ------------------------------------
 
@@ -369,4 +371,67 @@ export interface Invoice {
   bankAccount: string
   amountFen: number
   createdAt: number
+}
+
+
+// ---- member zone: issued coupons, red-envelope claims, advert videos -------------------------------
+
+/** A coupon the backend issues; users claim copies of it, each a `HeldCoupon` with its `offerId`. */
+export interface CouponOffer {
+  id: number
+  name: string
+  amountFen: number
+  minSpendFen: number
+  /** Null for a platform coupon (every shop). */
+  shopId: number | null
+  /** Copies left to claim. */
+  stock: number
+  /** Copies one user may hold (used ones count). */
+  perUserLimit: number
+  claimFrom: number
+  claimUntil: number
+  /** A claimed copy is good for this long. */
+  validMs: number
+}
+
+export type EnvelopeKind = 'daily' | 'newcomer' | 'distribution'
+
+/** One opened red envelope: its money went into the claimer's balance. */
+export interface EnvelopeClaim {
+  id: number
+  kind: EnvelopeKind
+  /** Null for the sample people of the day's records. */
+  userId: number | null
+  nickname: string
+  avatar: string
+  /** The district of a daily envelope; empty for the others. */
+  districtId: string
+  /** The China-time day (YYYY-MM-DD) it was opened on. */
+  day: string
+  amountFen: number
+  at: number
+}
+
+/** A shop's advert video: watching it for `viewingSeconds` earns points and growth once per user. */
+export interface VideoAdvert {
+  id: number
+  districtId: string
+  shopId: number
+  /** 0 group-buy shop page, 1 ordinary shop page, 2 express shop page. */
+  shopType: 0 | 1 | 2
+  cover: string
+  video: string
+  intro: string
+  viewingSeconds: number
+  pageViews: number
+  points: number
+  growth: number
+}
+
+/** When a user last fetched an advert's record, and when its reward was granted. */
+export interface AdvertView {
+  userId: number
+  advertId: number
+  fetchedAt: number
+  rewardedAt: number | null
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
 import { artworkFor, isArtworkPath } from './artwork.ts'
+import { mediaFor } from './media.ts'
 import { BodyError, readRequestBody, type RequestBody } from './body.ts'
 import { now } from './clock.ts'
 import { CONTROL_PREFIX, findControlRoute, sendControl, unknownControlRoute } from './control.ts'
@@ -40,12 +41,14 @@ function sendEnvelope(res: ServerResponse, envelope: Envelope, status = 200): vo
 }
 
 function sendArtwork(req: IncomingMessage, res: ServerResponse, path: string): void {
-  const { svg } = artworkFor(path)
+  const media = mediaFor(path)
+  const { svg } = media ? { svg: '' } : artworkFor(path)
   res.statusCode = 200
-  res.setHeader('Content-Type', 'image/svg+xml')
+  res.setHeader('Content-Type', media ? media.type : 'image/svg+xml')
   res.setHeader('Access-Control-Allow-Origin', '*')
   res.setHeader('Cache-Control', 'public, max-age=86400')
-  res.end(req.method === 'HEAD' ? undefined : svg)
+  if (media) res.setHeader('Content-Length', String(media.bytes.length))
+  res.end(req.method === 'HEAD' ? undefined : (media?.bytes ?? svg))
 }
 
 /** The body, or null when the request was already answered with the refusal. */

@@ -14,6 +14,8 @@ import { seedAccount } from './fixtures/account.ts'
 import { groupBuyGoods, seedShopReviews } from './fixtures/groupBuy.ts'
 import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
 import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from './fixtures/orderBook.ts'
+import type { AdvertView, CouponOffer, EnvelopeClaim, VideoAdvert } from './domain.ts'
+import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -73,6 +75,11 @@ export interface SandboxState {
   groupBuy: GroupBuyState
   /** Invoices of orders, one per order at most. */
   invoices: Invoice[]
+  /** Member zone: issued coupons, opened red envelopes, advert videos and who watched them. */
+  couponOffers: CouponOffer[]
+  envelopeClaims: EnvelopeClaim[]
+  videoAdverts: VideoAdvert[]
+  advertViews: AdvertView[]
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -114,7 +121,9 @@ export function nextId(state: SandboxState, kind: SequenceKind): number {
 export function createState(at = Date.now()): SandboxState {
   const orders = [...seedOrders(at), ...seedBookOrders(at)]
   const afterSales = [...seedAfterSales(at), ...seedBookAfterSales(at)]
-  const coupons = seedCoupons(at)
+  const checkoutCoupons = seedCoupons(at).map((coupon) => ({ ...coupon, offerId: seededCouponOffers[coupon.id] }))
+  const coupons = [...checkoutCoupons, ...memberHeldCoupons(at, highest(checkoutCoupons, 0) + 1)]
+  const envelopeClaims = seedEnvelopeClaims(at)
   const addresses = [...seedAddresses(), ...structuredClone([...checkoutAddresses])].map((address) => ({ ...addressPositions[address.id], ...address }))
   const reviews = [...seedReviews(at), ...seedShopReviews(at)]
   const teams = [...seedTeams(at), ...seedDetailTeams(at)]
@@ -141,6 +150,7 @@ export function createState(at = Date.now()): SandboxState {
       review: highest(reviews, 0),
       team: highest(teams, 600),
       recharge: 0,
+      envelopeClaim: highest(envelopeClaims, 0),
     },
     users: structuredClone([...users]),
     sessions: new Map(),
@@ -170,5 +180,9 @@ export function createState(at = Date.now()): SandboxState {
     community: createCommunityState(at),
     groupBuy: createGroupBuyState(),
     invoices: seedBookInvoices(at),
+    couponOffers: seedCouponOffers(at),
+    envelopeClaims,
+    videoAdverts: seedVideoAdverts(),
+    advertViews: seedAdvertViews(),
   }, at)
 }

@@ -16,6 +16,8 @@ import { widgetHandlers } from './features/widgets.ts'
 import { userCentreHandlers } from './features/account.ts'
 import { communityHandlers } from './features/community.ts'
 import { orderHandlers } from './features/orders.ts'
+import { couponHandlers } from './features/coupons.ts'
+import { memberHandlers } from './features/member.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -37,6 +39,8 @@ const areas: ModuleHandlers[] = [
   userCentreHandlers,
   communityHandlers,
   orderHandlers,
+  couponHandlers,
+  memberHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

@@ -75,6 +75,13 @@ const TARGETS: Target[] = [
   { name: 'refund application', url: '/bundle/pages/apply_refund/apply_refund?order_id=4103&item_id=410301', content: '.apply-refund__goods' },
   { name: 'invoice detail', url: '/bundle/pages/invoice_detail/invoice_detail?id=4104', content: '.invoice-detail__header' },
   { name: 'logistics', url: '/bundle/pages/goods_logistics/goods_logistics?id=4104', content: '.logistics__trace' },
+  // Signed out by the answer, the tab shows its own sign-in button.
+  { name: 'member zone', url: '/pages/activity-zone/activity-zone', content: '[data-testid="daily-tile"], .activity-zone__login-button' },
+  { name: 'envelope claim list', url: '/bundle_b/pages/redenvelope_list/index?amount=0&type=1', content: '.envelope-list__row' },
+  { name: 'coupon centre', url: '/bundle/pages/get_coupon/get_coupon', content: '[data-testid="coupon"]' },
+  { name: 'my coupons', url: '/bundle/pages/user_coupon/user_coupon', content: '[data-testid="coupon"]' },
+  { name: 'video list', url: '/bundle/pages/video_list/video_list', content: '[data-testid="video-row"]' },
+  { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`

@@ -1,14 +1,11 @@
 /**
  * Checkout: the settlement and submit of ordinary, take-out and team-buy orders, the take-out
- * delivery quote, the user's addresses (also against a shop's delivery radius), the coupons held for
- * a shop and the pay result of an order or trade. The rules live in orders.ts; this file reads the
+ * delivery quote, the user's addresses (also against a shop's delivery radius), and the pay result of an order or trade. The rules live in orders.ts; this file reads the
  * wire and writes the answers.
  */
-import type { CouponItem } from '../../../src/api/shapes/coupon.ts'
 import type { DeliveryFee, OrderSubmitResult, SettlementInfo, SettlementShop } from '../../../src/api/shapes/order.ts'
 import type { PayResult } from '../../../src/api/shapes/orderStatus.ts'
 import type { AddressRecord } from '../../../src/api/shapes/user.ts'
-import { now } from '../../clock.ts'
 import type { Address } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
 import { distanceText, shopKm } from '../../fixtures/shops.ts'
@@ -253,29 +250,6 @@ function getListByShopAddress(ctx: HandlerContext): Envelope {
   )
 }
 
-/** The coupons the user holds that a shop's order may spend: its own and those for every shop. */
-function getCouponList(ctx: HandlerContext): Envelope {
-  const { user, denied } = requireUser(ctx)
-  if (denied) return denied
-  const shopId = idOf(ctx.body.shop_id)
-  const at = now(ctx.state)
-  const list: CouponItem[] = ctx.state.coupons
-    .filter((coupon) => coupon.userId === user.id && coupon.usedByOrderId === null && coupon.expiresAt > at)
-    .filter((coupon) => shopId === null || coupon.shopId === null || coupon.shopId === shopId)
-    .map((coupon) => ({
-      id: coupon.id,
-      shop_id: coupon.shopId ?? 0,
-      name: coupon.name,
-      is_get: 1,
-      can_continue_get: 0,
-      money: yuan(coupon.amountFen),
-      condition_type_desc: `满${yuan(coupon.minSpendFen)}可用`,
-      send_time_start: chinaTime(at).slice(0, 10),
-      send_time_end: chinaTime(coupon.expiresAt).slice(0, 10),
-    }))
-  return ok({ list, more: 0 })
-}
-
 const wayNames = { wechat: '微信支付', alipay: '支付宝', balance: '余额支付' } as const
 
 /** Whether the caller's order or trade is paid, as the pay result page shows it. */
@@ -310,6 +284,5 @@ export const checkoutHandlers: ModuleHandlers = {
   },
   promotionApi: { teamKaiTuan },
   userApi: { getAddressLists, getListByShopAddress },
-  couponApi: { getCouponList },
   orderStatusApi: { getPayResult },
 }

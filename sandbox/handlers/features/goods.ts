@@ -337,6 +337,6 @@ function goodsCommentCreate(ctx: HandlerContext): Envelope {
 export const goodsHandlers: ModuleHandlers = {
   homeApi: { getGoodsDetail, addCart },
   userApi: { collectGoods, getCommentInfo },
-  promotionApi: { teamCheck, getGroupList, getCouponList: () => ok({ lists: [] }) },
+  promotionApi: { teamCheck, getGroupList },
   groupBuyApi: { goodsCommentList, goodsCommentRating, goodsCommentCreate },
 }

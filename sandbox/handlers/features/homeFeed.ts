@@ -1,15 +1,13 @@
-import type { AdvertQuery, ColumnGoods, ColumnPreview, HomeSections, RedEnvelopeJudge } from '../../../src/api/shapes/home.ts'
-import type { DailyRedEnvelopeState } from '../../../src/api/shapes/phoneLogin.ts'
+import type { AdvertQuery, ColumnGoods, ColumnPreview, HomeSections } from '../../../src/api/shapes/home.ts'
 import type { CountPage } from '../../../src/api/types.ts'
 import { ok, type Envelope } from '../../envelope.ts'
 import { now } from '../../clock.ts'
 import type { Goods } from '../../domain.ts'
 import { goodsColumns } from '../../fixtures/goods.ts'
-import { advertsByPosition, dailyEnvelopeCover, feedColumns, homeMenu, mineMenu, newcomerEnvelopeCover, popupNotices } from '../../fixtures/homeFeed.ts'
+import { advertsByPosition, feedColumns, homeMenu, mineMenu, popupNotices } from '../../fixtures/homeFeed.ts'
 import { columnGoods, columnGoodsRecord, sellsIn, shopById } from '../../goods.ts'
 import type { HandlerContext } from '../../registry.ts'
 import type { SandboxState } from '../../state.ts'
-import { requireUser } from '../../session.ts'
 import { textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 
@@ -33,7 +31,7 @@ function paged(ctx: HandlerContext, rows: ColumnGoods[]): Envelope<CountPage<Col
 }
 
 /** The local shops (not the express ones) that serve a district. */
-function localShopIds(state: SandboxState, districtId: string): number[] {
+export function localShopIds(state: SandboxState, districtId: string): number[] {
   return state.shops.filter((shop) => shop.productType !== 1 && shop.districtId === districtId).map((shop) => shop.id)
 }
 
@@ -84,31 +82,7 @@ function getMenu(ctx: HandlerContext): Envelope {
   return ok(Number(textField(fields(ctx), 'type')) === 2 ? [...mineMenu] : [...homeMenu])
 }
 
-/** Scenario `newcomerRedEnvelope: n` sets the newcomer envelopes left; else a new account has one. */
-function getJudgeList(ctx: HandlerContext): Envelope {
-  const { user, denied } = requireUser(ctx)
-  if (denied) return denied
-  const override = Number(ctx.scenario.newcomerRedEnvelope)
-  const newcomer = Number.isFinite(override) && ctx.scenario.newcomerRedEnvelope !== undefined ? override : user.isNew ? 1 : 0
-  return ok<RedEnvelopeJudge>({
-    register_red_envelope_number: newcomer,
-    register_red_envelope_cover: [...newcomerEnvelopeCover],
-    distribution_red_envelope_number: 0,
-    distribution_red_envelope_cover: [],
-  })
-}
-
-/** Scenario `dailyRedEnvelope: 1 | 3` sets today's state; else it can be claimed wherever local shops serve. */
-function getDailyRedEnvelopeState(ctx: HandlerContext): Envelope {
-  const { denied } = requireUser(ctx)
-  if (denied) return denied
-  const city = textField(fields(ctx), 'city_id')
-  const override = Number(ctx.scenario.dailyRedEnvelope)
-  const state = override === 1 || override === 3 ? override : city && localShopIds(ctx.state, city).length ? 1 : 3
-  return ok<DailyRedEnvelopeState>({ state, red_envelope_cover: [...dailyEnvelopeCover], is_play_advertisement: 2 })
-}
-
-/** Home tab: sections, feed lists, adverts, menu, notices, red-envelope checks and the location log. */
+/** Home tab: sections, feed lists, adverts, menu, notices and the location log. */
 export const homeFeedHandlers: ModuleHandlers = {
   homeApi: {
     getShopIdByDistrictId: (ctx) => ok(localShopIds(ctx.state, textField(fields(ctx), 'district_id'))),
@@ -118,8 +92,6 @@ export const homeFeedHandlers: ModuleHandlers = {
     getPositionAdvertisement,
     getMenu,
     judgeArticleLists: () => ok({ list: [...popupNotices] }),
-    getJudgeList,
   },
   groupBuyApi: { logLocation: () => ok([]) },
-  phoneLoginApi: { getDailyRedEnvelopeState },
 }

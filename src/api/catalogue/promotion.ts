@@ -10,7 +10,7 @@ const post = { client: 'request', method: 'POST', arg: 'body' } as const
 /** Storefront base: flash sale, goods coupons, team buys, points mall, sign-in rules, bargains, video stats, purchase tips. */
 export const promotionRows = {
   getFlashSaleGoods: row<PageNoQuery, S.FlashSalePage>({ access: 'public', ...get, path: '/apinew/FlashSale/goodsList' }, S.mendFlashSalePage),
-  getCouponList: row<S.GoodsCouponQuery, S.GoodsCouponList>({ ...get, path: '/user/Coupon/goodsCoupons' }),
+  getCouponList: row<S.GoodsCouponQuery, S.GoodsCouponList>({ access: 'public', ...get, path: '/user/Coupon/goodsCoupons' }),
   teamCheck: row<S.TeamCheckRequest, unknown>({ ...post, path: '/user/Team/check' }),
   teamKaiTuan: row<S.TeamBuyParams, SettlementInfo | OrderSubmitResult>({ ...post, path: '/user/Team/kaiTuan' }),
   getGroupList: row<PageNoQuery, S.TeamBuyPage>({ access: 'public', ...get, path: '/apinew/Team/goodsList' }),

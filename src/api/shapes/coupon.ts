@@ -4,6 +4,8 @@ import type { Amount, Id, PageLimitQuery, PageNoQuery } from '../types.ts'
 export interface CouponItem {
   id: Id
   shop_id?: Id
+  /** The coupon's title ("满30减5"). */
+  name?: string
   is_get?: number | boolean
   can_continue_get?: number | boolean
   money?: Amount
