@@ -190,6 +190,8 @@ test.describe('community post detail', () => {
 
   test('the goods and shops popups and the topic link', async ({ page }) => {
     const errors = watchErrors(page)
+    // The group-buy shop home is for signed-in users.
+    await signInBeforeLoad(page, 1001)
     await openPost(page, RICH)
     const top = topPage(page)
     await top.getByTestId('goods-row').click()
