@@ -156,7 +156,7 @@ test.describe('goods details', () => {
 test.describe('goods pages around the details', () => {
   test('scrolling whitens the bar; the tabs land the comment block; all comments filter by category', async ({ page, request }) => {
     await openGoods(page, 4001)
-    const bar = topPage(page).locator('.goods-details__tabs')
+    const bar = topPage(page).locator('.immersive-bar__tabs')
     await expect(bar).toHaveCount(0)
     const scroller = topPage(page).locator('.tv-page__scroll')
     await topPage(page).locator('#goods').dispatchEvent('touchstart')
