@@ -1,5 +1,5 @@
 import type { GoodsDetail, GoodsSku, RunningTeam } from '../../../src/api/shapes/home.ts'
-import type { GoodsCommentRating, ShopComment } from '../../../src/api/shapes/groupBuy.ts'
+import type { GoodsCommentRating } from '../../../src/api/shapes/groupBuy.ts'
 import type { ReviewOrderLine } from '../../../src/api/shapes/user.ts'
 import type { TeamBuyGoods } from '../../../src/api/shapes/promotion.ts'
 import { now } from '../../clock.ts'
@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from '../../envelope.ts'
 import { goodsById, minPriceFen, shopById, skuById, stockOf } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
+import { commentRowOf, person } from '../../reviews.ts'
 import { requireOwned, requireUser } from '../../session.ts'
 import { nextId, type Scenario, type SandboxState } from '../../state.ts'
 import type { ModuleHandlers } from '../index.ts'
@@ -30,10 +31,6 @@ function onSaleGoods(state: SandboxState, id: number | null): Goods | undefined 
   return goods?.onSale ? goods : undefined
 }
 
-function person(state: SandboxState, userId: number): { nickname: string; avatar: string } {
-  const user = state.users.find((entry) => entry.id === userId)
-  return user ? { nickname: user.nickname, avatar: user.avatar } : { nickname: `用户${String(userId).slice(-3)}`, avatar: `/uploads/avatar/user_${userId}.png` }
-}
 
 // ---- the activity and its end switch ------------------------------------------------------------
 
@@ -244,19 +241,6 @@ const categories: Array<{ id: number; name: string; test: (review: GoodsReview) 
   { id: 4, name: '有图', test: (review) => review.images.length > 0 },
 ]
 
-function commentRow(state: SandboxState, review: GoodsReview): ShopComment {
-  const who = person(state, review.userId)
-  return {
-    user_avatar: who.avatar,
-    user_nickname: who.nickname,
-    create_time: chinaTime(review.createdAt),
-    goods_comment: review.goods,
-    comment: review.text,
-    image: review.images.map((uri) => ({ uri })),
-    reply: review.reply,
-    spec_value_str: review.spec,
-  }
-}
 
 function goodsCommentList(ctx: HandlerContext): Envelope {
   const goodsId = idField(ctx.body, 'goods_id')
@@ -265,7 +249,7 @@ function goodsCommentList(ctx: HandlerContext): Envelope {
   const page = Math.max(1, Number(textField(ctx.body, 'page')) || 1)
   const limit = Math.min(50, Math.max(1, Number(textField(ctx.body, 'limit')) || 10))
   const rows = reviewsOf(ctx.state, goodsId).filter(category.test)
-  return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit).map((review) => commentRow(ctx.state, review)) })
+  return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit).map((review) => commentRowOf(ctx.state, review)) })
 }
 
 function goodsCommentRating(ctx: HandlerContext): Envelope {

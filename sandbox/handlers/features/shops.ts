@@ -1,4 +1,4 @@
-import type { GroupBuyDeal, GroupBuyDealDetail, GroupBuyItem, ShopComment, ShopRanking, ShopRatingSummary, ShopSearchMenus } from '../../../src/api/shapes/groupBuy.ts'
+import type { GroupBuyDeal, GroupBuyDealDetail, GroupBuyItem, ShopRanking, ShopRatingSummary, ShopSearchMenus } from '../../../src/api/shapes/groupBuy.ts'
 import type { ColumnGoods, GoodsSku } from '../../../src/api/shapes/home.ts'
 import type { ShopInfo } from '../../../src/api/shapes/shop.ts'
 import type { Goods, GoodsReview } from '../../domain.ts'
@@ -22,6 +22,7 @@ import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops.ts'
 import { columnGoodsRecord, goodsById, inCategory, minPriceFen, sellsIn, shopById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
+import { commentRowOf, person } from '../../reviews.ts'
 import { requireUser } from '../../session.ts'
 import type { SandboxState } from '../../state.ts'
 import { chinaTime, textField } from '../fields.ts'
@@ -57,14 +58,6 @@ function positionOf(fields: Record<string, unknown>): { lat: number | null; lng:
 function askingUser(ctx: HandlerContext, fields: Record<string, unknown>): number | null {
   const named = idField(fields, 'user_id')
   return ctx.user && named === ctx.user.id ? ctx.user.id : null
-}
-
-const nicknames = ['林小雨', '陈思远', '吃货小王', '火锅爱好者', '周末探店', '阿杰', '糖糖', '老张']
-
-function person(state: SandboxState, userId: number): { nickname: string; avatar: string } {
-  const user = state.users.find((entry) => entry.id === userId)
-  if (user) return { nickname: user.nickname, avatar: user.avatar }
-  return { nickname: nicknames[userId % nicknames.length], avatar: `/img/avatar/user_${userId}_w200.png` }
 }
 
 // ---- shop records --------------------------------------------------------------------------------
@@ -187,18 +180,6 @@ const commentTypes: Array<{ id: number; name: string; test: (review: GoodsReview
   { id: 4, name: '差评', test: (review) => review.goods <= 2 },
 ]
 
-function commentRow(state: SandboxState, review: GoodsReview): ShopComment {
-  const who = person(state, review.userId)
-  return {
-    user_avatar: who.avatar,
-    user_nickname: who.nickname,
-    create_time: chinaTime(review.createdAt),
-    goods_comment: review.goods,
-    comment: review.text,
-    image: review.images.map((uri) => ({ uri })),
-    reply: review.reply,
-  }
-}
 
 function shopOfBody(ctx: HandlerContext): ChannelShop | undefined {
   return shopOf(ctx.state, idField(ctx.body, 'shop_id'))
@@ -223,7 +204,7 @@ function goodsComment(ctx: HandlerContext): Envelope {
   if (!shop || !type) return fail('参数错误')
   const { page, limit } = pagingOf(ctx.body)
   const rows = reviewsOfShop(ctx.state, shop.id).filter(type.test)
-  return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit).map((review) => commentRow(ctx.state, review)) })
+  return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit).map((review) => commentRowOf(ctx.state, review)) })
 }
 
 // ---- deals ---------------------------------------------------------------------------------------
