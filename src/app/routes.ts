@@ -92,7 +92,7 @@ const records = [
   { path: '/bundle/pages/goods_reviews/goods_reviews', title: '商品评价', load: () => import('@/features/goods/pages/GoodsReviews.vue') },
   { path: '/bundle/pages/shop_complaint/shop_complaint', title: '商家投诉' },
   { path: '/bundle/pages/common_form/common_form', title: '选择原因', load: () => import('@/features/orders/pages/CommonForm.vue') },
-  { path: '/bundle/pages/user_comment/user_comment', title: '商品评价列表' },
+  { path: '/bundle/pages/user_comment/user_comment', title: '商品评价列表', load: () => import('@/features/orders/pages/UserComment.vue') },
   { path: '/bundle/pages/goods_logistics/goods_logistics', title: '物流详情', load: () => import('@/features/orders/pages/GoodsLogistics.vue') },
   { path: '/bundle/pages/user_spread/user_spread', title: '分销推广' },
   { path: '/bundle/pages/monthly_bill/monthly_bill', title: '月度账单' },
