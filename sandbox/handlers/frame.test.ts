@@ -57,7 +57,7 @@ describe('the user record and the launch requests', () => {
     expect((await sandbox.get('/user/Notice/getNoticeStatus')).data).toEqual({ count: 0 })
     const token = await sandbox.signIn(1001)
     expect((await sandbox.get('/user/Notice/getNoticeStatus', token)).data).toEqual({ count: 3 })
-    expect((await sandbox.get('/user/Cart/num', token)).data).toEqual({ num: 3 })
+    expect((await sandbox.get('/user/Cart/num', token)).data).toEqual({ num: 6 })
     expect((await sandbox.get('/user/Cart/num')).code).toBe(-1)
   })
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { homeApi } from '@/api/modules'
-import type { AddCartRequest, CartLine, CartShopGroup, ChangeCartCountRequest, DelCartRequest } from '@/api/shapes/home'
+import type { AddCartRequest, CartLine, CartSelectRequest, CartShopGroup, ChangeCartCountRequest, DelCartRequest } from '@/api/shapes/home'
 import type { ApiResult } from '@/api/types'
 import { removeTabBarBadge } from '@/platform/tabBar'
 import { useAppStore } from './app'
@@ -60,20 +60,25 @@ export const useCartStore = defineStore('cart', () => {
     }
   }
 
-  async function refreshLines(): Promise<void> {
-    if (!signedIn()) return
+  /** True when the lines came (or a later request took over). */
+  async function refreshLines(): Promise<boolean> {
+    if (!signedIn()) return false
     const asked = ++linesAsked
     try {
       const answer = await homeApi.getCartLists()
-      if (asked === linesAsked && answer.code === 1) groups.value = groupsOf(answer.data)
+      if (asked !== linesAsked) return true
+      if (answer.code === 1) groups.value = groupsOf(answer.data)
+      return answer.code === 1
     } catch (error) {
       console.warn('[cart] lines', error)
+      return false
     }
   }
 
-  /** Lines and count from the server; settles in every case. */
-  async function refresh(): Promise<void> {
-    await Promise.all([refreshLines(), refreshCount()])
+  /** Lines and count from the server; settles in every case, true when the lines came. */
+  async function refresh(): Promise<boolean> {
+    const [lines] = await Promise.all([refreshLines(), refreshCount()])
+    return lines
   }
 
   /**
@@ -92,6 +97,7 @@ export const useCartStore = defineStore('cart', () => {
   const add = (request: AddCartRequest) => change(() => homeApi.addCart(request))
   const update = (request: ChangeCartCountRequest) => change(() => homeApi.changeCartCount(request))
   const remove = (request: DelCartRequest) => change(() => homeApi.delCart(request))
+  const select = (request: CartSelectRequest) => change(() => homeApi.selectedOpt(request))
 
   /** Forgets the cart of the account that left; answers still on their way are dropped. */
   function clear(): void {
@@ -105,5 +111,5 @@ export const useCartStore = defineStore('cart', () => {
     num.value = count
   }
 
-  return { groups, num, lines, badge, refresh, refreshCount, add, update, remove, clear, setNum }
+  return { groups, num, lines, badge, refresh, refreshCount, add, update, remove, select, clear, setNum }
 })

@@ -100,7 +100,8 @@ test('two shops from the cart: one trade paid by WeChat; the cart lines go and a
   expect(((await replay.json()) as { state: string }).state).toBe('paid')
   expect(await orderStates()).toEqual([1, 1])
   const cart = await request.get(CART_NUM, { headers: { token } })
-  expect(((await cart.json()) as { data: { num: number } }).data.num).toBe(0)
+  // Lines 1 and 2 went; the three unbought lines (one piece each) stay.
+  expect(((await cart.json()) as { data: { num: number } }).data.num).toBe(3)
 })
 
 test('refused and failed payments leave the order unpaid; checkout replaces itself with the order list once', async ({ page, request }) => {

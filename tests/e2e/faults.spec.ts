@@ -75,6 +75,8 @@ const TARGETS: Target[] = [
   { name: 'refund application', url: '/bundle/pages/apply_refund/apply_refund?order_id=4103&item_id=410301', content: '.apply-refund__goods' },
   { name: 'invoice detail', url: '/bundle/pages/invoice_detail/invoice_detail?id=4104', content: '.invoice-detail__header' },
   { name: 'logistics', url: '/bundle/pages/goods_logistics/goods_logistics?id=4104', content: '.logistics__trace' },
+  { name: 'cart', url: '/bundle/pages/shop_cart/shop_cart', content: '[data-testid="cart-line"], [data-testid="cart-signin"]' },
+  { name: 'my reviews', url: '/bundle/pages/user_comment/user_comment', content: '[data-testid="comment-row"]' },
   // Signed out by the answer, the tab shows its own sign-in button.
   { name: 'member zone', url: '/pages/activity-zone/activity-zone', content: '[data-testid="daily-tile"], .activity-zone__login-button' },
   { name: 'envelope claim list', url: '/bundle_b/pages/redenvelope_list/index?amount=0&type=1', content: '.envelope-list__row' },

@@ -70,10 +70,10 @@ test.describe('goods details', () => {
     await page.goto('about:blank')
     await openGoods(page, 4001)
     const badge = footer(page).locator('.van-badge')
-    await expect(badge).toHaveText('3')
+    await expect(badge).toHaveText('6')
     await footer(page).getByRole('button', { name: '加入购物车' }).click()
     await chooser(page).getByRole('button', { name: '加入购物车' }).dblclick()
-    await expect(badge).toHaveText('4')
+    await expect(badge).toHaveText('7')
     expect(calls(await sandboxRequests(request), '/user/Cart/add')).toHaveLength(1)
     await expect(chooser(page)).toBeHidden()
     // (红, M) has 10: nine more would make eleven.
@@ -83,7 +83,7 @@ test.describe('goods details', () => {
     await chooser(page).getByRole('button', { name: '加入购物车' }).click()
     await expect(page.locator('.van-toast')).toContainText('库存不足')
     await expect(chooser(page)).toBeVisible()
-    await expect(badge).toHaveText('4')
+    await expect(badge).toHaveText('7')
   })
 
   test('team buy: start hands off the activity, join checks the team first, alone carries no team', async ({ page, request }) => {

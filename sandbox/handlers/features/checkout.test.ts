@@ -98,7 +98,7 @@ describe('submit', () => {
     expect(fruit).toMatchObject({ shopId: 2001, totalFen: 5980 - 500, couponId: 2 })
     expect(beef).toMatchObject({ shopId: 2501, totalFen: 3990 + 600 })
     expect(stock(300101)).toBe((before.oranges as number) - 2)
-    expect(runtime.state.cartLines.filter((line) => line.userId === 1001)).toEqual([])
+    expect(runtime.state.cartLines.filter((line) => line.userId === 1001).map((line) => line.id)).toEqual([3, 4, 5])
     expect((await sandbox.get(`/user/ShoppingOrder/getPayWay?from=trade&order_id=${tradeId}`, token)).data).toMatchObject({ order_amount: '100.70' })
 
     await sandbox.control('/__sandbox/clock', { advanceMs: 15 * MINUTE + 1000 })

@@ -63,7 +63,7 @@ describe('goods details rows', () => {
     expect((await add(2, 400102)).msg).toBe('库存不足')
     expect((await add(5)).code).toBe(1)
     expect((await add(1)).msg).toBe('库存不足')
-    expect((await sandbox.get('/user/Cart/num', lin)).data).toEqual({ num: 8 })
+    expect((await sandbox.get('/user/Cart/num', lin)).data).toEqual({ num: 11 })
   })
 
   it('checks a team: lapsed, full and already-joined teams are refused', async () => {

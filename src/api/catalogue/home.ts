@@ -33,7 +33,7 @@ const catalogueRows = {
   judgeArticleLists: row<void, { list?: S.NoticeArticle[] }>({ access: 'public', client: 'legacy', method: 'GET', path: 'article/judgeArticleLists', arg: 'none' }, record({ list: optional(list(S.mendNoticeArticle)) })),
   judgeNotice: row<void, S.NoticeStatus>({ access: 'public', client: 'request', method: 'GET', path: '/user/Notice/getNoticeStatus', arg: 'none' }),
   shopDiscount: row<S.ShopDiscountQuery, ShopDiscountPage>({ access: 'public', client: 'legacy', method: 'POST', path: 'index/shopDiscount', arg: 'body' }, mendShopDiscountPage),
-  selectedOpt: row<Record<string, unknown>, unknown>({ access: 'private', client: 'legacy', method: 'POST', path: 'cart/selected', arg: 'body' }),
+  selectedOpt: row<S.CartSelectRequest, S.CartSelectResult>({ access: 'private', client: 'legacy', method: 'POST', path: 'cart/selected', arg: 'body' }),
 }
 
 /** Storefront-base functions under the same module; their paths are ours (see README). */

@@ -47,7 +47,7 @@ export const userRows = {
   getCopyright: row<ShopQuery, string[]>({ access: 'public', ...get, path: '/apinew/Shop/qualification' }),
   collectGoods: row<S.GoodsIdQuery, unknown>({ ...post, path: '/user/Collect/goods' }),
   getCommentInfo: row<S.OrderGoodsQuery, S.ReviewOrderLine>({ ...get, path: '/user/GoodsComment/orderGoodsInfo' }),
-  getUnComment: row<PageNoQuery, MorePage<unknown>>({ ...get, path: '/user/GoodsComment/unCommented' }),
-  getComment: row<PageNoQuery, MorePage<unknown>>({ ...get, path: '/user/GoodsComment/mine' }),
+  getUnComment: row<PageNoQuery, MorePage<S.CommentEntry>>({ ...get, path: '/user/GoodsComment/unCommented' }),
+  getComment: row<PageNoQuery, MorePage<S.CommentEntry>>({ ...get, path: '/user/GoodsComment/mine' }),
   apiCheckGoods: row<S.GoodsIdQuery, unknown>({ ...get, path: '/user/GoodsComment/checkGoods' }),
 }

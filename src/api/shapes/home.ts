@@ -361,6 +361,15 @@ export interface CartLine {
   goods_status?: number
   /** 1 when the goods was deleted. */
   goods_del?: number
+  /** The goods' default delivery way, handed on to checkout. */
+  default_delivery_type?: number
+}
+
+/** Chooses or clears one line (`cart_id`) or every line of a shop (`shop_id`). */
+export type CartSelectRequest = ({ cart_id: Id } | { shop_id: Id }) & { selected: 0 | 1 }
+
+export interface CartSelectResult {
+  total_amount?: Amount
 }
 
 /** The cart lines of one shop. */

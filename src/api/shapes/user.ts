@@ -336,3 +336,19 @@ export const mendWalletSummary = record<WalletSummary>({
 })
 
 export const mendRechargeTemplate = record<RechargeTemplate>({ id: amount(''), amount: amount() })
+
+/** An entry of my reviews: a bought line awaiting review (`id` the order-goods line) or a review of mine. */
+export interface CommentEntry {
+  id: Id
+  goods_id?: Id
+  image?: string
+  goods_name?: string
+  spec_value?: string
+  goods_price?: Amount
+  goods_num?: number
+  /** Stars 1 to 5; reviews only. */
+  goods_comment?: number
+  comment?: string
+  comment_image?: string[]
+  shop?: { id?: Id; name?: string; logo?: string }
+}
