@@ -4,7 +4,7 @@
  */
 import type { ScanPayOrderDetail } from '../../../src/api/shapes/orderStatus.ts'
 import type { PlacedOrder, ScanPayResult, StateCheck } from '../../../src/api/shapes/scanPay.ts'
-import type { Order } from '../../domain.ts'
+import type { Order, ScanPayDetails } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
 import { yuan } from '../../money.ts'
 import { closeDueOrders } from '../../orders.ts'
@@ -84,14 +84,20 @@ function stateCheck(ctx: HandlerContext): Envelope {
   return ok<StateCheck>({ state: scanDetailsOf(order)?.rechargeSn ? 1 : 0 })
 }
 
+/** A sample scan order paid before the sandbox kept parts: all of it paid through the channel. */
+function seededDetailsOf(order: Order): ScanPayDetails {
+  const totalFen = order.lines.reduce((sum, line) => sum + line.priceFen * line.count, 0)
+  return { totalFen, balanceFen: 0, pointsFen: 0, restFen: order.totalFen, channel: 1, rechargeSn: '', takingsFen: totalFen, result: null }
+}
+
 function getOrderDetail(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   const id = Number(textField(ctx.query, 'id'))
-  const order = scanOrdersOf(ctx.state, user.id).find((entry) => entry.id === id)
-  const details = order && scanDetailsOf(order)
+  const order = ctx.state.orders.find((entry) => entry.id === id && entry.userId === user.id && entry.details?.scanCode)
+  const details = order && (scanDetailsOf(order) ?? seededDetailsOf(order))
   if (!order || !details) return fail(ORDER_NOT_FOUND)
-  if (!details.rechargeSn) return fail('订单未支付')
+  if (!details.rechargeSn && order.paidAt === null) return fail('订单未支付')
   const shop = ctx.state.shops.find((entry) => entry.id === order.shopId)
   return ok<ScanPayOrderDetail & { integral_pool: string }>({
     shop: { id: order.shopId, name: shop?.name ?? '' },
@@ -102,7 +108,7 @@ function getOrderDetail(ctx: HandlerContext): Envelope {
     third_party_amount: yuan(details.restFen),
     order_sn: order.sn,
     pay_time: order.paidAt === null ? '' : chinaTime(order.paidAt),
-    recharge_order_sn: details.rechargeSn,
+    ...(details.rechargeSn ? { recharge_order_sn: details.rechargeSn } : {}),
     // The points red-envelope pool gains one point in a hundred of the points spent.
     integral_pool: yuan(Math.floor(details.pointsFen / 100)),
   })
