@@ -89,3 +89,25 @@ test('a combination order: the split, paid through the channel, then the order i
   await expect(page.getByRole('dialog', { name: '红包' })).toBeHidden()
   expect(await holdings(request, 1002)).toEqual([3.88, 117.8])
 })
+
+test('no merchant, a frozen one and an unknown one', async ({ page }) => {
+  await signInBeforeLoad(page, 1001)
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded-merchant')) {
+      sessionStorage.setItem('seeded-merchant', '1')
+      localStorage.setItem('tv:merchant_id', JSON.stringify('88'))
+    }
+  })
+  await page.goto(`/#${PAY_STORE}?q=${encodeURIComponent('https://pay.example.com/shop')}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  expect(await page.evaluate(() => localStorage.getItem('tv:merchant_id'))).toBeNull()
+
+  await page.goto(`/#${PAY_STORE}?q=${shopCode(2103)}`)
+  await expect(topPage(page).getByText('该商户已被冻结，暂时无法付款')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '确认', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+
+  await page.goto(`/#${PAY_STORE}?q=${shopCode(999)}`)
+  await expect(page.getByText('商户不存在')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+})
