@@ -435,3 +435,24 @@ export interface AdvertView {
   fetchedAt: number
   rewardedAt: number | null
 }
+
+// ---- pay to merchant by QR code (scanPay.ts) -------------------------------------------------------
+
+/** A scan order's parts in fen and what its payment won. */
+export interface ScanPayDetails {
+  totalFen: number
+  balanceFen: number
+  pointsFen: number
+  restFen: number
+  channel: number
+  /** Set once, when the payment is recorded: the number its pay result is asked for under. */
+  rechargeSn: string
+  /** What the merchant took from this order. */
+  takingsFen: number
+  /** 1 a red envelope to open, 2 cash back already credited. */
+  result: { status: 1 | 2; amountFen: number; claimed: boolean } | null
+}
+
+export interface OrderDetails {
+  scanPay?: ScanPayDetails
+}

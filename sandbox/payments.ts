@@ -10,6 +10,7 @@ import { now } from './clock.ts'
 import type { Order, Payment, PayWay } from './domain.ts'
 import { balanceOf, postLedger } from './ledger.ts'
 import { act, closeDueOrders } from './orders.ts'
+import { settleScanOrder } from './scanPay.ts'
 import { nextId, type SandboxState } from './state.ts'
 
 export type PaymentTarget = Payment['target']
@@ -44,6 +45,7 @@ function apply(state: SandboxState, payment: Payment): void {
   if (payment.target.kind === 'recharge') applyRecharge(state, payment)
   for (const order of ordersOf(state, payment.target)) {
     order.paymentId = payment.id
+    settleScanOrder(state, order)
     act(state, order, 'pay')
   }
   payment.state = 'paid'

@@ -54,7 +54,7 @@ function getPayway(ctx: HandlerContext): Envelope<PayWayInfo> | Envelope {
 }
 
 /** The provider's hand-off: WeChat Pay's parameters, or Alipay's order-info text, carrying the payment's id. */
-function handOff(way: PayWay, sn: string, amountFen: number): PrepayResult['info'] {
+export function handOff(way: PayWay, sn: string, amountFen: number): PrepayResult['info'] {
   if (way === 'wechat') {
     return {
       appid: 'wx-sandbox',

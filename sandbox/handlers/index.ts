@@ -19,6 +19,7 @@ import { orderHandlers } from './features/orders.ts'
 import { couponHandlers } from './features/coupons.ts'
 import { memberHandlers } from './features/member.ts'
 import { myReviewHandlers } from './features/myReviews.ts'
+import { scanPayFeatureHandlers } from './features/scanPay.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -43,6 +44,7 @@ const areas: ModuleHandlers[] = [
   couponHandlers,
   memberHandlers,
   myReviewHandlers,
+  scanPayFeatureHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

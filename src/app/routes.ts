@@ -156,8 +156,8 @@ const records = [
   { path: '/bundle_b/pages/city/city', title: '选择城市', load: () => import('@/features/frame/pages/City.vue') },
   { path: '/bundle_b/pages/live_room/live_room', title: '直播间' },
   // bundle_c
-  { path: '/bundle_c/pages/index/paystore', title: '向商户付款' },
-  { path: '/bundle_c/pages/paymentComplete/paymentComplete', title: '支付完成' },
+  { path: '/bundle_c/pages/index/paystore', title: '向商户付款', load: () => import('@/features/instore/pages/PayStore.vue') },
+  { path: '/bundle_c/pages/paymentComplete/paymentComplete', title: '支付完成', load: () => import('@/features/instore/pages/PaymentComplete.vue') },
   // bundle_d
   { path: '/bundle_d/pages/index/codeOrder', title: '扫码点餐', window: { customNav: true } },
   { path: '/bundle_d/pages/order/order', title: '订单确认', window: { customNav: true, disableScroll: true } },

@@ -46,6 +46,7 @@ const TARGETS: Target[] = [
   },
   { name: 'cashier', url: '/pages/payment/payment?from=order&order_id=5001', content: '.cashier__name' },
   { name: 'pay result', url: '/pages/pay_result/pay_result?id=5002&from=order', content: '.pay-result__title' },
+  { name: 'payment complete', url: '/bundle_c/pages/paymentComplete/paymentComplete?orderId=4114', content: '.pay-complete__row' },
   { name: 'city picker', url: '/bundle_b/pages/city/city', content: '.city__chip' },
   // The user centre.
   { name: 'mine tab', url: '/pages/user/user', content: '.mine__figures' },

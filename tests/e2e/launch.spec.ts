@@ -58,10 +58,15 @@ test('a launch onto the pay-to-merchant page asks only for the configuration and
   await expect(topPage(page)).toHaveAttribute('data-page', '/bundle_c/pages/index/paystore')
   await expect.poll(async () => (await sandboxRequests(request)).some((entry) => entry.path === CONFIG_PATH)).toBe(true)
   await expect.poll(async () => (await readStore(page)).phone).toBeTruthy()
-  const paths = (await sandboxRequests(request)).map((entry) => entry.path)
-  expect(paths).not.toContain(USER_PATH)
+  // The app root asks for no user record or notices; the page signs in and loads its own.
+  await expect.poll(async () => (await sandboxRequests(request)).some((entry) => entry.path === '/user/shop/getShopPayInfo')).toBe(true)
+  const log = await sandboxRequests(request)
+  const paths = log.map((entry) => entry.path)
+  expect(paths.indexOf(USER_PATH)).toBeGreaterThan(paths.indexOf('/user/login/authCodeLogin'))
   expect(paths).not.toContain(NOTICE_PATH)
-  expect(await stored(page, 'merchant_id')).toBe('305')
+  // The page took the merchant the app root stored, and removed it.
+  expect(log.find((entry) => entry.path === '/user/shop/getShopPayInfo')?.body).toMatchObject({ shop_id: '305' })
+  expect(await stored(page, 'merchant_id')).toBeNull()
   // The system information is read on this launch too.
   expect((await readStore(page)).navHeight).toEqual(expect.any(Number))
   expect(errors).toEqual([])

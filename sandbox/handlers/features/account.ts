@@ -21,6 +21,8 @@ import type { Address, LedgerKind } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
 import { POINTS_EARNINGS, POINTS_GIFT, RECHARGE_TEMPLATES, SHOP_DISTRIBUTION_CODES } from '../../fixtures/account.ts'
 import { districts } from '../../fixtures/regions.ts'
+import { merchantPayOf } from '../../scanPay.ts'
+import type { MerchantPayInfo } from '../../../src/api/shapes/scanPay.ts'
 import { balanceOf } from '../../ledger.ts'
 import { yuan } from '../../money.ts'
 import { nextId } from '../../state.ts'
@@ -187,8 +189,17 @@ function getScanUserInfo(ctx: HandlerContext): Envelope {
 /** A merchant's pay settings; the pay-to-merchant page reads more of them than these. */
 function getShopPayInfoLevel(ctx: HandlerContext): Envelope {
   const shop = ctx.state.shops.find((entry) => entry.id === idOf(ctx.body.shop_id))
-  if (!shop) return fail('商户不存在')
-  return ok({ id: shop.id, name: shop.name, distribution_code: SHOP_DISTRIBUTION_CODES[shop.id] ?? '' })
+  const pay = shop && merchantPayOf(shop.id)
+  if (!shop || !pay) return fail('商户不存在')
+  return ok<MerchantPayInfo>({
+    id: shop.id,
+    name: shop.name,
+    is_freeze: pay.frozenText ? 1 : 0,
+    is_freeze_text: pay.frozenText ?? '',
+    pay_type: pay.payType,
+    payment_ratio: String(pay.ratio),
+    distribution_code: SHOP_DISTRIBUTION_CODES[shop.id] ?? '',
+  })
 }
 
 function getWallet(ctx: HandlerContext): Envelope {

@@ -5,6 +5,7 @@ import type { BindSuperiorRequest } from '@/api/shapes/user'
 import type { ApiResult } from '@/api/types'
 import { LOGIN_PATH } from '@/app/guard'
 import { HOME_PATH } from '@/app/pageRoutines'
+import { getWxCode } from '@/app/wxCode'
 import { alipayAppId, alipayAuthScheme } from '@/app/settings'
 import { BACK_URL, cache, INVITE_CODE } from '@/platform/cache'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -108,12 +109,7 @@ export function signInWithAlipay(invitation: Invitation, submit: Submit): Promis
   return sendSignIn(submit, authorise, (code) => accountApi.alipayAndroidAuthCodeLogin({ code }), invitation)
 }
 
-/** A sign-in code from the platform's WeChat sign-in; rejects when the platform yields none. */
-export async function getWxCode(): Promise<string> {
-  const code = await weChatAuthCode()
-  if (!code) throw new Error('微信授权失败')
-  return code
-}
+export { getWxCode }
 
 async function alipayCode(): Promise<string> {
   const { auth_code: code } = await alipayAuth(alipayOptions())

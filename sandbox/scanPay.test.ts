@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type TestSandbox } from './handlers/testServer.ts'
+
+let sandbox: TestSandbox
+let lin: string
+let chen: string
+
+beforeAll(async () => {
+  sandbox = await startSandbox('scanPay')
+})
+afterAll(() => sandbox.close())
+beforeEach(async () => {
+  await sandbox.control('/__sandbox/reset', {})
+  lin = await sandbox.signIn(1001)
+  chen = await sandbox.signIn(1002)
+})
+
+type Data = Record<string, unknown>
+const holdings = async (token: string) => {
+  const data = (await sandbox.post('/user/user/getUserInfo', { client: 1 }, token)).data as Data
+  return [Number(data.user_money), Number(data.user_integral)]
+}
+const combination = (body: Data) => ({ client: 1, notes: '', channel_type: 1, shop_id: 2101, ...body })
+
+describe('placing scan orders', () => {
+  it('pays a balance order at once and refuses more than the balance', async () => {
+    const answer = await sandbox.post('/user/order/createBalanceOrder', { client: 8, price: 12.3, shop_id: 2101, notes: '' }, lin)
+    expect(answer.code).toBe(1)
+    expect((await holdings(lin))[0]).toBe(116.2)
+    expect((await sandbox.post('/user/order/createBalanceOrder', { client: 8, price: 116.21, shop_id: 2101 }, lin)).msg).toBe('余额不足')
+  })
+
+  it.each([
+    ['a split that differs', { total_amount: '10', balance: '5.6', integral: '2.30', third_party_amount: '2.10' }, '抵扣金额有误，请重新确认'],
+    ['deductions at ratio 0', { shop_id: 2102, channel_type: 2, total_amount: '10', balance: '5.6', integral: '0', third_party_amount: '4.40' }, '抵扣金额有误，请重新确认'],
+    ['an amount below 0.1', { total_amount: '0.05', balance: '0', integral: '0', third_party_amount: '0.05' }, '付款金额有误'],
+    ['a note over 20 characters', { total_amount: '10', balance: '0', integral: '0', third_party_amount: '10', notes: '一'.repeat(21) }, '备注不能超过20个字'],
+    ['an unknown merchant', { shop_id: 999, total_amount: '10', balance: '0', integral: '0', third_party_amount: '10' }, '商户不存在'],
+    ['another channel', { channel_type: 2, total_amount: '10', balance: '0', integral: '0', third_party_amount: '10' }, '支付渠道有误'],
+  ])('refuses %s', async (_name, body, msg) => {
+    expect((await sandbox.post('/user/Order/createCombinationOrderNew', combination(body), chen)).msg).toBe(msg)
+  })
+
+  it('holds, pays once through the channel, draws one envelope', async () => {
+    const placed = await sandbox.post('/user/Order/createCombinationOrderNew', combination({ total_amount: '10', balance: '5.6', integral: '2.20', third_party_amount: '2.20' }), chen)
+    expect(placed.code).toBe(1)
+    const { order_sn: sn, order_id: id } = placed.data as { order_sn: string; order_id: number }
+    // What the open order holds cannot be spent twice.
+    expect(await holdings(chen)).toEqual([5.6, 120])
+    expect((await sandbox.post('/user/order/createBalanceOrder', { client: 8, price: 1, shop_id: 2104 }, chen)).msg).toBe('余额不足')
+    expect((await sandbox.get(`/user/Order/detail?id=${id}`, chen)).msg).toBe('订单未支付')
+    expect((await sandbox.post('/user/Pay/lakala', { order_sn: sn }, lin)).msg).toBe('订单不存在')
+    const pay = (await sandbox.post('/user/Pay/lakala', { order_sn: sn }, chen)).data as { provider: string; info: { prepayid: string } }
+    expect(pay.provider).toBe('wxpay')
+    for (let i = 0; i < 2; i++) await sandbox.control('/__sandbox/payment', { sn: pay.info.prepayid, outcome: 'success' })
+    expect((await sandbox.post('/user/Order/stateCheck', { order_sn: sn }, chen)).data).toEqual({ state: 1 })
+    expect(await holdings(chen)).toEqual([0, 117.8])
+    const detail = (await sandbox.get(`/user/Order/detail?id=${id}`, chen)).data as Data
+    expect(detail).toMatchObject({ financial_total_amount: '10.00', balance_used: '5.60', points_used: '2.20', third_party_amount: '2.20' })
+    expect((await sandbox.get(`/user/Order/detail?id=${id}`, lin)).msg).toBe('订单不存在')
+    const resultSn = detail.recharge_order_sn as string
+    expect((await sandbox.post('/user/Order/scan_code_pay_result', { order_sn: resultSn, type: 1 }, chen)).data).toMatchObject({ pay_status: 1, amount: '3.88', shop_name: '蜀香老火锅' })
+    expect((await sandbox.post('/user/Order/scan_code_pay_result', { order_sn: resultSn, type: 2 }, chen)).data).toMatchObject({ amount: '3.88' })
+    expect((await sandbox.post('/user/Order/scan_code_pay_result', { order_sn: resultSn, type: 2 }, chen)).msg).toBe('红包已领取')
+    expect((await sandbox.post('/user/Order/scan_code_pay_result', { order_sn: resultSn, type: 1 }, chen)).data).toMatchObject({ pay_status: 0 })
+    expect(await holdings(chen)).toEqual([3.88, 117.8])
+  })
+
+  it('closes the older open order of the same merchant; a rest of 0 is paid when placed', async () => {
+    const body = combination({ shop_id: 2102, channel_type: 2, client: 8, total_amount: '20', balance: '0', integral: '0', third_party_amount: '20' })
+    const first = (await sandbox.post('/user/Order/createCombinationOrderNew', body, lin)).data as { order_sn: string }
+    expect((await sandbox.post('/user/Order/createCombinationOrderNew', body, lin)).code).toBe(1)
+    expect((await sandbox.post('/user/Pay/lakala', { order_sn: first.order_sn }, lin)).msg).toBe('订单已关闭')
+    const zero = await sandbox.post('/user/Order/createCombinationOrderNew', combination({ shop_id: 2104, total_amount: '5', balance: '3', integral: '2.00', third_party_amount: '0.00' }), chen)
+    expect(zero.code).toBe(0)
+    // 1002 holds 5.60: at ratio 1 the whole rest goes on points.
+    const paid = await sandbox.post('/user/Order/createCombinationOrderNew', combination({ shop_id: 2104, total_amount: '10', balance: '5.6', integral: '4.40', third_party_amount: '0.00' }), chen)
+    expect((await sandbox.post('/user/Order/stateCheck', { order_sn: (paid.data as { order_sn: string }).order_sn }, chen)).data).toEqual({ state: 1 })
+  })
+})
