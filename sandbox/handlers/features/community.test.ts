@@ -103,3 +103,45 @@ describe('community counts', () => {
     expect(likesReceived(state, 1002)).toBeLessThan(received)
   })
 })
+
+describe('community search, topics and author pages', () => {
+  type Cards = Envelope<{ lists: Array<{ id: number; like: number; create_time: string; status: number }>; more: number }>
+  const cards = async (path: string, token?: string) => (await sandbox.get(path, token)) as Cards
+
+  it('searches published posts by text or topic, newest first, and nothing for a blank keyword', async () => {
+    const found = (await cards(`/apinew/Community/search?keyword=${encodeURIComponent('火锅')}&page_no=1&page_size=50`)).data
+    expect(found.lists.length).toBeGreaterThan(1)
+    expect(found.lists.every((card) => card.status === 1)).toBe(true)
+    const times = found.lists.map((card) => card.create_time)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect((await cards('/apinew/Community/search?keyword=%20&page_no=1')).data.lists).toEqual([])
+  })
+
+  it('counts a view per topic record and sorts topic posts by likes or time', async () => {
+    const hot = (await sandbox.get('/apinew/Community/hotTopic')) as Envelope<Array<{ id: number; name: string; click: number }>>
+    expect(hot.data).toHaveLength(6)
+    const grill = hot.data.find((topic) => topic.name === '火锅&烧烤')!
+    const first = ((await sandbox.get(`/apinew/Community/topic?id=${grill.id}`)) as Envelope<{ click: number }>).data.click
+    const second = ((await sandbox.get(`/apinew/Community/topic?id=${grill.id}`)) as Envelope<{ click: number }>).data.click
+    expect([first, second]).toEqual([grill.click + 1, grill.click + 2])
+    const byHot = (await cards(`/apinew/Community/topicPosts?topic_id=${grill.id}&sort=hot&page_no=1&page_size=50`)).data.lists
+    const likes = byHot.map((card) => card.like)
+    expect([...likes].sort((a, b) => b - a)).toEqual(likes)
+    const byNew = (await cards(`/apinew/Community/topicPosts?topic_id=${grill.id}&sort=new&page_no=1&page_size=50`)).data.lists.map((card) => card.create_time)
+    expect([...byNew].sort().reverse()).toEqual(byNew)
+    expect((await cards('/apinew/Community/topicPosts?topic_id=19&sort=hot&page_no=1')).data.lists).toEqual([])
+    expect((await sandbox.get('/apinew/Community/topic?id=abc')).code).toBe(0)
+  })
+
+  it('lists every own work for the author and the published ones for others', async () => {
+    const owner = await sandbox.signIn(1001)
+    const own = (await cards('/apinew/Community/works?user_id=1001&page_no=1&page_size=50', owner)).data.lists
+    expect(own.map((card) => card.status)).toEqual(expect.arrayContaining([0, 1, 2]))
+    const seen = (await cards('/apinew/Community/works?user_id=1001&page_no=1&page_size=50')).data.lists
+    expect(seen.every((card) => card.status === 1)).toBe(true)
+    const author = ((await sandbox.get('/apinew/Community/user?user_id=1002', owner)) as Envelope<Record<string, unknown>>).data
+    expect(author).toMatchObject({ sn: 'TV20241002', is_self: 0, is_follow: 0 })
+    const liked = (await cards('/apinew/Community/likes?user_id=1002&page_no=1&page_size=50')).data.lists
+    expect(liked.length).toBe(author.likes)
+  })
+})

@@ -1,4 +1,4 @@
-import type { CommunityGoods, CommunityPost, CommunityShopEntry } from '../../../src/api/shapes/community.ts'
+import type { CommunityAuthor, CommunityCard, CommunityGoods, CommunityPost, CommunityShopEntry } from '../../../src/api/shapes/community.ts'
 import { now } from '../../clock.ts'
 import {
   addComment,
@@ -6,7 +6,17 @@ import {
   commentWire,
   communityTexts,
   deletePost,
+  fansOf,
   feedTime,
+  followsOf,
+  hotTopics,
+  likedBy,
+  likesReceived,
+  searchPosts,
+  settingsOf,
+  topicPosts,
+  viewTopic,
+  worksOf,
   hasLiked,
   isFollowing,
   likeCountOf,
@@ -93,6 +103,57 @@ function postWire(ctx: HandlerContext, post: CommunityPostRecord): CommunityPost
 
 const unavailable = (): Envelope => fail(communityTexts.unavailable)
 
+/** A post as the lists' cards carry it. */
+function cardWire(ctx: HandlerContext, post: CommunityPostRecord): CommunityCard {
+  const author = personOf(ctx.state, post.userId)
+  return {
+    id: post.id,
+    image: post.images[0] ?? '',
+    content: post.content,
+    avatar: author?.avatar ?? '',
+    nickname: author?.nickname ?? '',
+    is_like: hasLiked(ctx.state, post.id, viewerOf(ctx)) ? 1 : 0,
+    like: likeCountOf(ctx.state, post.id),
+    status: post.status,
+    status_desc: statusText[post.status],
+    audit_remark_desc: post.remark,
+    create_time: feedTime(post.createdAt),
+  }
+}
+
+/** One page of posts as cards, in the `more` paging form. */
+function cardPage(ctx: HandlerContext, posts: CommunityPostRecord[]): Envelope {
+  const { pageNo, pageSize } = pageOf(ctx.query)
+  const rows = posts.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+  return ok({ lists: rows.map((post) => cardWire(ctx, post)), more: posts.length > pageNo * pageSize ? 1 : 0, count: posts.length })
+}
+
+function authorWire(ctx: HandlerContext, authorId: number): CommunityAuthor | null {
+  const { state } = ctx
+  const person = personOf(state, authorId)
+  if (!person) return null
+  const viewer = viewerOf(ctx)
+  const settings = settingsOf(state, authorId)
+  const sn = state.users.find((user) => user.id === authorId)?.sn ?? ''
+  return {
+    id: authorId,
+    avatar: person.avatar,
+    nickname: person.nickname,
+    sn,
+    signature: settings.signature,
+    background: settings.background,
+    follow: followsOf(state, authorId),
+    fans: fansOf(state, authorId),
+    like: likesReceived(state, authorId),
+    works: worksOf(state, authorId, viewer).length,
+    likes: likedBy(state, authorId).length,
+    is_self: viewer === authorId ? 1 : 0,
+    is_follow: isFollowing(state, viewer, authorId) ? 1 : 0,
+  }
+}
+
+const topicWire = (topic: { id: number; name: string; click: number }) => ({ id: topic.id, name: topic.name, click: topic.click })
+
 export const communityHandlers: ModuleHandlers = {
   communityApi: {
     getCommunityDetail: (ctx) => {
@@ -115,6 +176,34 @@ export const communityHandlers: ModuleHandlers = {
       const post = postFor(ctx, ctx.query)
       return post ? ok(shopsOf(ctx.state, post)) : unavailable()
     },
+
+    getCommunityUser: (ctx) => {
+      const id = idOf(ctx.query, 'user_id')
+      const author = id === null ? null : authorWire(ctx, id)
+      return author ? ok(author) : fail(communityTexts.noUser)
+    },
+    getCommunityWorks: (ctx) => {
+      const id = idOf(ctx.query, 'user_id')
+      return id === null ? fail(communityTexts.noUser) : cardPage(ctx, worksOf(ctx.state, id, viewerOf(ctx)))
+    },
+    getCommunityLikes: (ctx) => {
+      const id = idOf(ctx.query, 'user_id')
+      return id === null ? fail(communityTexts.noUser) : cardPage(ctx, likedBy(ctx.state, id))
+    },
+    getCommunitySearch: (ctx) => cardPage(ctx, searchPosts(ctx.state, textField(ctx.query, 'keyword'))),
+    getCommunityHotTopic: (ctx) => ok(hotTopics(ctx.state).map(topicWire)),
+    getCommunityTopic: (ctx) => {
+      const id = idOf(ctx.query, 'id')
+      const topic = id === null ? null : viewTopic(ctx.state, id)
+      return topic ? ok(topicWire(topic)) : fail(communityTexts.noTopic)
+    },
+    getCommunityTopicPosts: (ctx) => {
+      const id = idOf(ctx.query, 'topic_id')
+      if (id === null || !ctx.state.community.topics.some((topic) => topic.id === id)) return fail(communityTexts.noTopic)
+      return cardPage(ctx, topicPosts(ctx.state, id, textField(ctx.query, 'sort') === 'new' ? 'new' : 'hot'))
+    },
+    getCommunityTopicList: (ctx) => ok(ctx.state.community.topics.map(topicWire)),
+    getCommunitySuggestedTopics: (ctx) => ok(hotTopics(ctx.state).slice(0, 4).map(topicWire)),
 
     communityFollow: (ctx) => {
       const { user, denied } = requireUser(ctx)
