@@ -148,7 +148,7 @@ const records = [
   { path: '/bundle_b/pages/redenvelope_list/index', title: '', window: { customNav: true, disableScroll: true }, load: () => import('@/features/member/pages/RedEnvelopeList.vue') },
   { path: '/bundle_b/pages/published_works/published_works', title: '发布文章' },
   { path: '/bundle_b/pages/community_detail/community_detail', title: '内容详情', load: () => import('@/features/community/pages/CommunityDetail.vue') },
-  { path: '/bundle_b/pages/community_user/community_user', title: '', window: { customNav: true } },
+  { path: '/bundle_b/pages/community_user/community_user', title: '', window: { customNav: true }, load: () => import('@/features/community/pages/CommunityUser.vue') },
   { path: '/bundle_b/pages/community_user_profile/community_user_profile', title: '设置' },
   { path: '/bundle_b/pages/community_topic/community_topic', title: '', load: () => import('@/features/community/pages/CommunityTopic.vue') },
   { path: '/bundle_b/pages/community_search/community_search', title: '种草搜索', load: () => import('@/features/community/pages/CommunitySearch.vue') },

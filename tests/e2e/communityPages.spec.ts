@@ -132,3 +132,60 @@ test.describe('community search and topics', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('community author page', () => {
+  const USER = '/bundle_b/pages/community_user/community_user'
+
+  test("another author's page from a post: the counts, one follow request, works and likes", async ({ page }) => {
+    const errors = watchErrors(page)
+    await signInBeforeLoad(page, 1001)
+    await page.goto('/#/bundle_b/pages/community_detail/community_detail?id=502')
+    await topPage(page).locator('.community-detail__author, .community-detail__user').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', USER)
+    const top = topPage(page)
+    await expect(top.getByText('会员ID: TV20241002')).toBeVisible()
+    await expect(top.getByText('发布', { exact: true })).toHaveCount(0)
+    await expect(top.getByLabel('设置')).toHaveCount(0)
+    const fans = Number(await top.getByTestId('count-fans').textContent())
+    const from = (await sandboxRequests(page.request)).length
+    await top.getByRole('button', { name: '关注' }).dblclick()
+    await expect(top.getByRole('button', { name: '已关注' })).toBeVisible()
+    await expect(top.getByTestId('count-fans')).toHaveText(String(fans + 1))
+    expect(calls((await sandboxRequests(page.request)).slice(from), '/user/Community/follow')).toHaveLength(1)
+    await top.getByRole('button', { name: '已关注' }).click()
+    await page.getByRole('button', { name: '再想想' }).click()
+    await expect(top.getByRole('button', { name: '已关注' })).toBeVisible()
+
+    await expect(top.locator('.community-works').first()).toBeVisible()
+    await expect(top.getByTestId('review-cover')).toHaveCount(0)
+    // The liked list loads when first shown.
+    expect(calls(await sandboxRequests(page.request), '/apinew/Community/likes')).toHaveLength(0)
+    await top.getByText('赞过', { exact: true }).click()
+    await expect(top.locator('.community-card:not(.community-works)').first()).toBeVisible()
+    expect(calls(await sandboxRequests(page.request), '/apinew/Community/likes')[0].query).toMatchObject({ user_id: '1002', page_no: '1' })
+    expect(errors).toEqual([])
+  })
+
+  test('own page: 发布, the settings icon and the review covers; signed out 关注 opens the login page', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signInBeforeLoad(page, 1001)
+    await page.goto(`/#${USER}?id=1001`)
+    const top = topPage(page)
+    await expect(top.getByText('发布', { exact: true })).toBeVisible()
+    await expect(top.getByLabel('设置')).toBeVisible()
+    await expect(top.getByRole('button', { name: '关注' })).toHaveCount(0)
+    await expect(top.getByTestId('review-cover').filter({ hasText: '审核中' })).toBeVisible()
+    await expect(top.getByTestId('review-cover').filter({ hasText: '审核失败' })).toBeVisible()
+    await top.locator('.community-user__nickname').evaluate(() => document.fonts.ready)
+    await stillScreen(page)
+    await page.screenshot({ path: `${SHOTS}/community-author-own.png` })
+  })
+
+  test('signed out, 关注 opens the login page and sends nothing', async ({ page }) => {
+    await page.goto(`/#${USER}?id=1002`)
+    const from = (await sandboxRequests(page.request)).length
+    await topPage(page).getByRole('button', { name: '关注' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+    expect(calls((await sandboxRequests(page.request)).slice(from), '/user/Community/follow')).toHaveLength(0)
+  })
+})

@@ -58,10 +58,10 @@ describe('community posts', () => {
   it('follows others, never oneself, and counts from the rows', async () => {
     const token = await sandbox.signIn(1001)
     expect(await sandbox.post('/user/Community/follow', { user_id: 1001, status: 1 }, token)).toMatchObject({ code: 0, msg: '不能关注自己' })
-    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toEqual({ is_follow: 1 })
-    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toEqual({ is_follow: 1 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toMatchObject({ is_follow: 1 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toMatchObject({ is_follow: 1 })
     expect((await detail(RICH_POST_ID, token)).data.is_follow).toBe(1)
-    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 0 }, token)).data).toEqual({ is_follow: 0 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 0 }, token)).data).toMatchObject({ is_follow: 0 })
     expect((await sandbox.post('/user/Community/follow', { user_id: 424242, status: 1 }, token)).code).toBe(0)
   })
 

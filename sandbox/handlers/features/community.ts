@@ -211,7 +211,7 @@ export const communityHandlers: ModuleHandlers = {
       const followeeId = idOf(ctx.body, 'user_id')
       if (followeeId === null) return fail(communityTexts.noUser)
       const result = setFollow(ctx.state, user.id, followeeId, textField(ctx.body, 'status') === '1')
-      return result.ok ? ok({ is_follow: result.isFollow }, result.isFollow ? '关注成功' : '已取消关注') : fail(result.msg)
+      return result.ok ? ok({ is_follow: result.isFollow, fans: fansOf(ctx.state, followeeId) }, result.isFollow ? '关注成功' : '已取消关注') : fail(result.msg)
     },
     communityLike: (ctx) => {
       const { user, denied } = requireUser(ctx)

@@ -113,6 +113,8 @@ export interface CommentRequest {
 
 export interface FollowAnswer {
   is_follow: number
+  /** The followed user's fans after the change. */
+  fans?: number
 }
 
 export interface LikeAnswer {
@@ -181,7 +183,7 @@ export const mendCommunityReply = record<CommunityReply>({ ...replyFields, reply
 
 export const mendCommunityComment = record<CommunityComment>({ ...replyFields, reply_nickname: optional(text()), child: list(mendCommunityReply) })
 
-export const mendFollowAnswer = record<FollowAnswer>({ is_follow: num() })
+export const mendFollowAnswer = record<FollowAnswer>({ is_follow: num(), fans: optional(num()) })
 export const mendLikeAnswer = record<LikeAnswer>({ is_like: num(), like: num() })
 
 // ---- author page, search and topics, publishing ------------------------------------------------
