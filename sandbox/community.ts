@@ -290,3 +290,77 @@ export function viewTopic(state: SandboxState, topicId: number): TopicSeed | nul
 }
 
 export const settingsOf = (state: SandboxState, userId: number) => state.community.settings[userId] ?? { signature: '', background: '' }
+
+// ---- publishing -------------------------------------------------------------------------------------
+
+export const CONTENT_MAX = 999
+export const PICTURES_MAX = 9
+export const SIGNATURE_MAX = 30
+
+export const publishTexts = {
+  noPicture: '请上传图片',
+  tooManyPictures: `最多上传${PICTURES_MAX}张图片`,
+  notOwnPicture: '图片无效，请重新上传',
+  noContent: '请输入内容',
+  longContent: `内容不能超过${CONTENT_MAX}个字`,
+  notMentionable: '只能提及已购买的商品和店铺',
+  noTopic: '话题不存在',
+  longSignature: `简介不能超过${SIGNATURE_MAX}个字`,
+} as const
+
+/** Goods and shops the user may mention: those of their paid orders. */
+export function mentionables(state: SandboxState, userId: number): { goodsIds: number[]; shopIds: number[] } {
+  const paid = state.orders.filter((order) => order.userId === userId && order.paidAt !== null)
+  return {
+    goodsIds: [...new Set(paid.flatMap((order) => order.lines.map((line) => line.goodsId)))],
+    shopIds: [...new Set(paid.map((order) => order.shopId))],
+  }
+}
+
+export interface PostInput {
+  images: string[]
+  content: string
+  goodsIds: number[]
+  shopIds: number[]
+  topicId: number | null
+}
+
+/**
+ * Checks a post as its author sends it: 1 to 9 pictures, each the author's own upload (or, when
+ * saving, one the post already shows); 1 to 999 characters; only bought goods and shops; an
+ * existing topic.
+ */
+export function checkPost(state: SandboxState, userId: number, input: PostInput, isOwnUpload: (path: string) => boolean, kept: readonly string[] = []): string | null {
+  if (input.images.length === 0) return publishTexts.noPicture
+  if (input.images.length > PICTURES_MAX) return publishTexts.tooManyPictures
+  if (!input.images.every((path) => kept.includes(path) || isOwnUpload(path))) return publishTexts.notOwnPicture
+  const length = Array.from(input.content.trim()).length
+  if (length === 0) return publishTexts.noContent
+  if (Array.from(input.content).length > CONTENT_MAX) return publishTexts.longContent
+  const allowed = mentionables(state, userId)
+  if (!input.goodsIds.every((id) => allowed.goodsIds.includes(id)) || !input.shopIds.every((id) => allowed.shopIds.includes(id))) return publishTexts.notMentionable
+  if (input.topicId !== null && !state.community.topics.some((topic) => topic.id === input.topicId)) return publishTexts.noTopic
+  return null
+}
+
+/** A new post waits for review. */
+export function publishPost(state: SandboxState, userId: number, input: PostInput, at: number): CommunityPostRecord {
+  state.community.lastPostId += 1
+  const post: CommunityPostRecord = { id: state.community.lastPostId, userId, status: 0, remark: '', ...input, images: [...input.images], createdAt: at, deleted: false }
+  state.community.posts.push(post)
+  return post
+}
+
+/** A saved post goes back to review. */
+export function savePost(post: CommunityPostRecord, input: PostInput): void {
+  Object.assign(post, { ...input, images: [...input.images], status: 0, remark: '' })
+}
+
+/** The reviewer's verdict. */
+export function reviewPost(state: SandboxState, postId: number, status: 0 | 1 | 2, remark: string): boolean {
+  const post = state.community.posts.find((entry) => entry.id === postId && !entry.deleted)
+  if (!post) return false
+  post.status = status
+  post.remark = remark
+  return true
+}

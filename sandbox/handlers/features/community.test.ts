@@ -145,3 +145,20 @@ describe('community search, topics and author pages', () => {
     expect(liked.length).toBe(author.likes)
   })
 })
+
+describe('community publishing and profile', () => {
+  it("refuses another's post, a foreign picture and a long signature; lists what 1001 bought", async () => {
+    const owner = await sandbox.signIn(1001)
+    const other = await sandbox.signIn(1002)
+    const body = { id: REVIEW_POST_ID, image: '/img/community/post_504_1_w600_h800.png', content: '改一下', goods_ids: '', shop_ids: '', topic_id: '' }
+    expect(await sandbox.post('/user/Community/save', body, other)).toMatchObject({ code: 0 })
+    expect(await sandbox.post('/user/Community/save', { ...body, id: PLAIN_POST_ID }, owner)).toMatchObject({ code: 0, msg: '无权操作' })
+    expect((await sandbox.post('/user/Community/publish', { ...body, image: '/uploads/images/x/u1002_1.png' }, owner)).msg).toBe('图片无效，请重新上传')
+    expect((await sandbox.post('/user/Community/publish', body)).code).toBe(-1)
+    const goods = (await sandbox.get('/user/Community/mentionGoods', owner)) as Envelope<unknown[]>
+    expect(goods.data.length).toBeGreaterThan(1)
+    expect((await sandbox.post('/user/Community/saveProfile', { signature: '字'.repeat(31), image: '' }, owner)).msg).toBe('简介不能超过30个字')
+    expect((await sandbox.post('/user/Community/saveProfile', { signature: '周末探店爱好者', image: '' }, owner)).code).toBe(1)
+    expect(((await sandbox.get('/user/Community/profile', owner)) as Envelope<{ signature: string }>).data.signature).toBe('周末探店爱好者')
+  })
+})

@@ -17,6 +17,13 @@ import {
   topicPosts,
   viewTopic,
   worksOf,
+  checkPost,
+  mentionables,
+  publishPost,
+  savePost,
+  SIGNATURE_MAX,
+  publishTexts,
+  type PostInput,
   hasLiked,
   isFollowing,
   likeCountOf,
@@ -36,6 +43,7 @@ import { requireUser } from '../../session.ts'
 import type { SandboxState } from '../../state.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { textField } from '../fields.ts'
+import { isOwnUpload } from '../upload.ts'
 
 const PAGE_SIZE_MAX = 50
 
@@ -152,6 +160,40 @@ function authorWire(ctx: HandlerContext, authorId: number): CommunityAuthor | nu
   }
 }
 
+/** Comma-separated whole numbers; anything else in the list makes it null. */
+function idList(fields: Record<string, unknown>, name: string): number[] | null {
+  const text = textField(fields, name).trim()
+  if (!text) return []
+  const parts = text.split(',').map((part) => part.trim())
+  if (!parts.every((part) => /^[1-9]\d{0,15}$/.test(part))) return null
+  return [...new Set(parts.map(Number))]
+}
+
+function postInputOf(fields: Record<string, unknown>): PostInput | string {
+  const image = textField(fields, 'image').trim()
+  const goodsIds = idList(fields, 'goods_ids')
+  const shopIds = idList(fields, 'shop_ids')
+  if (goodsIds === null || shopIds === null) return publishTexts.notMentionable
+  const topicText = textField(fields, 'topic_id').trim()
+  const topicId = topicText === '' || topicText === '0' ? null : idOf(fields, 'topic_id')
+  if (topicId === null && topicText !== '' && topicText !== '0') return publishTexts.noTopic
+  return { images: image ? image.split(',').map((path) => path.trim()) : [], content: typeof fields.content === 'string' ? fields.content : '', goodsIds, shopIds, topicId }
+}
+
+function mentionGoodsOf(state: SandboxState, ids: number[]) {
+  return ids.flatMap((id) => {
+    const goods = goodsById(state, id)
+    return goods ? [{ id: goods.id, image: goods.image, name: goods.name, min_price: yuan(minPriceFen(goods)) }] : []
+  })
+}
+
+function mentionShopsOf(state: SandboxState, ids: number[]) {
+  return ids.flatMap((id) => {
+    const shop = shopById(state, id)
+    return shop ? [{ id: shop.id, logo: shop.logo, name: shop.name }] : []
+  })
+}
+
 const topicWire = (topic: { id: number; name: string; click: number }) => ({ id: topic.id, name: topic.name, click: topic.click })
 
 export const communityHandlers: ModuleHandlers = {
@@ -204,6 +246,66 @@ export const communityHandlers: ModuleHandlers = {
     },
     getCommunityTopicList: (ctx) => ok(ctx.state.community.topics.map(topicWire)),
     getCommunitySuggestedTopics: (ctx) => ok(hotTopics(ctx.state).slice(0, 4).map(topicWire)),
+
+    getCommunityMentionGoods: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      return ok(mentionGoodsOf(ctx.state, mentionables(ctx.state, user.id).goodsIds))
+    },
+    getCommunityMentionShops: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      return ok(mentionShopsOf(ctx.state, mentionables(ctx.state, user.id).shopIds))
+    },
+    getCommunityDraft: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const post = postFor(ctx, ctx.query)
+      if (!post) return unavailable()
+      if (post.userId !== user.id) return fail(communityTexts.noRight)
+      const topic = post.topicId === null ? undefined : ctx.state.community.topics.find((entry) => entry.id === post.topicId)
+      return ok({ id: post.id, images: [...post.images], content: post.content, goods: mentionGoodsOf(ctx.state, post.goodsIds), shops: mentionShopsOf(ctx.state, post.shopIds), ...(topic ? { topic: topicWire(topic) } : {}) })
+    },
+    communityPublish: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const input = postInputOf(ctx.body)
+      if (typeof input === 'string') return fail(input)
+      const refusal = checkPost(ctx.state, user.id, input, (path) => isOwnUpload(ctx.state, user.id, path))
+      if (refusal) return fail(refusal)
+      return ok({ id: publishPost(ctx.state, user.id, input, now(ctx.state)).id }, '发布成功，等待审核')
+    },
+    communitySave: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const post = postFor(ctx, ctx.body)
+      if (!post) return unavailable()
+      if (post.userId !== user.id) return fail(communityTexts.noRight)
+      const input = postInputOf(ctx.body)
+      if (typeof input === 'string') return fail(input)
+      const refusal = checkPost(ctx.state, user.id, input, (path) => isOwnUpload(ctx.state, user.id, path), post.images)
+      if (refusal) return fail(refusal)
+      savePost(post, input)
+      return ok({ id: post.id }, '保存成功，等待审核')
+    },
+    getCommunityProfile: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const settings = settingsOf(ctx.state, user.id)
+      return ok({ signature: settings.signature, image: settings.background })
+    },
+    communityProfileSave: (ctx) => {
+      const { user, denied } = requireUser(ctx)
+      if (denied) return denied
+      const signature = typeof ctx.body.signature === 'string' ? ctx.body.signature.trim() : ''
+      if (Array.from(signature).length > SIGNATURE_MAX) return fail(publishTexts.longSignature)
+      const image = textField(ctx.body, 'image').trim()
+      const current = settingsOf(ctx.state, user.id)
+      // The background is the user's own upload, or the one already set.
+      if (image && image !== current.background && !isOwnUpload(ctx.state, user.id, image)) return fail(publishTexts.notOwnPicture)
+      ctx.state.community.settings[user.id] = { signature, background: image }
+      return ok([], '保存成功')
+    },
 
     communityFollow: (ctx) => {
       const { user, denied } = requireUser(ctx)
