@@ -3,7 +3,7 @@
  * follows. Every count a page shows (likes, comments, fans, follows, likes received) is derived from
  * these rows, never stored. Rules live here; the handlers only read the request and map the answer.
  */
-import { communityProfiles, commentSeedRows, followSeeds, likeSeeds, postPicture, postSeeds, topicSeeds, type CommunityProfile, type TopicSeed } from './fixtures/community.ts'
+import { communityProfiles, commentSeedRows, settingSeeds, followSeeds, likeSeeds, postPicture, postSeeds, topicSeeds, type CommunityProfile, type TopicSeed } from './fixtures/community.ts'
 import { chinaTime } from './handlers/fields.ts'
 import type { CommunityComment } from '../src/api/shapes/community.ts'
 import type { SandboxState } from './state.ts'
@@ -43,6 +43,9 @@ export interface CommunityState {
   likes: Array<{ userId: number; postId: number }>
   follows: Array<{ followerId: number; followeeId: number }>
   lastCommentId: number
+  /** The signature and background each user set on the profile settings page. */
+  settings: Record<number, { signature: string; background: string }>
+  lastPostId: number
 }
 
 export const COMMENT_MAX = 200
@@ -55,6 +58,7 @@ export const communityTexts = {
   longComment: `评论内容不能超过${COMMENT_MAX}个字`,
   noParent: '回复的评论不存在',
   noUser: '用户不存在',
+  noTopic: '话题不存在',
 } as const
 
 export function createCommunityState(at: number): CommunityState {
@@ -80,6 +84,8 @@ export function createCommunityState(at: number): CommunityState {
     likes: likeSeeds(),
     follows: followSeeds.map((entry) => ({ ...entry })),
     lastCommentId: Math.max(0, ...comments.map((comment) => comment.id)),
+    settings: structuredClone(settingSeeds),
+    lastPostId: Math.max(0, ...postSeeds.map((seed) => seed.id)),
   }
 }
 
@@ -227,3 +233,134 @@ export function commentWire(state: SandboxState, comment: CommunityCommentRecord
 }
 
 export const statusText: Record<0 | 1 | 2, string> = { 0: '审核中', 1: '已发布', 2: '审核失败' }
+
+// ---- author page, search and topics -----------------------------------------------------------------
+
+const newestFirst = (a: CommunityPostRecord, b: CommunityPostRecord) => b.createdAt - a.createdAt || b.id - a.id
+
+/** The works tab: all of the author's own posts for the author, the published ones for anybody else. */
+export function worksOf(state: SandboxState, authorId: number, viewerId: number | null): CommunityPostRecord[] {
+  return state.community.posts.filter((post) => post.userId === authorId && !post.deleted && (post.status === 1 || authorId === viewerId)).sort(newestFirst)
+}
+
+/** The liked tab: published posts the user liked, latest like first. */
+export function likedBy(state: SandboxState, userId: number): CommunityPostRecord[] {
+  const byId = new Map(state.community.posts.map((post) => [post.id, post]))
+  return state.community.likes
+    .filter((like) => like.userId === userId)
+    .reverse()
+    .flatMap((like) => {
+      const post = byId.get(like.postId)
+      return post && post.status === 1 && !post.deleted ? [post] : []
+    })
+}
+
+const topicName = (state: SandboxState, topicId: number | null) => (topicId === null ? '' : (state.community.topics.find((topic) => topic.id === topicId)?.name ?? ''))
+
+/** Published posts whose text or topic holds the keyword, newest first; a blank keyword finds nothing. */
+export function searchPosts(state: SandboxState, keyword: string): CommunityPostRecord[] {
+  const needle = keyword.trim().toLowerCase()
+  if (!needle) return []
+  return state.community.posts
+    .filter((post) => post.status === 1 && !post.deleted && (post.content.toLowerCase().includes(needle) || topicName(state, post.topicId).toLowerCase().includes(needle)))
+    .sort(newestFirst)
+}
+
+export const HOT_TOPIC_COUNT = 6
+
+/** The most viewed topics. */
+export function hotTopics(state: SandboxState): TopicSeed[] {
+  return [...state.community.topics].sort((a, b) => b.click - a.click || a.id - b.id).slice(0, HOT_TOPIC_COUNT)
+}
+
+/** A topic's posts: by likes then newest ("hot"), or newest first ("new"). */
+export function topicPosts(state: SandboxState, topicId: number, sort: 'hot' | 'new'): CommunityPostRecord[] {
+  const posts = state.community.posts.filter((post) => post.topicId === topicId && post.status === 1 && !post.deleted)
+  if (sort === 'new') return posts.sort(newestFirst)
+  const likes = new Map(posts.map((post) => [post.id, likeCountOf(state, post.id)]))
+  return posts.sort((a, b) => (likes.get(b.id) ?? 0) - (likes.get(a.id) ?? 0) || newestFirst(a, b))
+}
+
+/** Viewing a topic's page counts one view. */
+export function viewTopic(state: SandboxState, topicId: number): TopicSeed | null {
+  const topic = state.community.topics.find((entry) => entry.id === topicId)
+  if (!topic) return null
+  topic.click += 1
+  return topic
+}
+
+export const settingsOf = (state: SandboxState, userId: number) => state.community.settings[userId] ?? { signature: '', background: '' }
+
+// ---- publishing -------------------------------------------------------------------------------------
+
+export const CONTENT_MAX = 999
+export const PICTURES_MAX = 9
+export const SIGNATURE_MAX = 30
+
+export const publishTexts = {
+  noPicture: '请上传图片',
+  tooManyPictures: `最多上传${PICTURES_MAX}张图片`,
+  notOwnPicture: '图片无效，请重新上传',
+  noContent: '请输入内容',
+  longContent: `内容不能超过${CONTENT_MAX}个字`,
+  notMentionable: '只能提及已购买的商品和店铺',
+  noTopic: '话题不存在',
+  longSignature: `简介不能超过${SIGNATURE_MAX}个字`,
+} as const
+
+/** Goods and shops the user may mention: those of their paid orders. */
+export function mentionables(state: SandboxState, userId: number): { goodsIds: number[]; shopIds: number[] } {
+  const paid = state.orders.filter((order) => order.userId === userId && order.paidAt !== null)
+  return {
+    goodsIds: [...new Set(paid.flatMap((order) => order.lines.map((line) => line.goodsId)))],
+    shopIds: [...new Set(paid.map((order) => order.shopId))],
+  }
+}
+
+export interface PostInput {
+  images: string[]
+  content: string
+  goodsIds: number[]
+  shopIds: number[]
+  topicId: number | null
+}
+
+/**
+ * Checks a post as its author sends it: 1 to 9 pictures, each the author's own upload (or, when
+ * saving, one the post already shows); 1 to 999 characters; only bought goods and shops; an
+ * existing topic.
+ */
+export function checkPost(state: SandboxState, userId: number, input: PostInput, isOwnUpload: (path: string) => boolean, kept: readonly string[] = []): string | null {
+  if (input.images.length === 0) return publishTexts.noPicture
+  if (input.images.length > PICTURES_MAX) return publishTexts.tooManyPictures
+  if (!input.images.every((path) => kept.includes(path) || isOwnUpload(path))) return publishTexts.notOwnPicture
+  const length = Array.from(input.content.trim()).length
+  if (length === 0) return publishTexts.noContent
+  if (Array.from(input.content).length > CONTENT_MAX) return publishTexts.longContent
+  const allowed = mentionables(state, userId)
+  if (!input.goodsIds.every((id) => allowed.goodsIds.includes(id)) || !input.shopIds.every((id) => allowed.shopIds.includes(id))) return publishTexts.notMentionable
+  if (input.topicId !== null && !state.community.topics.some((topic) => topic.id === input.topicId)) return publishTexts.noTopic
+  return null
+}
+
+/** A new post waits for review. */
+export function publishPost(state: SandboxState, userId: number, input: PostInput, at: number): CommunityPostRecord {
+  state.community.lastPostId += 1
+  const post: CommunityPostRecord = { id: state.community.lastPostId, userId, status: 0, remark: '', ...input, images: [...input.images], createdAt: at, deleted: false }
+  state.community.posts.push(post)
+  return post
+}
+
+/** A saved post goes back to review. */
+export function savePost(post: CommunityPostRecord, input: PostInput): void {
+  Object.assign(post, { ...input, images: [...input.images], status: 0, remark: '' })
+}
+
+/** The reviewer's verdict. */
+export function reviewPost(state: SandboxState, postId: number, status: 0 | 1 | 2, remark: string): boolean {
+  const post = state.community.posts.find((entry) => entry.id === postId && !entry.deleted)
+  if (!post) return false
+  post.status = status
+  post.remark = remark
+  return true
+}

@@ -14,6 +14,7 @@ import { paymentBySn, settlePayment, type ProviderOutcome } from './payments.ts'
 import { resetRuntime, type Runtime } from './runtime.ts'
 import { issueToken } from './session.ts'
 import type { Scenario } from './state.ts'
+import { reviewPost } from './community.ts'
 
 /** Test-only routes under "/__sandbox/"; they answer plain JSON, not the API envelope. */
 export const CONTROL_PREFIX = '/__sandbox/'
@@ -185,6 +186,13 @@ const routes: Record<string, ControlRoute> = {
     return answer({ user_id: accepted.userId, balance: yuan(balanceOf(runtime.state, accepted.userId, 'balance')) })
   },
   'POST /__sandbox/order': orderStep,
+  // Stands in for the community's reviewer: `{id, status, remark}` sets a post's review state.
+  'POST /__sandbox/community/review': (runtime, body) => {
+    const id = Number(body.id)
+    const status = Number(body.status)
+    if (status !== 0 && status !== 1 && status !== 2) return refuse('status must be 0, 1 or 2', 400)
+    return reviewPost(runtime.state, id, status, typeof body.remark === 'string' ? body.remark : '') ? answer({ ok: true }) : refuse('no such post', 404)
+  },
 }
 
 export function findControlRoute(method: string, path: string): ControlRoute | undefined {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useCommunityStore } from './community'
+import { historyWith, useCommunityStore } from './community'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -30,5 +30,28 @@ describe('community patches', () => {
     store.clear()
     expect(store.followOf(1002, 1)).toBe(1)
     expect(store.applyPosts([{ id: 1 }])).toEqual([{ id: 1 }])
+  })
+})
+
+describe('community search history', () => {
+  it.each([
+    { name: 'puts the newest first', history: ['a', 'b'], keyword: 'c', expected: ['c', 'a', 'b'] },
+    { name: 'moves a repeat to the front', history: ['a', 'b', 'c'], keyword: 'b', expected: ['b', 'a', 'c'] },
+    { name: 'keeps ten', history: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], keyword: '11', expected: ['11', '1', '2', '3', '4', '5', '6', '7', '8', '9'] },
+    { name: 'ignores blanks and trims', history: ['a'], keyword: '  ', expected: ['a'] },
+    { name: 'trims before comparing', history: ['a'], keyword: ' a ', expected: ['a'] },
+  ])('$name', ({ history, keyword, expected }) => {
+    expect(historyWith(history, keyword)).toEqual(expected)
+  })
+
+  it('keeps the history on the device across stores, and "清空" empties both', () => {
+    localStorage.clear()
+    useCommunityStore().rememberSearch('火锅')
+    setActivePinia(createPinia())
+    const store = useCommunityStore()
+    expect(store.searchHistory).toEqual(['火锅'])
+    store.clearSearchHistory()
+    setActivePinia(createPinia())
+    expect(useCommunityStore().searchHistory).toEqual([])
   })
 })

@@ -59,6 +59,9 @@ const TARGETS: Target[] = [
   { name: 'account detail', url: '/bundle/pages/user_bill/user_bill', content: '.account-log-row' },
   { name: 'payment code', url: '/bundle/pages/payment_code/payment_code', content: '.code-canvas--drawn', needsSession: true },
   { name: 'community post', url: '/bundle_b/pages/community_detail/community_detail?id=501', content: '.community-detail__comment' },
+  { name: 'community search', url: '/bundle_b/pages/community_search/community_search', content: '.community-search__chip' },
+  { name: 'community author', url: '/bundle_b/pages/community_user/community_user?id=1002', content: '.community-card' },
+  { name: 'community topic', url: `/bundle_b/pages/community_topic/community_topic?id=12&name=${encodeURIComponent('火锅&烧烤')}`, content: '.community-card' },
   // Group buying: the deal, the shop home and its pages, the tab and the category page.
   { name: 'deal details', url: '/bundle/pages/group_info/group_info?id=3101', content: '.group-info__name' },
   // Signed-in only: a cold start each time, so a round that ends the session does not carry over.

@@ -58,10 +58,10 @@ describe('community posts', () => {
   it('follows others, never oneself, and counts from the rows', async () => {
     const token = await sandbox.signIn(1001)
     expect(await sandbox.post('/user/Community/follow', { user_id: 1001, status: 1 }, token)).toMatchObject({ code: 0, msg: '不能关注自己' })
-    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toEqual({ is_follow: 1 })
-    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toEqual({ is_follow: 1 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toMatchObject({ is_follow: 1 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 1 }, token)).data).toMatchObject({ is_follow: 1 })
     expect((await detail(RICH_POST_ID, token)).data.is_follow).toBe(1)
-    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 0 }, token)).data).toEqual({ is_follow: 0 })
+    expect((await sandbox.post('/user/Community/follow', { user_id: 1002, status: 0 }, token)).data).toMatchObject({ is_follow: 0 })
     expect((await sandbox.post('/user/Community/follow', { user_id: 424242, status: 1 }, token)).code).toBe(0)
   })
 
@@ -101,5 +101,64 @@ describe('community counts', () => {
     expect([fansOf(state, 1002), followsOf(state, 1001), likesReceived(state, 1002)]).toEqual([fans + 1, follows + 1, received + 1])
     post.deleted = true
     expect(likesReceived(state, 1002)).toBeLessThan(received)
+  })
+})
+
+describe('community search, topics and author pages', () => {
+  type Cards = Envelope<{ lists: Array<{ id: number; like: number; create_time: string; status: number }>; more: number }>
+  const cards = async (path: string, token?: string) => (await sandbox.get(path, token)) as Cards
+
+  it('searches published posts by text or topic, newest first, and nothing for a blank keyword', async () => {
+    const found = (await cards(`/apinew/Community/search?keyword=${encodeURIComponent('火锅')}&page_no=1&page_size=50`)).data
+    expect(found.lists.length).toBeGreaterThan(1)
+    expect(found.lists.every((card) => card.status === 1)).toBe(true)
+    const times = found.lists.map((card) => card.create_time)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect((await cards('/apinew/Community/search?keyword=%20&page_no=1')).data.lists).toEqual([])
+  })
+
+  it('counts a view per topic record and sorts topic posts by likes or time', async () => {
+    const hot = (await sandbox.get('/apinew/Community/hotTopic')) as Envelope<Array<{ id: number; name: string; click: number }>>
+    expect(hot.data).toHaveLength(6)
+    const grill = hot.data.find((topic) => topic.name === '火锅&烧烤')!
+    const first = ((await sandbox.get(`/apinew/Community/topic?id=${grill.id}`)) as Envelope<{ click: number }>).data.click
+    const second = ((await sandbox.get(`/apinew/Community/topic?id=${grill.id}`)) as Envelope<{ click: number }>).data.click
+    expect([first, second]).toEqual([grill.click + 1, grill.click + 2])
+    const byHot = (await cards(`/apinew/Community/topicPosts?topic_id=${grill.id}&sort=hot&page_no=1&page_size=50`)).data.lists
+    const likes = byHot.map((card) => card.like)
+    expect([...likes].sort((a, b) => b - a)).toEqual(likes)
+    const byNew = (await cards(`/apinew/Community/topicPosts?topic_id=${grill.id}&sort=new&page_no=1&page_size=50`)).data.lists.map((card) => card.create_time)
+    expect([...byNew].sort().reverse()).toEqual(byNew)
+    expect((await cards('/apinew/Community/topicPosts?topic_id=19&sort=hot&page_no=1')).data.lists).toEqual([])
+    expect((await sandbox.get('/apinew/Community/topic?id=abc')).code).toBe(0)
+  })
+
+  it('lists every own work for the author and the published ones for others', async () => {
+    const owner = await sandbox.signIn(1001)
+    const own = (await cards('/apinew/Community/works?user_id=1001&page_no=1&page_size=50', owner)).data.lists
+    expect(own.map((card) => card.status)).toEqual(expect.arrayContaining([0, 1, 2]))
+    const seen = (await cards('/apinew/Community/works?user_id=1001&page_no=1&page_size=50')).data.lists
+    expect(seen.every((card) => card.status === 1)).toBe(true)
+    const author = ((await sandbox.get('/apinew/Community/user?user_id=1002', owner)) as Envelope<Record<string, unknown>>).data
+    expect(author).toMatchObject({ sn: 'TV20241002', is_self: 0, is_follow: 0 })
+    const liked = (await cards('/apinew/Community/likes?user_id=1002&page_no=1&page_size=50')).data.lists
+    expect(liked.length).toBe(author.likes)
+  })
+})
+
+describe('community publishing and profile', () => {
+  it("refuses another's post, a foreign picture and a long signature; lists what 1001 bought", async () => {
+    const owner = await sandbox.signIn(1001)
+    const other = await sandbox.signIn(1002)
+    const body = { id: REVIEW_POST_ID, image: '/img/community/post_504_1_w600_h800.png', content: '改一下', goods_ids: '', shop_ids: '', topic_id: '' }
+    expect(await sandbox.post('/user/Community/save', body, other)).toMatchObject({ code: 0 })
+    expect(await sandbox.post('/user/Community/save', { ...body, id: PLAIN_POST_ID }, owner)).toMatchObject({ code: 0, msg: '无权操作' })
+    expect((await sandbox.post('/user/Community/publish', { ...body, image: '/uploads/images/x/u1002_1.png' }, owner)).msg).toBe('图片无效，请重新上传')
+    expect((await sandbox.post('/user/Community/publish', body)).code).toBe(-1)
+    const goods = (await sandbox.get('/user/Community/mentionGoods', owner)) as Envelope<unknown[]>
+    expect(goods.data.length).toBeGreaterThan(1)
+    expect((await sandbox.post('/user/Community/saveProfile', { signature: '字'.repeat(31), image: '' }, owner)).msg).toBe('简介不能超过30个字')
+    expect((await sandbox.post('/user/Community/saveProfile', { signature: '周末探店爱好者', image: '' }, owner)).code).toBe(1)
+    expect(((await sandbox.get('/user/Community/profile', owner)) as Envelope<{ signature: string }>).data.signature).toBe('周末探店爱好者')
   })
 })

@@ -113,6 +113,8 @@ export interface CommentRequest {
 
 export interface FollowAnswer {
   is_follow: number
+  /** The followed user's fans after the change. */
+  fans?: number
 }
 
 export interface LikeAnswer {
@@ -181,5 +183,116 @@ export const mendCommunityReply = record<CommunityReply>({ ...replyFields, reply
 
 export const mendCommunityComment = record<CommunityComment>({ ...replyFields, reply_nickname: optional(text()), child: list(mendCommunityReply) })
 
-export const mendFollowAnswer = record<FollowAnswer>({ is_follow: num() })
+export const mendFollowAnswer = record<FollowAnswer>({ is_follow: num(), fans: optional(num()) })
 export const mendLikeAnswer = record<LikeAnswer>({ is_like: num(), like: num() })
+
+// ---- author page, search and topics, publishing ------------------------------------------------
+
+/** `CommunityAuthor`: the author page's header. */
+export interface CommunityAuthor {
+  id: Id
+  avatar: string
+  nickname: string
+  /** Member number, shown after "会员ID: ". */
+  sn: string
+  signature: string
+  /** The author's own background picture; empty for the default one. */
+  background: string
+  follow: number
+  fans: number
+  like: number
+  /** Posts on the works tab as the viewer sees them. */
+  works: number
+  /** Published posts the author liked. */
+  likes: number
+  is_self: number
+  is_follow: number
+}
+
+export interface AuthorPageQuery extends PageNoQuery {
+  user_id: Id
+}
+
+export interface SearchPageQuery extends PageNoQuery {
+  keyword: string
+}
+
+export type TopicSort = 'hot' | 'new'
+
+export interface TopicPostsQuery extends PageNoQuery {
+  topic_id: Id
+  sort: TopicSort
+}
+
+/** A goods or shop the user may mention: one they bought. */
+export interface MentionGoods {
+  id: Id
+  image: string
+  name: string
+  min_price: string
+}
+
+export interface MentionShop {
+  id: Id
+  logo: string
+  name: string
+}
+
+/** A post as the publishing form edits it. */
+export interface CommunityDraft {
+  id: Id
+  images: string[]
+  content: string
+  goods: MentionGoods[]
+  shops: MentionShop[]
+  topic?: CommunityTopic
+}
+
+export interface PublishRequest {
+  /** Picture paths as the upload answered them, comma-separated. */
+  image: string
+  content: string
+  goods_ids: string
+  shop_ids: string
+  topic_id: Id | ''
+}
+
+export interface SaveRequest extends PublishRequest {
+  id: Id
+}
+
+export interface CommunityProfile {
+  signature: string
+  /** The background picture's path (empty for the default one). */
+  image: string
+}
+
+export const mendCommunityAuthor = record<CommunityAuthor>({
+  id: amount(''),
+  avatar: text(),
+  nickname: text(),
+  sn: text(),
+  signature: text(),
+  background: text(),
+  follow: num(),
+  fans: num(),
+  like: num(),
+  works: num(),
+  likes: num(),
+  is_self: num(),
+  is_follow: num(),
+})
+
+export const mendMentionGoods = record<MentionGoods>({ id: amount(''), image: text(), name: text(), min_price: text() })
+export const mendMentionShop = record<MentionShop>({ id: amount(''), logo: text(), name: text() })
+
+export const mendCommunityDraft = record<CommunityDraft>({
+  id: amount(''),
+  images: list(text()),
+  content: text(),
+  goods: list(mendMentionGoods),
+  shops: list(mendMentionShop),
+  topic: optional(mendCommunityTopic),
+})
+
+export const mendCommunityProfile = record<CommunityProfile>({ signature: text(), image: text() })
