@@ -18,6 +18,7 @@ import { communityHandlers } from './features/community.ts'
 import { orderHandlers } from './features/orders.ts'
 import { couponHandlers } from './features/coupons.ts'
 import { memberHandlers } from './features/member.ts'
+import { instantShopHandlers } from './features/instantShop.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -41,6 +42,7 @@ const areas: ModuleHandlers[] = [
   orderHandlers,
   couponHandlers,
   memberHandlers,
+  instantShopHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {
