@@ -45,7 +45,7 @@ const records = [
   { path: '/pages/store_index/store_index', title: '店铺主页', window: { customNav: true }, load: () => import('@/features/shops/pages/StoreIndex.vue') },
   { path: '/pages/store_index/store_index_1', title: '店铺主页', window: { customNav: true } },
   { path: '/pages/store_index/store_index_2', title: '店铺主页', window: { customNav: true } },
-  { path: '/pages/store_index/store_index_3', title: '店铺主页', window: { customNav: true } },
+  { path: '/pages/store_index/store_index_3', title: '店铺主页', window: { customNav: true }, load: () => import('@/features/shops/pages/InstantShop.vue') },
   { path: '/pages/news_details/news_details', title: '' },
   { path: '/pages/active_list/active_list', title: '商品列表' },
   { path: '/pages/message_center/message_center', title: '消息中心' },

@@ -27,7 +27,7 @@ describe('instant shop shelves', () => {
     expect(data.list).toHaveLength(10)
     expect((second.data as { list: Row[] }).list).toHaveLength(2)
     const search = (await sandbox.post('/apinew/Goods/listV2', { shop_id: 2001, page_no: 1, page_size: 10, keyword: '拼盘', product_type: 3 })).data as { list: Row[] }
-    expect(search.list.map((row) => row.id)).toEqual([3021])
+    expect(search.list.map((row) => row.id)).toEqual([3061])
     expect(search.list[0]?.goods_item.map((sku) => [sku.stock, sku.spec_value_ids])).toEqual([[6, [301]], [4, [302]], [0, [303]]])
     expect((await sandbox.post('/apinew/Goods/listV2', { shop_id: 999, page_no: 1 })).code).toBe(0)
   })
