@@ -64,7 +64,7 @@ const records = [
   { path: '/bundle/pages/group_info/group_info', title: '团购详情', window: { customNav: true }, load: () => import('@/features/goods/pages/GroupInfo.vue') },
   { path: '/bundle/pages/group_category/group_category', title: '团购分类', window: { customNav: true }, load: () => import('@/features/shops/pages/GroupCategory.vue') },
   { path: '/bundle/pages/shop_cart/shop_cart', title: '购物车', window: { pullDownRefresh: true } },
-  { path: '/bundle/pages/shop_search/shop_search', title: '商品搜索', window: { customNav: true } },
+  { path: '/bundle/pages/shop_search/shop_search', title: '商品搜索', window: { customNav: true }, load: () => import('@/features/shops/pages/ShopSearch.vue') },
   { path: '/bundle/pages/get_coupon/get_coupon', title: '领券中心', load: () => import('@/features/member/pages/GetCouponCentre.vue') },
   { path: '/bundle/pages/activity_detail/activity_detail', title: '专区详情' },
   { path: '/bundle/pages/goods_seckill/goods_seckill', title: '限时秒杀', load: () => import('@/features/shops/pages/GoodsSeckill.vue') },

@@ -39,4 +39,17 @@ describe('instant shop shelves', () => {
     const other = await sandbox.post('/apinew/Goods/listV2', { shop_id: 2001, user_id: 1002, keyword: '草莓', product_type: 3 }, token)
     expect(other.code).toBe(1)
   })
+
+  it('sorts, searches and limits the shop goods list to its recommended goods', async () => {
+    type Row = { id: number; min_price: string }
+    const list = async (query: string) => (await sandbox.get(`/apinew/Goods/shopGoodsList?shop_id=2501&page_no=1&page_size=10${query}`)).data as { lists: Row[]; more: number }
+    const rising = (await list('&sort_by_price=asc')).lists.map((row) => Number(row.min_price))
+    expect(rising).toEqual([...rising].sort((a, b) => a - b))
+    const falling = (await list('&sort_by_price=desc')).lists.map((row) => Number(row.min_price))
+    expect(falling[0]).toBe(Math.max(...rising, ...falling))
+    const recommended = await list('&is_recommend=1')
+    expect(recommended.lists.map((row) => row.id).sort()).toEqual([3501, 3503])
+    expect((await list('&keyword=牛肉')).lists.every((row) => [3501, 3503, 4008].includes(row.id))).toBe(true)
+    expect((await sandbox.get('/apinew/Goods/shopGoodsList?shop_id=999')).code).toBe(0)
+  })
 })

@@ -3,7 +3,8 @@ import type { GoodsSku } from '../../../src/api/shapes/home.ts'
 import type { ShopCategory } from '../../../src/api/shapes/shop.ts'
 import type { Goods } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
-import { minPriceFen, marketPriceFen } from '../../goods.ts'
+import { columnGoodsRecord, minPriceFen, marketPriceFen } from '../../goods.ts'
+import { goodsColumns } from '../../fixtures/goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
 import type { SandboxState } from '../../state.ts'
@@ -93,7 +94,42 @@ function goodsListGroupV2(ctx: HandlerContext): Envelope {
   return ok({ list, count: matching.length })
 }
 
+/** A shop's recommended goods: those in the premium or best-seller columns. */
+const isRecommended = (goods: Goods): boolean => goods.columns.includes(goodsColumns.premiumChoice) || goods.columns.includes(goodsColumns.feedHot)
+
+type Direction = 'asc' | 'desc' | ''
+const directionOf = (fields: Record<string, unknown>, name: string): Direction => {
+  const text = textField(fields, name)
+  return text === 'asc' || text === 'desc' ? text : ''
+}
+
+/** The shop homes' and in-shop search's goods: shelf, recommended, keyword, one sort; `{lists, more}`. */
+function getGoodsList(ctx: HandlerContext): Envelope {
+  const shopId = wholeField(ctx.query, 'shop_id')
+  if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
+  const pageNo = wholeField(ctx.query, 'page_no') ?? 1
+  const pageSize = Math.min(wholeField(ctx.query, 'page_size') ?? 10, 50)
+  const shelfId = wholeField(ctx.query, 'shop_cate_id')
+  const shelf = shelfId === null ? undefined : shopShelves(ctx.state, shopId).find((entry) => entry.id === shelfId)
+  const recommended = textField(ctx.query, 'is_recommend') === '1'
+  const keyword = textField(ctx.query, 'keyword').trim()
+  const rows = ctx.state.goods.filter(
+    (goods) =>
+      goods.shopId === shopId && goods.onSale && (shelfId === null || goods.shopCategoryName === shelf?.name) && (!recommended || isRecommended(goods)) && (!keyword || goods.name.includes(keyword)),
+  )
+  const price = directionOf(ctx.query, 'sort_by_price')
+  const sales = directionOf(ctx.query, 'sort_by_sales')
+  const created = directionOf(ctx.query, 'sort_by_create')
+  const sign = (direction: Direction) => (direction === 'desc' ? -1 : 1)
+  if (price) rows.sort((a, b) => sign(price) * (minPriceFen(a) - minPriceFen(b)) || a.id - b.id)
+  else if (sales) rows.sort((a, b) => sign(sales) * (a.salesActual - b.salesActual) || a.id - b.id)
+  else if (created) rows.sort((a, b) => b.id - a.id)
+  const lists = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((goods) => ({ ...columnGoodsRecord(ctx.state, goods), sales_sum: goods.salesActual }))
+  return ok({ lists, more: pageNo * pageSize < rows.length ? 1 : 0 })
+}
+
 export const instantShopHandlers: ModuleHandlers = {
   shopApi: { getShopGoodsCategory },
   groupBuyApi: { goodsListGroupV2 },
+  homeApi: { getGoodsList },
 }
