@@ -118,7 +118,7 @@ const records = [
   { path: '/bundle/pages/egg_sign/egg_sign', title: '签到领鸡蛋', window: { customNav: true } },
   { path: '/bundle/pages/sign_rule/sign_rule', title: '签到规则' },
   { path: '/bundle/pages/integral_details/integral_details', title: '积分明细' },
-  { path: '/bundle/pages/license/license', title: '资质信息' },
+  { path: '/bundle/pages/license/license', title: '资质信息', load: () => import('@/features/shops/pages/ShopLicense.vue') },
   { path: '/bundle/pages/integral_mall/integral_mall', title: '积分商城' },
   { path: '/bundle/pages/integral_goods_details/integral_goods_details', title: '积分兑换详情' },
   { path: '/bundle/pages/integral_settlement/integral_settlement', title: '积分订单结算' },

@@ -82,6 +82,7 @@ const TARGETS: Target[] = [
   { name: 'my coupons', url: '/bundle/pages/user_coupon/user_coupon', content: '[data-testid="coupon"]' },
   { name: 'video list', url: '/bundle/pages/video_list/video_list', content: '[data-testid="video-row"]' },
   { name: 'instant-delivery shop', url: '/pages/store_index/store_index_3?id=2001', content: '.instant-goods' },
+  { name: 'qualifications', url: '/bundle/pages/license/license?id=2501', content: '[data-testid="licence"]' },
   { name: 'in-shop search', url: '/bundle/pages/shop_search/shop_search?id=2501&is_recommend=0', content: '.goods-list__item' },
   { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
 ]

@@ -28,3 +28,13 @@ test('in-shop search: recommended only, one reload for two quick price taps, the
   await expect(top.getByText('暂无商品')).toBeVisible()
   expect(calls(await sandboxRequests(request), LIST).at(-1)?.query).toMatchObject({ keyword: '不存在的商品', sort_by_sales: 'asc' })
 })
+
+test('qualifications: three tiles, the preview starts at the tapped one; a shop without any says so', async ({ page }) => {
+  await page.goto('/#/bundle/pages/license/license?id=2501')
+  const tiles = topPage(page).getByTestId('licence')
+  await expect(tiles).toHaveCount(3)
+  await tiles.nth(1).click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  await page.goto('/#/bundle/pages/license/license?id=2503')
+  await expect(topPage(page).getByText('商家暂时还没有上传资质哦~')).toBeVisible()
+})

@@ -128,7 +128,19 @@ function getGoodsList(ctx: HandlerContext): Envelope {
   return ok({ lists, more: pageNo * pageSize < rows.length ? 1 : 0 })
 }
 
+/** Shops that have uploaded no qualification pictures. */
+const WITHOUT_LICENCES = new Set([2503])
+
+/** A shop's qualification pictures: a business licence and two permits, none for some shops. */
+function getCopyright(ctx: HandlerContext): Envelope {
+  const shopId = wholeField(ctx.query, 'shop_id')
+  if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
+  if (WITHOUT_LICENCES.has(shopId)) return ok([])
+  return ok([1, 2, 3].map((n) => `/img/tvdo_miniprogram/static/shop/shop_licence_${shopId}_${n}_w690_h348.png`))
+}
+
 export const instantShopHandlers: ModuleHandlers = {
+  userApi: { getCopyright },
   shopApi: { getShopGoodsCategory },
   groupBuyApi: { goodsListGroupV2 },
   homeApi: { getGoodsList },
