@@ -15,6 +15,7 @@ import { groupBuyGoods, seedShopReviews } from './fixtures/groupBuy.ts'
 import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
 import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from './fixtures/orderBook.ts'
 import type { AdvertView, CouponOffer, EnvelopeClaim, VideoAdvert } from './domain.ts'
+import { instantShopGoods } from './fixtures/instantShop.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
@@ -158,7 +159,7 @@ export function createState(at = Date.now()): SandboxState {
     authCodes: new Map(),
     smsCodes: new Map(),
     shops: structuredClone([...sampleShops, ...bookShops]),
-    goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at), ...groupBuyGoods]),
+    goods: structuredClone([...sampleGoods, ...checkoutGoods, ...detailGoods(at), ...groupBuyGoods, ...instantShopGoods()]),
     cartLines: structuredClone([...cartLines]),
     addresses,
     orders,

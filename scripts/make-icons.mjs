@@ -388,6 +388,19 @@ const addGoods = [
   { shape: circle(50, 50, 46), color: RED },
   { shape: union(stroke([[30, 50], [70, 50]], 9), stroke([[50, 30], [50, 70]], 9)), color: '#FFFFFF' },
 ]
+// The instant shop's minus: a hollow ring, so it reads apart from the filled plus.
+const reduceGoods = [
+  { shape: circle(50, 50, 46), color: RED },
+  { shape: circle(50, 50, 39), color: '#FFFFFF' },
+  { shape: stroke([[30, 50], [70, 50]], 9), color: RED },
+]
+// The sort bar's layout toggle: the picture names the layout a tap switches to.
+const iconDouble = [
+  { shape: union(roundRect(12, 12, 46, 46, 6), roundRect(54, 12, 88, 46, 6), roundRect(12, 54, 46, 88, 6), roundRect(54, 54, 88, 88, 6)), color: '#555555' },
+]
+const iconOne = [
+  { shape: union(roundRect(12, 14, 88, 44, 6), roundRect(12, 56, 88, 86, 6)), color: '#555555' },
+]
 const shopCategory = [
   { shape: union(roundRect(14, 14, 45, 45, 7), roundRect(55, 14, 86, 45, 7), roundRect(14, 55, 45, 86, 7)), color: '#555555' },
   { shape: circle(70.5, 70.5, 15.5), color: RED },
@@ -426,6 +439,9 @@ write('icon_float_more.png', 144, floatMore)
 write('icon_generate_poster.png', 150, generatePoster)
 write('icon_wechat.png', 150, wechat)
 write('add_goods.png', 96, addGoods)
+write('reduce_goods.png', 96, reduceGoods)
+write('icon_double.png', 64, iconDouble)
+write('icon_one.png', 64, iconOne)
 write('icon_shop_cate.png', 96, shopCategory)
 write('icon_success.png', 200, paySuccess)
 write('icon_fail.png', 200, payFail)

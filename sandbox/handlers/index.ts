@@ -20,6 +20,7 @@ import { couponHandlers } from './features/coupons.ts'
 import { memberHandlers } from './features/member.ts'
 import { myReviewHandlers } from './features/myReviews.ts'
 import { scanPayFeatureHandlers } from './features/scanPay.ts'
+import { instantShopHandlers } from './features/instantShop.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -45,6 +46,7 @@ const areas: ModuleHandlers[] = [
   memberHandlers,
   myReviewHandlers,
   scanPayFeatureHandlers,
+  instantShopHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

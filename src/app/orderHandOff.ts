@@ -43,3 +43,15 @@ export function buildHandOff(kind: HandOffKind, input: HandOffInput): HandOff {
   const utility = kind !== 'alone' && num(input.shopId) === utilityShopId
   return { path: utility ? UTILITY_CHECKOUT_PATH : CHECKOUT_PATH, data }
 }
+
+/** The instant-delivery shop's whole cart as one instant order of that shop, delivered (type 1). */
+export function buildInstantHandOff(lines: ReadonlyArray<{ item_id: Id; num: number; goods_id: Id; shop_id: Id }>, shopId: Id): HandOff {
+  return {
+    path: CHECKOUT_PATH,
+    data: {
+      goods: lines.map((line) => ({ item_id: num(line.item_id), num: line.num, goods_id: num(line.goods_id), shop_id: num(line.shop_id), delivery_type: 1 })),
+      type: 'instant',
+      shopId: num(shopId),
+    },
+  }
+}

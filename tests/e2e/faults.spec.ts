@@ -87,6 +87,9 @@ const TARGETS: Target[] = [
   { name: 'coupon centre', url: '/bundle/pages/get_coupon/get_coupon', content: '[data-testid="coupon"]' },
   { name: 'my coupons', url: '/bundle/pages/user_coupon/user_coupon', content: '[data-testid="coupon"]' },
   { name: 'video list', url: '/bundle/pages/video_list/video_list', content: '[data-testid="video-row"]' },
+  { name: 'instant-delivery shop', url: '/pages/store_index/store_index_3?id=2001', content: '.instant-goods' },
+  { name: 'qualifications', url: '/bundle/pages/license/license?id=2501', content: '[data-testid="licence"]' },
+  { name: 'in-shop search', url: '/bundle/pages/shop_search/shop_search?id=2501&is_recommend=0', content: '.goods-list__item' },
   { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
 ]
 
@@ -248,6 +251,7 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'shop comments', path: '/apinew/GoodsComment/shopList' },
   { target: 'group-buying tab', path: '/apinew/GoodsSearch/groupPurchaseList' },
   { target: 'order list', path: '/user/Order/list' },
+  { target: 'instant-delivery shop', path: '/apinew/Goods/listV2' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */

@@ -1,0 +1,118 @@
+import { expect, test, calls, sandboxRequests, seedStorage, signInBeforeLoad, stored, topPage, watchErrors } from './helpers'
+
+const SHOP = '/pages/store_index/store_index_3'
+const CART_2001 = 'SHOPPING_CART_2001'
+
+test.describe('instant-delivery shop', () => {
+  test('2001: shelves, plus and minus, the spec popup, fen totals, the cached cart and clearing', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signInBeforeLoad(page)
+    await page.goto(`/#${SHOP}?id=2001&goodsId=3062`)
+    const top = topPage(page)
+    await expect(top.getByTestId('instant-heading')).toHaveText('应季水果')
+    const firstList = calls(await sandboxRequests(request), '/apinew/Goods/listV2')
+    expect(firstList[0]?.body).toMatchObject({ category_id: 200101, page_no: 1, product_type: 3, user_id: 1001 })
+
+    // goodsId put one unit of the ¥0.10 goods (not on page 1) into the cart.
+    await expect(top.getByTestId('cart-total')).toHaveText('￥0.1')
+
+    const orange = top.getByTestId('instant-goods').filter({ hasText: '爱媛果冻橙' })
+    for (let tap = 0; tap < 3; tap += 1) await orange.getByTestId('goods-plus').click()
+    await expect(orange.getByTestId('goods-num')).toHaveText('3')
+    await orange.getByTestId('goods-minus').click()
+    await expect(orange.getByTestId('goods-num')).toHaveText('2')
+
+    // The bargain shelf: ¥0.10 + ¥0.20 make ¥0.30; the ¥0.20 goods stops at its stock of 3.
+    await top.locator('.instant-shop__shelf', { hasText: '特价专区' }).click()
+    await expect(top.getByTestId('instant-heading')).toHaveText('特价专区')
+    const tangerine = top.getByTestId('instant-goods').filter({ hasText: '砂糖橘' })
+    for (let tap = 0; tap < 4; tap += 1) await tangerine.getByTestId('goods-plus').click()
+    await expect(tangerine.getByTestId('goods-num')).toHaveText('3')
+    await top.getByTestId('instant-goods').filter({ hasText: '草莓 250g' }).getByTestId('goods-limit').click()
+    await expect(page.getByText('商品已达到购买限额')).toBeVisible()
+
+    // Cut fruit: the sold-out size is refused, the chosen one is added.
+    await top.locator('.instant-shop__shelf', { hasText: '鲜切果盘' }).click()
+    await top.getByRole('button', { name: '选规格' }).click()
+    const popup = page.getByTestId('spec-popup')
+    await expect(popup).toContainText('已选：小份')
+    await popup.getByRole('button', { name: '大份' }).click()
+    await popup.getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('库存不足')).toBeVisible()
+    await popup.getByRole('button', { name: '中份' }).click()
+    await expect(popup).toContainText('￥18.80')
+    await popup.getByRole('button', { name: '加入购物车' }).click()
+    await expect(popup).toBeHidden()
+
+    // 2 × 29.90 + 0.10 + 3 × 0.20 + 18.80
+    await expect(top.getByTestId('cart-total')).toHaveText('￥79.3')
+    const entry = (await stored(page, CART_2001)) as { value: Array<{ goods_id: number; item_id: number; num: number }>; expiresAt: number }
+    expect(entry.value.map((line) => [line.goods_id, line.num])).toEqual([[3062, 1], [3001, 2], [3063, 3], [3061, 1]])
+    expect(entry.expiresAt - Date.now()).toBeGreaterThan(7190_000)
+
+    // A reload puts the lines back, and the reopened page's goodsId adds its unit once more.
+    await page.reload()
+    await expect(top.getByTestId('cart-total')).toHaveText('￥79.4')
+    await top.getByTestId('cart-bar').click()
+    const panel = page.getByTestId('cart-panel')
+    await expect(panel.getByTestId('cart-line')).toHaveCount(4)
+    await page.screenshot({ path: 'test-results/screens/instant-shop-cart.png' })
+    await panel.getByTestId('cart-line').filter({ hasText: '砂糖橘' }).getByTestId('line-plus').click()
+    await expect(panel.getByTestId('cart-line').filter({ hasText: '砂糖橘' }).getByTestId('line-num')).toHaveText('3')
+    await panel.getByRole('button', { name: '清空' }).click()
+    await expect(top.getByTestId('cart-bar')).toBeHidden()
+    expect(await stored(page, CART_2001)).toBeNull()
+    expect(errors).toEqual([])
+  })
+
+  test('an expired cart entry opens as an empty cart', async ({ page }) => {
+    await seedStorage(page, { [CART_2001]: { value: [{ num: 2, item_id: 300101, goods_id: 3001, shop_id: 2001, name: '爱媛果冻橙 5斤装', price: '29.90', image: '', spec_value_str: '默认', stock: 9 }], expiresAt: Date.now() - 1000 } })
+    await page.goto(`/#${SHOP}?id=2001`)
+    const top = topPage(page)
+    await expect(top.getByTestId('instant-goods').first()).toBeVisible()
+    await expect(top.getByTestId('cart-bar')).toBeHidden()
+  })
+
+  test('2002: the minimum, the fee for a picked address, the hand-off; 2004 closed; signed out, login', async ({ page, request }) => {
+    await signInBeforeLoad(page)
+    await page.goto(`/#${SHOP}?id=2002`)
+    const top = topPage(page)
+    await top.locator('.instant-shop__shelf', { hasText: '饮用水' }).click()
+    const water = top.getByTestId('instant-goods').filter({ hasText: '农夫山泉' })
+    await water.getByTestId('goods-plus').click()
+    await expect(top.getByTestId('cart-go')).toHaveText('￥15 起送')
+    await top.getByTestId('cart-go').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', SHOP)
+    await water.getByTestId('goods-plus').click()
+    await expect(top.getByTestId('cart-go')).toHaveText('去结算')
+    await expect(top.getByTestId('fee-line')).toHaveText('选择地址后展示配送费')
+
+    await top.getByTestId('fee-line').click()
+    const book = topPage(page)
+    await expect(book).toHaveAttribute('data-page', '/bundle/pages/user_address/user_address')
+    await book.locator('.address-book__row', { hasText: '兴隆街56号' }).click()
+    await expect(page.getByText('超出配送范围的地址不可用')).toBeVisible()
+    await book.locator('.address-book__row', { hasText: '娇子大道88号' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', SHOP)
+    await expect(top.getByTestId('fee-line')).toContainText('另需配送费约￥')
+    expect(calls(await sandboxRequests(request), '/user/InstantDeliveryOrder/getDeliveryFee')).toHaveLength(1)
+    expect(await stored(page, 'back_params_address_id')).toBe(1)
+
+    await top.getByTestId('cart-go').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
+    const hash = decodeURIComponent(new URL(page.url()).hash)
+    expect(hash).toContain('"type":"instant"')
+    expect(hash).toContain('"shopId":2002')
+    expect(hash).toContain('"goods":[{"item_id":301201,"num":2,"goods_id":3012,"shop_id":2002,"delivery_type":1}]')
+  })
+
+  test('a closed shop reads "暂未营业"; signed out, the fee line opens the login page', async ({ page }) => {
+    await page.goto(`/#${SHOP}?id=2004`)
+    const top = topPage(page)
+    await top.getByTestId('goods-plus').first().click()
+    await expect(top.getByTestId('cart-go')).toHaveText('暂未营业')
+    await top.getByTestId('fee-line').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  })
+})
