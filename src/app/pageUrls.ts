@@ -19,7 +19,7 @@ export const productTypeLabels: Record<ProductType, { tab: string; badge: string
   3: { tab: '闪送', badge: '闪送' },
 }
 
-export type ShopPage = 'store_index' | 'store_index_2' | 'store_index_3'
+export type ShopPage = 'store_index' | 'store_index_1' | 'store_index_2' | 'store_index_3'
 
 /** The shop home page of a product type; instant delivery for 3 and for every other value. */
 export function shopPageByProductType(type: unknown): ShopPage {

@@ -3,16 +3,16 @@
  * `is_group_purchase`, `business_type` or an advert's shop type), all kept here side by side.
  */
 import { utilityShopId } from '@/app/settings'
-import { shopPageByProductType } from './pageUrls'
+import { shopPageByProductType, shopPageUrl, type ShopPage } from './pageUrls'
 
 /** The four shop homes: group buying, ordinary, express, instant delivery. */
-export type ShopHome = 'store_index' | 'store_index_1' | 'store_index_2' | 'store_index_3'
+export type ShopHome = ShopPage
 
 type Id = number | string
 
 export function shopHomeUrl(page: ShopHome, shopId: Id, goodsId?: Id | null): string {
   const goods = goodsId === undefined || goodsId === null || goodsId === '' ? '' : `&goodsId=${encodeURIComponent(String(goodsId))}`
-  return `/pages/store_index/${page}?id=${encodeURIComponent(String(shopId))}${goods}`
+  return `${shopPageUrl(page, shopId)}${goods}`
 }
 
 const groupBuy = (flag: unknown): boolean => Number(flag) === 1
