@@ -42,6 +42,15 @@ function iconFontFile(): Plugin {
   }
 }
 
+// The shared layers and libraries that many pages use travel as one chunk: a page's first load is a
+// handful of files instead of dozens of small ones, each a round trip on a phone's network. Code
+// that fewer pages share stays split as usual.
+const sharedChunk = {
+  name: 'common',
+  test: /[\\/](src[\\/](components|platform|utils|store|api|app|styles)|node_modules)[\\/]/,
+  minShareCount: 16,
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const withSandbox = env.VITE_SANDBOX === 'true'
@@ -64,6 +73,6 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { include: ['vant', 'vant/es', '@vant/touch-emulator', ...vantStyleEntries] },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800, rollupOptions: { output: { chunkFileNames: chunkFileName } } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800, rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: { groups: [sharedChunk] } } } },
   }
 })
