@@ -3,12 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { orderApi } from '@/api/modules'
 import { fakePage } from '@/platform/fakePage'
+import { showToast } from '@/platform/feedback'
 import { pageContextKey } from '@/platform/page'
 import { useAppStore } from '@/store/app'
 import { useCityStore } from '@/store/city'
 import ElectricityRecharge from './ElectricityRecharge.vue'
 
 vi.mock('@/api/modules', () => ({ orderApi: { getElectricityRechargeInfo: vi.fn(), orderBuy: vi.fn() }, userApi: { getUser: vi.fn() } }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), getCurrentPages: () => [] }))
 
 const info = vi.mocked(orderApi.getElectricityRechargeInfo)
@@ -67,6 +69,28 @@ describe('electricity top-up: the start timer', () => {
     await flushPromises()
     expect(info).toHaveBeenCalledTimes(2)
     expect(wrapper.findAll('[data-testid="recharge-tile"]')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
+
+describe('electricity top-up: no city', () => {
+  it('locating gives no stored city: "位置授权失败", the button stays, and a tile asks for the area', async () => {
+    const city = useCityStore()
+    city.cityInfo = {}
+    const locate = vi.spyOn(city, 'initLocationFunc').mockResolvedValue()
+    const { wrapper } = open()
+    await wait(2000)
+    await wrapper.find('input[name="account_number"]').setValue('5100123456')
+    const button = wrapper.findAll('button').find((entry) => entry.text() === '位置授权')
+    await button?.trigger('click')
+    await flushPromises()
+    expect(locate).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '位置授权失败', icon: 'fail', mask: true })
+    expect(wrapper.findAll('button').some((entry) => entry.text() === '位置授权')).toBe(true)
+    await wrapper.find('[data-testid="recharge-tile"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('请授权缴费地区')
+    expect(wrapper.find('.recharge-tiles__tile--marked').exists()).toBe(false)
     wrapper.unmount()
   })
 })
