@@ -73,6 +73,8 @@ test.describe('electricity top-up', () => {
     await tiles(page).nth(1).click()
     await expect(confirmPopup(page).getByTestId('recharge-confirm-line')).toHaveText(' 【国家电网】 【四川省 资阳市 雁江区】 ')
     await expect(confirmPopup(page)).toContainText('5100123456789')
+    await stillScreen(page)
+    await page.screenshot({ path: 'test-results/screens/electricity-confirm.png' })
     await confirmPopup(page).getByRole('button', { name: '确认充值' }).dblclick()
     await expect(topPage(page)).toHaveAttribute('data-page', CASHIER)
     const submits = calls(await sandboxRequests(request), SUBMIT)
@@ -91,12 +93,15 @@ test.describe('electricity top-up', () => {
     expect(errors).toEqual([])
   })
 
-  test('an account without a mobile is asked to authorise one; "取消" leaves', async ({ page, request }) => {
+})
+
+for (const [name, path] of [['electricity', ELECTRICITY], ['phone', PHONE]] as const) {
+  test(`${name} top-up: an account without a mobile is asked to authorise one; "取消" leaves`, async ({ page, request }) => {
     const token = await newAccountToken(request)
     await page.addInitScript((value) => localStorage.setItem('tv:TOKEN', JSON.stringify({ value, expiresAt: Date.now() + 3_600_000 })), token)
     await installClock(page)
-    await openOverShowcase(page, ELECTRICITY)
-    await expect(topPage(page)).toHaveAttribute('data-page', ELECTRICITY)
+    await openOverShowcase(page, path)
+    await expect(topPage(page)).toHaveAttribute('data-page', path)
     await passTime(page, 2000)
     const prompt = page.locator('.mobile-prompt')
     await expect(prompt).toContainText('授权手机号码')
@@ -104,7 +109,7 @@ test.describe('electricity top-up', () => {
     await prompt.getByRole('button', { name: '取消' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', SHOWCASE)
   })
-})
+}
 
 test.describe('phone top-up', () => {
   test('the operator of the bound mobile, a picked name keeps the tiles, notes without their script; a broken pattern is skipped', async ({ page, request }) => {
@@ -214,6 +219,20 @@ test.describe('utility checkout', () => {
     await nav(page, 'navigateTo', `${ORDER_DETAILS}?id=${order.id}`)
     await expect(topPage(page).locator('.order-details__remark')).toHaveText('月底前到账 四川省 资阳市 雁江区 5100123456789 银行卡 622202')
     expect(errors).toEqual([])
+  })
+
+  test('no account area yet: the first tap asks to locate, and the city it stores opens the popup on the next', async ({ page }) => {
+    await signInBeforeLoad(page, 1001)
+    // A stored city whose geocoding gave no district, and no city in the store.
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: { id: '512002', name: '雁江区', twoName: '', city_id: 512000, gcj02_lat: 30.11758, gcj02_lng: 104.6522 } })
+    await openOverShowcase(page, { path: UTILITY_CHECKOUT, query: { data: { goods: [southGrid], type: 'buy', goodsType: 1 } } })
+    await expect(topPage(page).locator('.checkout__amount')).toHaveText('￥100.00')
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(toast(page, '位置授权失败，请重试')).toBeVisible()
+    await expect(page.locator('.account-popup')).toBeHidden()
+    await expect.poll(async () => ((await stored(page, 'cityInfoStorage')) as { twoName?: string } | null)?.twoName ?? '').toBe(YANJIANG_AREA)
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(page.locator('.account-popup__area')).toHaveText('当前地区：四川省 资阳市 雁江区')
   })
 
   test('phone top-up goods: one modal naming the bound mobile, and confirming submits', async ({ page, request }) => {
