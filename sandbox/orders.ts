@@ -648,6 +648,8 @@ export function quoteDelivery(state: SandboxState, userId: number, shopId: numbe
 export interface SubmitExtras {
   /** Take-out: the delivery quote's number. */
   deliverySn?: string
+  /** Paid as a trade also when the checkout has one shop (the utility shop's top-ups). */
+  asTrade?: boolean
 }
 
 export type Submitted = { ok: true; orders: Order[]; trade: Trade | null } | { ok: false; msg: string }
@@ -662,7 +664,8 @@ export function submitCheckout(state: SandboxState, request: CheckoutRequest, ex
   if (!settled.ok) return settled
   const { shops, address, bargain, activity } = settled.settlement
   const at = now(state)
-  const needsAddress = shops.some((block) => block.deliveryType === 1 || block.deliveryType === 4)
+  // Virtual goods (top-ups, cards) go to an account, not to an address.
+  const needsAddress = shops.some((block) => (block.deliveryType === 1 || block.deliveryType === 4) && block.lines.some((line) => line.goods.detail?.goodsType !== 1))
   if (needsAddress && !address) return fail('请选择收货地址')
 
   let deliveryFen = 0
@@ -689,7 +692,7 @@ export function submitCheckout(state: SandboxState, request: CheckoutRequest, ex
   }
 
   let trade: Trade | null = null
-  if (shops.length > 1) {
+  if (shops.length > 1 || extras.asTrade) {
     const id = nextId(state, 'trade')
     trade = { id, sn: `TT${chinaTime(at).replace(/\D/g, '')}${id}`, userId: request.userId, orderIds: [], createdAt: at }
     state.trades.push(trade)

@@ -91,6 +91,14 @@ const TARGETS: Target[] = [
   { name: 'qualifications', url: '/bundle/pages/license/license?id=2501', content: '[data-testid="licence"]' },
   { name: 'in-shop search', url: '/bundle/pages/shop_search/shop_search?id=2501&is_recommend=0', content: '.goods-list__item' },
   { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
+  // The utility shop's pages.
+  { name: 'electricity top-up', url: '/bundle/pages/electricity_recharge/electricity_recharge', content: '[data-testid="recharge-tile"]' },
+  { name: 'phone top-up', url: '/bundle/pages/voucherCenter/voucherCenter', content: '[data-testid="recharge-tile"]' },
+  {
+    name: 'utility checkout',
+    url: `/pages/confirm_order/confirm_order_1?data=${encodeURIComponent(JSON.stringify({ goods: [{ item_id: 191311, num: 1, goods_id: 1913, shop_id: 362, delivery_type: 1 }], type: 'buy', goodsType: 1 }))}`,
+    content: '.order-shop',
+  },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`

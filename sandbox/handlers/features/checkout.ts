@@ -29,8 +29,10 @@ import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
 import { chinaTime, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { checkoutInvoiceForms, fileCheckoutInvoices } from '../../afterSales.ts'
+import { buysUtility, remarksOf, utilityRefusal } from '../../utility.ts'
 
 const BAD_GOODS = '商品信息错误'
+const SUBMIT_REFUSED = '下单失败，请稍后重试'
 
 const districtNames: Readonly<Record<string, string>> = { '512002': '雁江区', '512021': '安岳县', '512022': '乐至县' }
 
@@ -192,9 +194,22 @@ function submitOf(kind: CheckoutKind) {
     if (isEnvelope(request)) return request
     const invoices = checkoutInvoiceForms(ctx.state, textField(ctx.body, 'invoice'))
     if (!invoices.ok) return fail(invoices.msg)
-    const submitted = submitCheckout(ctx.state, request, { deliverySn: textField(ctx.body, 'delivery_sn') })
+    const remarks = remarksOf(ctx.body.remark)
+    if (!remarks) return fail('请求参数错误')
+    const refusal = utilityRefusal(request, user, remarks)
+    if (refusal) return fail(refusal)
+    // The switch refuses one submit, as a backend that fails to place an order once.
+    if (ctx.scenario.submitRefused) {
+      delete ctx.scenario.submitRefused
+      return fail(SUBMIT_REFUSED)
+    }
+    const submitted = submitCheckout(ctx.state, request, { deliverySn: textField(ctx.body, 'delivery_sn'), asTrade: buysUtility(request) })
     if (!submitted.ok) return fail(submitted.msg)
     fileCheckoutInvoices(ctx.state, submitted.orders, invoices.forms)
+    for (const order of submitted.orders) {
+      const remark = remarks.find((entry) => entry.shopId === order.shopId)?.remark
+      if (remark) order.details = { ...order.details, remark }
+    }
     const answer: OrderSubmitResult = submitted.trade ? { type: 'trade', trade_id: submitted.trade.id } : { type: 'order', order_id: submitted.orders[0].id }
     return ok(answer, '下单成功')
   }

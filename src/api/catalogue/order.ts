@@ -17,7 +17,7 @@ export const orderRows = {
   getInstantDeliveryRefundList: row<void, S.AfterSaleReason[]>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrderAfterSale/refundList', arg: 'none' }, S.mendAfterSaleReasons),
   refundInstantDeliveryOrder: row<S.RefundRequest, S.AfterSaleMessage>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrderAfterSale/refund', arg: 'body' }),
   requestPlatformInvolvement: row<S.OrderIdRequest, unknown>({ client: 'request', method: 'POST', path: '/user/InstantDeliveryOrderAfterSale/requestPlatformInvolvement', arg: 'body' }),
-  getPhoneRechargeInfo: row<void, S.UtilityRechargeInfo>({ client: 'request', method: 'POST', path: '/user/Recharge/getPhoneRechargeInfo', arg: 'none' }),
+  getPhoneRechargeInfo: row<void, S.UtilityRechargeInfo>({ client: 'request', method: 'POST', path: '/user/Recharge/getPhoneRechargeInfo', arg: 'none' }, S.mendUtilityRechargeInfo),
   getAfterSaleList: row<PageNoQuery, S.AfterSalePage>({ client: 'request', method: 'GET', path: '/user/AfterSale/lists', arg: 'query' }, S.mendAfterSalePage),
   getAfterSaleDetail: row<S.IdRequest, S.AfterSaleRecord>({ client: 'request', method: 'GET', path: '/user/AfterSale/detail', arg: 'query' }, S.mendAfterSaleRecord),
   cancelAfterSale: row<S.IdRequest, unknown>({ client: 'request', method: 'POST', path: '/user/AfterSale/cancel', arg: 'body' }),
@@ -28,5 +28,5 @@ export const orderRows = {
   applyInvoice: row<S.InvoiceApply, unknown>({ client: 'request', method: 'POST', path: '/user/OrderInvoice/add', arg: 'body' }),
   editInvoice: row<S.InvoiceApply, unknown>({ client: 'request', method: 'POST', path: '/user/OrderInvoice/edit', arg: 'body' }),
   getOrderTraces: row<S.IdRequest, S.OrderTraces>({ client: 'request', method: 'GET', path: '/user/Order/orderTraces', arg: 'query' }, S.mendOrderTraces),
-  getElectricityRechargeInfo: row<void, S.UtilityRechargeInfo>({ client: 'request', method: 'POST', path: '/user/Recharge/getElectricityRechargeInfo', arg: 'none' }),
+  getElectricityRechargeInfo: row<void, S.UtilityRechargeInfo>({ client: 'request', method: 'POST', path: '/user/Recharge/getElectricityRechargeInfo', arg: 'none' }, S.mendUtilityRechargeInfo),
 }

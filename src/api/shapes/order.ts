@@ -243,7 +243,7 @@ export interface UtilityRechargeInfo {
   type?: number
   phone_recharge_spec_lists?: Record<string, UtilityRechargeOption[]>
   /** Phone only: one pattern text per operator. */
-  phone_regular?: Record<string, string>
+  phone_regular?: Record<string, string | undefined>
   content?: string
   content1?: string
   content2?: string
@@ -251,6 +251,21 @@ export interface UtilityRechargeInfo {
 }
 
 // ---- Menders ----------------------------------------------------------------------------------
+
+const mendRechargeOption = record<UtilityRechargeOption>({ id: amount(''), goods_id: amount(''), price: amount('') })
+const rechargeOptions = list(mendRechargeOption)
+const RECHARGE_LISTS = ['stateGrid', 'southGrid', 'chinaMobile', 'chinaUnicom', 'chinaTelecom', 'chinaBrtv', 'manualSelection'] as const
+
+/** Both top-up info answers: every option list present (empty when not sent), rows without nulls. */
+export const mendUtilityRechargeInfo = record<UtilityRechargeInfo>({
+  shop_id: amount(''),
+  delivery_type: optional(num()),
+  type: optional(num()),
+  phone_recharge_spec_lists: record<Record<string, UtilityRechargeOption[]>>(Object.fromEntries(RECHARGE_LISTS.map((key) => [key, rechargeOptions]))),
+  phone_regular: optional(record<Record<string, string | undefined>>({ chinaMobile: optional(text()), chinaUnicom: optional(text()), chinaTelecom: optional(text()), chinaBrtv: optional(text()) })),
+  content1: optional(text()),
+  content2: optional(text()),
+})
 
 type SettlementLine = NonNullable<SettlementShop['goods']>[number]
 
