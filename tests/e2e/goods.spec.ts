@@ -182,6 +182,17 @@ test.describe('goods pages around the details', () => {
     expect(sent).toEqual([0, 3])
   })
 
+  test('the coupon row comes with the first screen, so nothing below it moves down later', async ({ page }) => {
+    await page.goto(`/#${DETAILS}?id=4001`)
+    // Checked on the first frame that shows the SKU row: the coupon row above it must already stand.
+    const first = await page.waitForFunction(
+      () => (document.querySelector('.goods-details__chosen') ? { coupons: Boolean(document.querySelector('[data-testid="get-coupon"]')) } : false),
+      null,
+      { polling: 'raf' },
+    )
+    expect(await first.jsonValue()).toEqual({ coupons: true })
+  })
+
   test('the team-buy list appends its second page', async ({ page }) => {
     await page.goto('/#/bundle/pages/goods_combination/goods_combination')
     const rows = topPage(page).getByTestId('team-goods')
