@@ -112,7 +112,8 @@ function shopRecord(ctx: HandlerContext, shop: ChannelShop): ShopInfo {
     name: shop.name,
     logo: shop.logo,
     type: shop.productType === 1 && shop.id % 2 === 1 ? 1 : 0,
-    background: extra.noBackground ? '' : art(`shop/shop_bg_${shop.id}_w750_h360.png`),
+    // Group-buy shops show their name on the header picture; the other homes draw the name over a plain backdrop.
+    background: extra.noBackground ? '' : art(shop.productType === 2 ? `shop/shop_bg_${shop.id}_w750_h360.png` : `shop/shop_${shop.id}_bg_w750_h360.png`),
     ...(extra.video ? { background_video: extra.video } : {}),
     ad_lists: Array.from({ length: extra.adPictures ?? 0 }, (_, n) => ({ image: art(`shop/shop_ad_${shop.id}_${n + 1}_w750_h360.png`) })),
     ad: { mobile: [] },
