@@ -165,6 +165,7 @@ test.describe('instant-delivery shop', () => {
     await expect(top.getByTestId('instant-shop-tab')).toContainText('配送时间：08:00-22:00')
     await top.getByTestId('instant-tabs').getByRole('button', { name: /评价/ }).click()
     await top.getByTestId('comment-chip').nth(2).click()
+    await page.screenshot({ path: 'test-results/screens/instant-shop-comments.png' })
     await expect.poll(async () => calls(await sandboxRequests(request), '/apinew/GoodsComment/shopList').length).toBe(2)
     const log = await sandboxRequests(request)
     expect(calls(log, '/apinew/GoodsComment/shopCategory')).toHaveLength(1)

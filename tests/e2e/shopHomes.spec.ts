@@ -13,6 +13,9 @@ test.describe('ordinary and express shop homes', () => {
     await expect(top.getByTestId('discount-chip')).toHaveText('到店7折')
     await expect(top.getByTestId('sort-nav')).toBeVisible()
     await expect.poll(async () => calls(await sandboxRequests(request), GOODS).length).toBe(1)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await expect(top.locator('.goods-list__item').first()).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/ordinary-home.png' })
 
     const price = top.getByTestId('sort-nav').getByText('价格')
     await price.click()
