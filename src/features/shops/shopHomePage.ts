@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, readonly, ref, shallowRef, watch } from 'vue'
 import { homeApi, promotionApi, shopApi } from '@/api/modules'
 import type { CouponItem } from '@/api/shapes/coupon'
 import type { ShopCategory, ShopInfo } from '@/api/shapes/shop'
@@ -10,7 +10,6 @@ import { showToast } from '@/platform/feedback'
 import { buildUrl, parseTarget, type QueryInput } from '@/platform/query'
 import { useAppStore } from '@/store/app'
 import { usePagedList } from '@/utils/pagedList'
-import { useSubmit } from '@/utils/submit'
 import { emptyShopInfo, isSuspended } from './shopRecord'
 import { sortFields, type SortNavValue } from './sortNav'
 
@@ -43,6 +42,32 @@ export interface ShopHomeOptions {
   beforeSend?: () => Promise<void>
   /** What the page makes of a record of code 1. */
   takeRecord?: (record: ShopInfo) => ShopInfo
+}
+
+/**
+ * The follow toggle of the shop pages: signed out, the login page; else one request at a time, and on
+ * code 1 the answer's message and the record again. Other answers, or none, show nothing.
+ */
+export function useFollowToggle(shopId: () => number | null, reload: () => Promise<unknown>) {
+  const store = useAppStore()
+  const busy = ref(false)
+  async function toggle(): Promise<void> {
+    if (!store.isLogin) return jumpPage(LOGIN)
+    const id = shopId()
+    if (id === null || busy.value) return
+    busy.value = true
+    try {
+      const answer = await shopApi.changeShopFollow({ shop_id: id })
+      if (answer.code !== 1) return
+      if (answer.msg) showToast(answer.msg)
+      await reload()
+    } catch {
+      // Nothing changes.
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy: readonly(busy), toggle }
 }
 
 const isGoods = (row: unknown): row is GoodsListItem => !!row && typeof row === 'object'
@@ -115,16 +140,7 @@ export function useShopHomePage(options: ShopHomeOptions) {
     }
   }
 
-  const followSubmit = useSubmit()
-
-  async function changeShopFollowFun(): Promise<void> {
-    if (!store.isLogin) return jumpPage(LOGIN)
-    if (id.value === null) return
-    const answer = await followSubmit.run(() => shopApi.changeShopFollow({ shop_id: id.value as number }))
-    if (answer?.code !== 1) return
-    if (answer.msg) showToast(answer.msg)
-    await getShopInfoFun()
-  }
+  const follow = useFollowToggle(() => id.value, getShopInfoFun)
 
   /** An advert of the record opens its route-table page with its query; anything else opens nothing. */
   function handleAdclick(index: number): void {
@@ -150,13 +166,13 @@ export function useShopHomePage(options: ShopHomeOptions) {
     suspended,
     followed,
     goods,
-    followBusy: followSubmit.busy,
+    followBusy: follow.busy,
     refresh,
     changeActive,
     getShopInfoFun,
     getCategories,
     getGoodsCouponFun,
-    changeShopFollowFun,
+    changeShopFollowFun: follow.toggle,
     handleAdclick,
     handleSerach,
     handlemore,
