@@ -23,7 +23,9 @@ describe('shop records and follows', () => {
     [2202, { is_freeze: 1 }],
     [2402, { is_expire: 1 }],
     [2103, { is_run: 0 }],
-    [362, { id: 362, name: '便民缴费' }],
+    [362, { id: 362, name: '便民缴费', integral_ratio: 30, is_run: 0 }],
+    [2401, { is_freeze: 1 }],
+    [2002, { points_payment_ratio: 30, background: '' }],
   ])('shop %d', async (id, fields) => {
     const answer = await sandbox.get(`/api/shop/getShopInfo?shop_id=${id}`)
     expect(answer.code).toBe(1)
