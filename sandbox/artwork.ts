@@ -13,7 +13,8 @@ import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/h
 import { users } from './fixtures/users.ts'
 import { groupBuyArtwork, groupBuyGoods } from './fixtures/groupBuy.ts'
 
-const ARTWORK_PATH = /^\/(?:img|uploads)\//
+// The backend's own default pictures (`/static/common/`) are artwork too.
+const ARTWORK_PATH = /^\/(?:img|uploads|static\/common)\//
 const DEFAULT_SIZE = 400
 const MAX_SIZE = 4000
 const BANNER_TEXT_MAX = 8

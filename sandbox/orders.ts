@@ -627,10 +627,18 @@ export function quoteDelivery(state: SandboxState, userId: number, shopId: numbe
   if (!shop?.instantDelivery) return fail('该店铺不支持外卖配送')
   const km = shopKm(shop, address.lat ?? null, address.lng ?? null)
   if (km === null || km > DELIVERY_RADIUS_KM) return fail('超出配送范围')
-  const originalFeeFen = 300 + 50 * Math.max(1, Math.ceil(km / 0.5))
   const goodsFen = goods.reduce((sum, entry) => sum + (skuById(state, entry.skuId)?.sku.priceFen ?? 0) * entry.count, 0)
-  const { discountType } = shop.instantDelivery
-  const feeFen = discountType === 2 ? Math.max(0, originalFeeFen - 200) : discountType === 3 && goodsFen >= 3900 ? 0 : originalFeeFen
+  const { discountType, flatFee } = shop.instantDelivery
+  const originalFeeFen = flatFee ? flatFee.originalFeeFen : 300 + 50 * Math.max(1, Math.ceil(km / 0.5))
+  const feeFen = flatFee
+    ? goodsFen >= flatFee.freeFromFen
+      ? 0
+      : flatFee.feeFen
+    : discountType === 2
+      ? Math.max(0, originalFeeFen - 200)
+      : discountType === 3 && goodsFen >= 3900
+        ? 0
+        : originalFeeFen
   const quote = {
     sn: `DS${randomBytes(6).toString('hex').toUpperCase()}`,
     userId,

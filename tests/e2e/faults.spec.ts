@@ -90,6 +90,11 @@ const TARGETS: Target[] = [
   { name: 'instant-delivery shop', url: '/pages/store_index/store_index_3?id=2001', content: '.instant-goods' },
   { name: 'qualifications', url: '/bundle/pages/license/license?id=2501', content: '[data-testid="licence"]' },
   { name: 'in-shop search', url: '/bundle/pages/shop_search/shop_search?id=2501&is_recommend=0', content: '.goods-list__item' },
+  { name: 'ordinary shop home', url: '/pages/store_index/store_index_1?id=362', content: '.goods-list__item' },
+  { name: 'express shop home', url: '/pages/store_index/store_index_2?id=2501', content: '.goods-list__item' },
+  { name: 'shop street', url: '/pages/shop_street/shop_street', content: '.shop-item' },
+  { name: 'shop information', url: '/pages/store_detail/store_detail?id=2501', content: '.shop-detail__head' },
+  { name: 'shop complaint', url: '/bundle/pages/shop_complaint/shop_complaint?id=2501', content: '[data-testid="complaint-type"]' },
   { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
   // The utility shop's pages.
   { name: 'electricity top-up', url: '/bundle/pages/electricity_recharge/electricity_recharge', content: '[data-testid="recharge-tile"]' },

@@ -95,9 +95,25 @@ test.describe('instant-delivery shop', () => {
     await expect(page.getByText('超出配送范围的地址不可用')).toBeVisible()
     await book.locator('.address-book__row', { hasText: '娇子大道88号' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', SHOP)
-    await expect(top.getByTestId('fee-line')).toContainText('另需配送费约￥')
+    await expect(top.getByTestId('fee-line')).toHaveText('另需配送费约￥5.00￥8.00')
+    await expect(top.getByTestId('fee-line').locator('s')).toHaveText('￥8.00')
     expect(calls(await sandboxRequests(request), '/user/InstantDeliveryOrder/getDeliveryFee')).toHaveLength(1)
     expect(await stored(page, 'back_params_address_id')).toBe(1)
+    // 30 % of ¥29.00 payable with points and balance.
+    await expect(top.getByTestId('cart-bar')).toContainText('优惠后约￥20.30')
+
+    // A refused fee keeps the fee; from ¥39 the re-chosen address brings no fee.
+    await top.getByTestId('fee-line').click()
+    await topPage(page).locator('.address-book__row', { hasText: '兴隆街56号' }).click()
+    await expect(page.getByText('超出配送范围的地址不可用')).toBeVisible()
+    await topPage(page).locator('.address-book__row', { hasText: '娇子大道88号' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', SHOP)
+    await expect(top.getByTestId('fee-line')).toHaveText('另需配送费约￥5.00￥8.00')
+    await water.getByTestId('goods-plus').click()
+    await top.getByTestId('fee-line').click()
+    await topPage(page).locator('.address-book__row', { hasText: '娇子大道88号' }).click()
+    await expect(top.getByTestId('fee-line')).toHaveText('免配送费')
+    await water.getByTestId('goods-minus').click()
 
     await top.getByTestId('cart-go').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
@@ -113,6 +129,57 @@ test.describe('instant-delivery shop', () => {
     await top.getByTestId('goods-plus').first().click()
     await expect(top.getByTestId('cart-go')).toHaveText('暂未营业')
     await top.getByTestId('fee-line').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
+  })
+
+  test('coupon chips claim once, the comments tab loads once, six adverts, a frozen shop', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await page.setViewportSize({ width: 390, height: 844 })
+    // 1002 holds none of 2001's coupons yet.
+    await signInBeforeLoad(page, 1002)
+    await page.goto(`/#${SHOP}?id=2001`)
+    const top = topPage(page)
+    const chip = top.getByTestId('coupon-chip').filter({ hasText: '满30.00可用' })
+    await expect(chip).toHaveText(/满30.00可用\s*领$/)
+    await expect(top.getByTestId('heat')).toHaveText('123.0')
+
+    // The banner turns through the first six of eight adverts; the one leading outside opens nothing.
+    await expect(top.getByTestId('advert')).toHaveCount(6)
+    await top.getByTestId('advert').nth(3).dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-page', SHOP)
+    await page.screenshot({ path: 'test-results/screens/instant-shop-header.png' })
+
+    await chip.click()
+    await expect(page.getByText('领取成功')).toBeVisible()
+    await expect(chip).toHaveText(/已领$/)
+    await chip.click()
+    await top.getByRole('button', { name: '更多优惠' }).click()
+    await expect(page.getByTestId('coupon-row').filter({ hasText: '满30.00可用' })).toContainText('已领取')
+    expect(calls(await sandboxRequests(request), '/user/Coupon/getCoupon')).toHaveLength(1)
+    await page.getByTestId('coupon-popup').locator('.van-popup__close-icon').click()
+
+    // The comments tab: comments and categories on its first opening only; a chip reloads the list.
+    await top.getByTestId('instant-tabs').getByRole('button', { name: /评价/ }).click()
+    await expect(top.getByTestId('instant-comments')).toBeVisible()
+    await top.getByTestId('instant-tabs').getByRole('button', { name: '商家' }).click()
+    await expect(top.getByTestId('instant-shop-tab')).toContainText('配送时间：08:00-22:00')
+    await top.getByTestId('instant-tabs').getByRole('button', { name: /评价/ }).click()
+    await top.getByTestId('comment-chip').nth(2).click()
+    await page.screenshot({ path: 'test-results/screens/instant-shop-comments.png' })
+    await expect.poll(async () => calls(await sandboxRequests(request), '/apinew/GoodsComment/shopList').length).toBe(2)
+    const log = await sandboxRequests(request)
+    expect(calls(log, '/apinew/GoodsComment/shopCategory')).toHaveLength(1)
+    expect(calls(log, '/apinew/GoodsComment/shopList').map((entry) => entry.body.type)).toEqual([undefined, 2])
+
+    await page.goto(`/#${SHOP}?id=2401`)
+    await expect(topPage(page).getByText('店铺暂停营业', { exact: true })).toBeVisible()
+    await expect(topPage(page).getByTestId('instant-tabs')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('signed out, a coupon chip opens the login page', async ({ page }) => {
+    await page.goto(`/#${SHOP}?id=2001`)
+    await topPage(page).getByTestId('coupon-chip').first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
   })
 })

@@ -53,3 +53,14 @@ describe('instant shop shelves', () => {
     expect((await sandbox.get('/apinew/Goods/shopGoodsList?shop_id=999')).code).toBe(0)
   })
 })
+
+describe('the delivery fee of 邻里便利超市', () => {
+  it('asks 5.00 of 8.00 below ¥39 and nothing from ¥39', async () => {
+    const token = await sandbox.signIn(1001)
+    // 农夫山泉 at ¥14.50 a case: two make ¥29, three ¥43.50.
+    const fee = async (num: number) =>
+      (await sandbox.post('/user/InstantDeliveryOrder/getDeliveryFee', { shop_id: 2002, address_id: 1, goods: [{ item_id: 301201, num, goods_id: 3012, shop_id: 2002, delivery_type: 1 }] }, token)).data as Record<string, string>
+    expect(await fee(2)).toMatchObject({ deliver_fee: '5.00', original_deliver_fee: '8.00' })
+    expect(await fee(3)).toMatchObject({ deliver_fee: '0.00', original_deliver_fee: '8.00' })
+  })
+})

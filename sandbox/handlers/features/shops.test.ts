@@ -23,7 +23,9 @@ describe('shop records and follows', () => {
     [2202, { is_freeze: 1 }],
     [2402, { is_expire: 1 }],
     [2103, { is_run: 0 }],
-    [362, { id: 362, name: '便民缴费' }],
+    [362, { id: 362, name: '便民缴费', integral_ratio: 30, is_run: 0 }],
+    [2401, { is_freeze: 1 }],
+    [2002, { points_payment_ratio: 30, background: '' }],
   ])('shop %d', async (id, fields) => {
     const answer = await sandbox.get(`/api/shop/getShopInfo?shop_id=${id}`)
     expect(answer.code).toBe(1)
@@ -104,5 +106,42 @@ describe('deals, comments and the group-buy lists', () => {
     expect(Number(all.count)).toBeGreaterThanOrEqual(parked.list.length)
     expect(parked.list.map((row) => row.id)).toContain(2101)
     expect((await sandbox.post('/apinew/Shop/list', { ...base, search_id: [999] })).code).toBe(0)
+  })
+})
+
+describe('shop adverts and complaints', () => {
+  async function upload(token: string): Promise<string> {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(64)], { type: 'image/png' }), 'a.png')
+    const answer = await fetch(`${sandbox.base}/api/file/formimage`, { method: 'POST', body: form, headers: { token, 'x-sandbox-ns': 'shops-test' } })
+    return ((await answer.json()) as { data: { base_uri: string } }).data.base_uri
+  }
+
+  it('gives an instant shop eight adverts and other shops none', async () => {
+    const adverts = (await sandbox.post('/apinew/Advertisement/getShopAdvertisementList', { shop_id: 2001 })).data as Array<{ url: string }>
+    expect(adverts).toHaveLength(8)
+    expect(adverts.filter((entry) => entry.url.startsWith('http'))).toHaveLength(1)
+    expect((await sandbox.post('/apinew/Advertisement/getShopAdvertisementList', { shop_id: 2101 })).data).toEqual([])
+  })
+
+  it('takes a complaint of a signed-in user about a known shop, of a known type, with own pictures only', async () => {
+    const body = { shop_id: 2501, type: 3, description: '发货太慢', picture: [] as string[] }
+    expect((await sandbox.post('/user/Complaint/shopComplaint', body)).code).toBe(-1)
+    const token = await sandbox.signIn(1001)
+    const other = await sandbox.signIn(1002)
+    const mine = await upload(token)
+    const theirs = await upload(other)
+    const refusals: Array<[Record<string, unknown>, string]> = [
+      [{ shop_id: 999 }, '店铺不存在'],
+      [{ type: 99 }, '请选择投诉类型'],
+      [{ type: '' }, '请选择投诉类型'],
+      [{ description: '' }, '问题描述不能为空'],
+      [{ picture: [theirs] }, '图片不存在'],
+      [{ picture: Array.from({ length: 9 }, () => mine) }, '最多可上传8张图片'],
+    ]
+    for (const [change, msg] of refusals) expect(await sandbox.post('/user/Complaint/shopComplaint', { ...body, ...change }, token)).toMatchObject({ code: 0, msg })
+    expect(await sandbox.post('/user/Complaint/shopComplaint', { ...body, description: '   ', picture: [mine, mine] }, token)).toMatchObject({ code: 1 })
+    const types = (await sandbox.get('/user/Complaint/typeList', token)).data as Array<{ id: number; name: string }>
+    expect(types.map((type) => type.id)).toEqual([1, 2, 3, 4, 5])
   })
 })

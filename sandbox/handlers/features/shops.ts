@@ -18,7 +18,10 @@ import {
   type SearchOptionRule,
 } from '../../fixtures/groupBuy.ts'
 import { platformCategories } from '../../fixtures/goods.ts'
+import { complaintTypes, shopAdverts } from '../../fixtures/instantShop.ts'
 import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops.ts'
+import { now } from '../../clock.ts'
+import { isOwnUpload } from '../upload.ts'
 import { columnGoodsRecord, goodsById, inCategory, minPriceFen, sellsIn, shopById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
@@ -109,7 +112,8 @@ function shopRecord(ctx: HandlerContext, shop: ChannelShop): ShopInfo {
     name: shop.name,
     logo: shop.logo,
     type: shop.productType === 1 && shop.id % 2 === 1 ? 1 : 0,
-    background: art(`shop/shop_bg_${shop.id}_w750_h360.png`),
+    // Group-buy shops show their name on the header picture; the other homes draw the name over a plain backdrop.
+    background: extra.noBackground ? '' : art(shop.productType === 2 ? `shop/shop_bg_${shop.id}_w750_h360.png` : `shop/shop_${shop.id}_bg_w750_h360.png`),
     ...(extra.video ? { background_video: extra.video } : {}),
     ad_lists: Array.from({ length: extra.adPictures ?? 0 }, (_, n) => ({ image: art(`shop/shop_ad_${shop.id}_${n + 1}_w750_h360.png`) })),
     ad: { mobile: [] },
@@ -139,12 +143,12 @@ function shopRecord(ctx: HandlerContext, shop: ChannelShop): ShopInfo {
     follow_num: followers(state, shop.id),
     qr_code: art(`shop/shop_qr_${shop.id}_w300.png`),
     create_time: chinaTime(Date.UTC(2024, 0, 1) + (shop.id % 300) * 86_400_000),
-    integral_ratio: 90,
-    points_payment_ratio: 10,
+    integral_ratio: extra.integralRatio ?? 90,
+    points_payment_ratio: extra.pointsRatio ?? 10,
     instant_delivery_config: { minimum_delivery_amount: yuan(shop.instantDelivery?.minimumFen ?? 0) },
     delivery_tags: shop.instantDelivery ? [shop.instantDelivery.methodText, ...(shop.instantDelivery.discountText ? [shop.instantDelivery.discountText] : [])] : [],
-    detail_image: [],
-    announcement: '',
+    detail_image: Array.from({ length: extra.detailPictures ?? 0 }, (_, n) => art(`shop/shop_detail_${shop.id}_${n + 1}_w300.png`)),
+    announcement: extra.announcement ?? '',
     ...(position.lat !== null ? { distance: distanceText(shopKm(shop, position.lat, position.lng)) } : {}),
   }
 }
@@ -168,6 +172,41 @@ function changeShopFollow(ctx: HandlerContext): Envelope {
   }
   follows.push({ userId: user.id, shopId: shop.id })
   return ok([], '关注成功')
+}
+
+/** The banner adverts of an instant-delivery shop; other shops have none. */
+function getShopAdvertisementList(ctx: HandlerContext): Envelope {
+  const shop = shopOf(ctx.state, idField(ctx.body, 'shop_id'))
+  if (!shop) return fail(UNKNOWN_SHOP)
+  return ok(shop.productType === 3 ? shopAdverts(shop.id) : [])
+}
+
+// ---- complaints ------------------------------------------------------------------------------------
+
+const MAX_COMPLAINT_PICTURES = 8
+
+function getComplaintTypeList(): Envelope {
+  return ok(complaintTypes.map((type) => ({ ...type })))
+}
+
+/** A complaint: a known shop and type, a description, and at most eight of the caller's own uploads. */
+function createShopComplaint(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const shop = shopOf(ctx.state, idField(ctx.body, 'shop_id'))
+  if (!shop) return fail(UNKNOWN_SHOP)
+  const type = complaintTypes.find((entry) => String(entry.id) === textField(ctx.body, 'type'))
+  if (!type) return fail('请选择投诉类型')
+  const description = typeof ctx.body.description === 'string' ? ctx.body.description : ''
+  if (description === '') return fail('问题描述不能为空')
+  const raw = ctx.body.picture
+  const pictures = raw === undefined || raw === '' ? [] : Array.isArray(raw) ? raw : null
+  if (!pictures || pictures.some((path) => typeof path !== 'string')) return fail('图片格式错误')
+  if (pictures.length > MAX_COMPLAINT_PICTURES) return fail(`最多可上传${MAX_COMPLAINT_PICTURES}张图片`)
+  if (pictures.some((path) => !isOwnUpload(ctx.state, user.id, path as string))) return fail('图片不存在')
+  const complaints = ctx.state.groupBuy.complaints
+  complaints.push({ id: complaints.length + 1, userId: user.id, shopId: shop.id, type: type.id, description, pictures: pictures as string[], createdAt: now(ctx.state) })
+  return ok([], '投诉成功')
 }
 
 // ---- comments ------------------------------------------------------------------------------------
@@ -493,8 +532,9 @@ function getListByLevelOne(ctx: HandlerContext): Envelope {
 
 /** Shop records and follows, shop comments, group-buy deals and dishes, the group-buying tab and the category page. */
 export const shopHandlers: ModuleHandlers = {
-  shopApi: { getShopInfo, changeShopFollow },
+  shopApi: { getShopInfo, changeShopFollow, getShopAdvertisementList, getComplaintTypeList },
   groupBuyApi: {
+    createShopComplaint,
     shopCategory,
     shopRating,
     goodsComment,
