@@ -91,6 +91,10 @@ const TARGETS: Target[] = [
   { name: 'qualifications', url: '/bundle/pages/license/license?id=2501', content: '[data-testid="licence"]' },
   { name: 'in-shop search', url: '/bundle/pages/shop_search/shop_search?id=2501&is_recommend=0', content: '.goods-list__item' },
   { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
+  // Table ordering and the take-out placeholders.
+  { name: 'table menu', url: `/bundle_d/pages/index/codeOrder?q=${encodeURIComponent('https://m.example.com/t?tableNumber=A03&id=2101')}`, content: '[data-testid="menu-goods"], .code-order__failed, .code-menu .loading-footer' },
+  { name: 'table order', url: '/bundle_d/pages/order/order?name=x&tableNumber=A03&id=2101&confirmOrder=true', content: '[data-testid="order-line"], .table-order__failed, .table-order__count' },
+  { name: 'take-out home', url: '/bundle_d/pages/takeOutFood/takeOutFood', content: '[data-testid="take-out-shop"]' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`

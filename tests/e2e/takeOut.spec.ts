@@ -10,12 +10,14 @@ const BETWEEN = { id: '512002', name: '雁江区', twoName: '', city_id: 512000,
 async function pullDown(page: Page): Promise<void> {
   const box = await topPage(page).locator('.paging-list').boundingBox()
   if (!box) throw new Error('no list')
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20)
-  await page.mouse.up()
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 20)
+  // The phone profile has touch: the gesture goes in as touches.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** Taps the chooser's map this far from its centre. */
@@ -60,6 +62,7 @@ test('the take-out home: the street, the chips, the sample shop, the tab bar, th
   await place.click()
   await tapMap(page, 150, -75)
   await expect(page.getByTestId('place-name')).toHaveText('帅乡大道')
+  await page.screenshot({ path: 'test-results/take-out-chooser.png' })
   await page.locator('.place-chooser').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.place-chooser')).toHaveCount(0)
   await expect(place).toHaveText('帅乡大道')
@@ -78,6 +81,7 @@ test('the take-out home: the street, the chips, the sample shop, the tab bar, th
   const card = orders.getByTestId('take-out-order')
   await expect(card).toContainText('已完成')
   await expect(card).toContainText('共1件')
+  await page.screenshot({ path: 'test-results/take-out-order.png' })
   await pullDown(page)
   await expect(orders.getByText('暂无数据～')).toBeVisible()
   await expect(card).toBeVisible()
