@@ -96,6 +96,10 @@ describe('ordering and checking out', () => {
     expect((await ordered(A03)).list).toEqual([])
     expect(await sandbox.post('/user/MerchantTables/checkout', A03, token)).toMatchObject({ code: 0, msg: '暂无待结账商品' })
     expect(await sandbox.post('/user/ShoppingOrder/unifiedPay', { from: 'order', order_id: orderId, pay_way: 3, client: 1 }, token)).toMatchObject({ code: 0, msg: '订单已支付' })
+    // The paid check-out is one of the payer's orders like any other.
+    const listed = (await sandbox.get('/user/Order/list?type=all&page_no=1&page_size=10', token)).data as { list: Array<{ id: number; order_goods: Array<{ goods_name: string }> }> }
+    expect(listed.list.find((entry) => entry.id === orderId)?.order_goods.map((line) => line.goods_name)).toEqual(['招牌牛油锅底', '鲜毛肚', '土豆片'])
+    expect((await sandbox.get(`/user/Order/info?id=${orderId}`, token)).code).toBe(1)
   })
 
   it('hands out a new order when another round joins, closing the older one', async () => {
