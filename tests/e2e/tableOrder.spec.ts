@@ -205,8 +205,17 @@ test('checking out A03 through the cashier, then nothing left to pay; signed out
   await expect(order).toHaveAttribute('data-page', ORDER)
   await expect(order.getByTestId('order-line')).toHaveCount(3)
   await expect(order.getByTestId('order-total')).toHaveText('￥104.00')
+  // Leaving the cashier unpaid: "支付未完成", and the page stays.
   await order.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByRole('dialog').getByText('是否自主结账')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/payment/payment')
+  await expect(topPage(page).getByText('￥104.00')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('支付未完成')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', ORDER)
+
+  await order.getByRole('button', { name: '确认支付' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   const cashier = topPage(page)
   await expect(cashier).toHaveAttribute('data-page', '/pages/payment/payment')
@@ -224,7 +233,23 @@ test('checking out A03 through the cashier, then nothing left to pay; signed out
   await topPage(page).getByRole('button', { name: '确认支付' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('暂无待结账商品')).toBeVisible()
+  // Both check-outs while unpaid handed out the same order.
+  const checkouts = calls(await sandboxRequests(request), '/user/MerchantTables/checkout')
+  expect(checkouts).toHaveLength(3)
   expect(errors).toEqual([])
+})
+
+test('a read without an answer shows its text with "重新加载", which asks again', async ({ page }) => {
+  await signInBeforeLoad(page, 1001)
+  await page.request.post('/__sandbox/fault', { data: { path: '/user/MerchantTables/cart', kind: 'nonJson', times: 1 } })
+  await page.goto(`/#${menuUrl('A03')}`)
+  const view = topPage(page)
+  const failed = view.getByRole('alert')
+  await expect(failed).toBeVisible()
+  await expect(rows(page)).toHaveCount(10)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(failed).toBeHidden()
+  await expect(view.getByRole('button', { name: '去结算' })).toBeEnabled()
 })
 
 test('signed out, a plus opens the login page and sends nothing; a bad code sends nothing', async ({ page, request }) => {
