@@ -31,6 +31,8 @@ describe('table menu', () => {
     const meat = categories[1]?.id
     expect([(await goods({ page: 1, category_id: meat })).length, (await goods({ page: 2, category_id: meat })).length]).toEqual([10, 2])
     expect(await goods({ page: 1, category_id: categories[5]?.id })).toEqual([])
+    expect((await goods({ shop_id: 2302, table_id: '8', page: 1 })).map((entry) => entry.name)).toEqual(['招牌豆花烤鱼', '青花椒烤鱼', '冰镇啤酒'])
+    expect((await sandbox.post('/user/MerchantTables/cart', { shop_id: 2302, table_id: '1' })).code).toBe(1)
     for (const [path, body] of [
       ['/user/Goods/list', { shop_id: 2001, page: 1 }],
       ['/user/GoodsCategory/list', { shop_id: 2102 }],
