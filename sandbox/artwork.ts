@@ -12,6 +12,7 @@ import { channelOnlyShops, streetCategories } from './fixtures/channels.ts'
 import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/homeFeed.ts'
 import { users } from './fixtures/users.ts'
 import { groupBuyArtwork, groupBuyGoods } from './fixtures/groupBuy.ts'
+import { tableArtwork } from './fixtures/tables.ts'
 
 // The backend's own default pictures (`/static/common/`) are artwork too.
 const ARTWORK_PATH = /^\/(?:img|uploads|static\/common)\//
@@ -88,7 +89,7 @@ function nameOf(path: string): string | null {
     names = new Map()
     const seen = new Set<object>()
     const groupBuyPictures = groupBuyArtwork([...sampleGoods, ...groupBuyGoods], [...sampleShops, ...channelOnlyShops])
-    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines)]
+    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines), tableArtwork]
     for (const fixture of fixtures) collectNames(fixture, names, seen)
   }
   return names.get(path) ?? null

@@ -456,3 +456,10 @@ export interface ScanPayDetails {
 export interface OrderDetails {
   scanPay?: ScanPayDetails
 }
+
+// ---- table ordering (tables.ts) ------------------------------------------------------------------
+
+export interface OrderDetails {
+  /** A table's check-out: the rounds of the table it pays. */
+  table?: import('./tables.ts').TableOrderDetails
+}

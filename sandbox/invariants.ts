@@ -1,5 +1,6 @@
 import { accountBreaches } from './account.ts'
 import type { SandboxState } from './state.ts'
+import { tableBreaches } from './tables.ts'
 
 const whole = (value: number) => Number.isInteger(value)
 
@@ -46,5 +47,6 @@ export function invariantBreaches(state: SandboxState): string[] {
   for (const coupon of state.coupons) money(`coupon ${coupon.id} amount`, coupon.amountFen)
   for (const afterSale of state.afterSales) money(`after-sale ${afterSale.id} amount`, afterSale.amountFen)
   breaches.push(...accountBreaches(state))
+  breaches.push(...tableBreaches(state))
   return breaches
 }

@@ -11,6 +11,7 @@ import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
 import type { RechargeOrder, ShopBinding } from './account.ts'
 import { seedAccount } from './fixtures/account.ts'
+import { createTableState, type TableState } from './tables.ts'
 import { groupBuyGoods, seedShopReviews } from './fixtures/groupBuy.ts'
 import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
 import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from './fixtures/orderBook.ts'
@@ -81,6 +82,8 @@ export interface SandboxState {
   envelopeClaims: EnvelopeClaim[]
   videoAdverts: VideoAdvert[]
   advertViews: AdvertView[]
+  /** Table ordering: the menus' stock, each table's shared cart and its ordered rounds (tables.ts). */
+  tables: TableState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -185,5 +188,6 @@ export function createState(at = Date.now()): SandboxState {
     envelopeClaims,
     videoAdverts: seedVideoAdverts(),
     advertViews: seedAdvertViews(),
+    tables: createTableState(at),
   }, at)
 }

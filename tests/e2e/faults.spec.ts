@@ -104,6 +104,10 @@ const TARGETS: Target[] = [
     url: `/pages/confirm_order/confirm_order_1?data=${encodeURIComponent(JSON.stringify({ goods: [{ item_id: 191311, num: 1, goods_id: 1913, shop_id: 362, delivery_type: 1 }], type: 'buy', goodsType: 1 }))}`,
     content: '.order-shop',
   },
+  // Table ordering and the take-out placeholders.
+  { name: 'table menu', url: `/bundle_d/pages/index/codeOrder?q=${encodeURIComponent('https://m.example.com/t?tableNumber=A03&id=2101')}`, content: '[data-testid="menu-goods"], .code-order__failed, .code-menu .loading-footer' },
+  { name: 'table order', url: '/bundle_d/pages/order/order?name=x&tableNumber=A03&id=2101&confirmOrder=true', content: '[data-testid="order-line"], .table-order__failed, .table-order__count' },
+  { name: 'take-out home', url: '/bundle_d/pages/takeOutFood/takeOutFood', content: '[data-testid="take-out-shop"]' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`

@@ -1,5 +1,6 @@
 import { list, optional, record } from '../mend.ts'
 import * as S from '../shapes/groupBuy.ts'
+import * as T from '../shapes/table.ts'
 import { mendCountPage } from '../shapes/home.ts'
 import { mendIdName, type IdName } from '../shapes/shop.ts'
 import type { CountPage, DistrictQuery, IdQuery, PageLimitQuery, ShopQuery } from '../types.ts'
@@ -29,14 +30,15 @@ export const groupBuyRows = {
   shopRating: row<ShopQuery, S.ShopRatingSummary>({ access: 'public', ...post, path: '/apinew/GoodsComment/shopRating' }, S.mendShopRatingSummary),
   shopSearchType: row<void, S.ShopSearchMenus>({ access: 'public', ...postNone, path: '/apinew/ShopSearchType/list' }, S.mendShopSearchMenus),
 
-  getCart: row<S.TableQuery, { cart?: S.TableCart }>({ ...post, path: '/user/MerchantTables/cart' }),
+  // Table ordering: the menu, the shared cart and what the table has ordered read without a session.
+  getCart: row<S.TableQuery, { cart?: S.TableCart }>({ access: 'public', ...post, path: '/user/MerchantTables/cart' }, record({ cart: optional(T.mendTableCart) })),
   getCartClear: row<S.TableQuery, unknown>({ ...post, path: '/user/MerchantTables/cartClear' }),
-  getCategoryList: row<ShopQuery, IdName[]>({ ...post, path: '/user/GoodsCategory/list' }),
-  getGoodsList: row<S.TableGoodsQuery, S.MenuGoods[]>({ ...post, path: '/user/Goods/list' }),
-  getInfo: row<S.TableQuery, { goods?: S.TableCart }>({ ...post, path: 'MerchantTables/info' }),
-  getOrder: row<S.TableQuery, unknown>({ ...post, path: '/user/MerchantTables/order' }),
+  getCategoryList: row<ShopQuery, IdName[]>({ access: 'public', ...post, path: '/user/GoodsCategory/list' }, list(mendIdName)),
+  getGoodsList: row<S.TableGoodsQuery, S.MenuGoods[]>({ access: 'public', ...post, path: '/user/Goods/list' }, list(T.mendMenuGoods)),
+  getInfo: row<S.TableQuery, { goods?: S.TableCart }>({ access: 'public', ...post, path: 'MerchantTables/info' }, record({ goods: optional(T.mendTableCart) })),
+  getOrder: row<T.TableOrderRequest, unknown>({ ...post, path: '/user/MerchantTables/order' }),
   getSelect: row<S.TableSelectRequest, unknown>({ ...post, path: '/user/MerchantTables/select' }),
-  getCheckout: row<Record<string, unknown>, unknown>({ ...post, path: '/user/MerchantTables/checkout' }),
+  getCheckout: row<S.TableQuery, T.TableCheckout>({ ...post, path: '/user/MerchantTables/checkout' }, T.mendTableCheckout),
 
   getTotalPointsDeductionAmount: row<void, S.PointsDeduction>({ ...postNone, path: '/user/index/getTotalPointsDeductionAmount' }),
   getUserAuthCode: row<void, S.UserAuthCode>({ ...postNone, path: '/user/Index/getUserAuthCode' }),

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import type { MenuGoods } from '@/api/shapes/groupBuy'
+import { applyInCart, cartButton, chooseValue, hoursText, isValidTable, legacyUnescape, matchItem, pageHasMore, parseTableQr, type SpecValue } from './tableRules'
+
+describe('the table QR text', () => {
+  const link = 'https://m.example.com/t?tableNumber=5&id=12'
+  const cases: Array<[string, string, { tableNumber: string; id: string }]> = [
+    ['an encoded link', encodeURIComponent(link), { tableNumber: '5', id: '12' }],
+    ['the link encoded twice inside ("%3F", "%3D", "%26")', encodeURIComponent('https://m.example.com/t%3FtableNumber%3D5%26id%3D12'), { tableNumber: '5', id: '12' }],
+    ['a second "?" belongs to a value', encodeURIComponent('https://m.example.com/t?x=1?tableNumber=7&id=3'), { tableNumber: '', id: '3' }],
+    ['a value holding a second "?"', encodeURIComponent('https://m.example.com/t?tableNumber=A?1&id=3'), { tableNumber: 'A?1', id: '3' }],
+    ['no "?": nothing', encodeURIComponent('https://m.example.com/t/5/12'), { tableNumber: '', id: '' }],
+    ['no q', '', { tableNumber: '', id: '' }],
+    ['%u escapes in a value', encodeURIComponent('https://m.example.com/t?tableNumber=%u5927%u5385&id=2101'), { tableNumber: '大厅', id: '2101' }],
+    ['malformed escapes are kept, nothing throws', 'https%3A%2F%2Fm.example.com%2Ft%3FtableNumber%3DA%E4%zz%26id%3D2101', { tableNumber: 'A\u00e4%zz', id: '2101' }],
+    ['a later key wins', encodeURIComponent('https://m.example.com/t?id=1&tableNumber=A01&id=2101'), { tableNumber: 'A01', id: '2101' }],
+    ['the text between the first and second "="', encodeURIComponent('https://m.example.com/t?tableNumber=A=B&id=2'), { tableNumber: 'A', id: '2' }],
+    ['a key without "=" has an empty value', encodeURIComponent('https://m.example.com/t?tableNumber&id=2'), { tableNumber: '', id: '2' }],
+  ]
+  it.each(cases)('%s', (_name, q, expected) => {
+    const { tableNumber, id } = parseTableQr(q)
+    expect({ tableNumber, id }).toEqual(expected)
+  })
+
+  it('keeps "__proto__" a plain pair', () => {
+    const { params, id } = parseTableQr(encodeURIComponent('https://m.example.com/t?__proto__=x&id=2101'))
+    expect(Object.getPrototypeOf(params)).toBe(Object.prototype)
+    expect(Object.hasOwn(params, '__proto__')).toBe(true)
+    expect(id).toBe('2101')
+    expect(parseTableQr(encodeURIComponent('https://m.example.com/t?constructor=1')).id).toBe('')
+  })
+
+  it('decodes the old escapes and leaves broken ones', () => {
+    expect(legacyUnescape('%41%u4E2D%zz%u12%')).toBe('A中%zz%u12%')
+  })
+
+  it.each([
+    ['2101', 'A01', true],
+    ['1', 'table_1-b', true],
+    ['x', 'A01', false],
+    ['12345678901', 'A01', false],
+    ['', 'A01', false],
+    ['2101', '', false],
+    ['2101', 'A 01', false],
+    ['2101', 'a'.repeat(33), false],
+    ['2101', '<b>', false],
+  ])('shop %s, table %s: sendable %s', (shop, table, ok) => {
+    expect(isValidTable(shop, table)).toBe(ok)
+  })
+
+  it('shows the opening hours without seconds, only when both are set', () => {
+    expect(hoursText('11:00:00', '23:30:00')).toBe('营业时间：11:00-23:30')
+    expect(hoursText('9:30', '21:00')).toBe('营业时间：9:30-21:00')
+    expect(hoursText('11:00:00', '')).toBe('')
+  })
+})
+
+const value = (id: number, spec: number): SpecValue => ({ id, value: `v${id}`, spec_id: spec })
+// Size (spec 2: values 21, 22) and colour (spec 1: values 11, 12); value ids ascending in each item.
+const items = [
+  { id: 901, price: '10', spec_value_ids: ['11', '21'] },
+  { id: 902, price: '11', spec_value_ids: ['11', '22'] },
+  { id: 903, price: '12', spec_value_ids: ['12', '21'] },
+  { id: 904, price: '13', spec_value_ids: ['12', '22'] },
+]
+
+describe('the spec card', () => {
+  it('matches the same item whatever the order of tapping', () => {
+    const colourFirst = chooseValue(chooseValue([], value(12, 1)), value(21, 2))
+    const sizeFirst = chooseValue(chooseValue([], value(21, 2)), value(12, 1))
+    expect(colourFirst).toEqual(sizeFirst)
+    expect(matchItem(items, colourFirst)?.id).toBe(903)
+  })
+
+  it('replaces the value of the same spec, and matches nothing while a spec is open', () => {
+    const one = chooseValue([], value(11, 1))
+    expect(matchItem(items, one)).toBeNull()
+    const changed = chooseValue(chooseValue(one, value(22, 2)), value(12, 1))
+    expect(changed.map((entry) => entry.id)).toEqual([12, 22])
+    expect(matchItem(items, changed)?.id).toBe(904)
+  })
+
+  it('takes the last of several items that match, and none of another length', () => {
+    const twice = [...items, { id: 905, price: '14', spec_value_ids: ['12', '22'] }, { id: 906, spec_value_ids: ['12', '22', '31'] }]
+    expect(matchItem(twice, [value(12, 1), value(22, 2)])?.id).toBe(905)
+  })
+})
+
+describe('the cart on the menu', () => {
+  it('offers check-out only for ordered goods with an empty cart', () => {
+    expect(cartButton([], [])).toBe('order')
+    expect(cartButton([{}], [])).toBe('order')
+    expect(cartButton([{}], [{}])).toBe('order')
+    expect(cartButton([], [{}])).toBe('settle')
+  })
+
+  it('sets every shown goods from the cart lines of its items, 0 for none', () => {
+    const goods = [
+      { id: 1, name: 'a', in_cart: 3, goods_Item: [{ id: 11 }] },
+      { id: 2, name: 'b', in_cart: 0, goods_Item: [{ id: 21 }, { id: '22' }] },
+    ] as MenuGoods[]
+    applyInCart(goods, [
+      { id: 1, goods_item_id: '21', number: 1 },
+      { id: 2, goods_item_id: 22, number: 2 },
+    ])
+    expect(goods.map((entry) => entry.in_cart)).toEqual([0, 3])
+  })
+
+  it('reads a full page as more to come and a shorter one as the end', () => {
+    expect([pageHasMore(Array(10)), pageHasMore(Array(4)), pageHasMore([])]).toEqual([true, false, false])
+  })
+})
