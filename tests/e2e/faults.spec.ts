@@ -62,6 +62,8 @@ const TARGETS: Target[] = [
   { name: 'community search', url: '/bundle_b/pages/community_search/community_search', content: '.community-search__chip' },
   { name: 'community author', url: '/bundle_b/pages/community_user/community_user?id=1002', content: '.community-card' },
   { name: 'community topic', url: `/bundle_b/pages/community_topic/community_topic?id=12&name=${encodeURIComponent('火锅&烧烤')}`, content: '.community-card' },
+  { name: 'community post editing', url: '/bundle_b/pages/published_works/published_works?id=504', content: '.published-works__card' },
+  { name: 'community profile settings', url: '/bundle_b/pages/community_user_profile/community_user_profile', content: '.community-profile__card' },
   // Group buying: the deal, the shop home and its pages, the tab and the category page.
   { name: 'deal details', url: '/bundle/pages/group_info/group_info?id=3101', content: '.group-info__name' },
   // Signed-in only: a cold start each time, so a round that ends the session does not carry over.
