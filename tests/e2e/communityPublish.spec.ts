@@ -75,6 +75,8 @@ test.describe('community publishing', () => {
     await picker.locator('.recommend-popup__row').nth(0).click()
     await picker.locator('.recommend-popup__row').nth(1).click()
     await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(2)
+    await stillScreen(page)
+    await page.screenshot({ path: `${SHOTS}/community-publish-recommend.png` })
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(top.getByTestId('recommend-row')).toHaveText(/^\s*宝贝\s*$/)
     await expect(top.getByTestId('recommend-row').locator('img')).toHaveCount(2)
@@ -176,6 +178,9 @@ test.describe('community publishing', () => {
     await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
     // One background at most: the add box is gone until it is deleted.
     await expect(form.locator('.van-uploader__upload')).toBeHidden()
+    await form.getByPlaceholder('请输入个性签名').blur()
+    await stillScreen(page)
+    await page.screenshot({ path: `${SHOTS}/community-profile-settings.png` })
     await form.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toContainText('保存成功')
     await expect(topPage(page)).toHaveAttribute('data-page', USER)
