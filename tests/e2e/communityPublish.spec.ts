@@ -85,6 +85,9 @@ test.describe('community publishing', () => {
     await expect(top.getByTestId('topic-row')).toContainText('#周末探店')
     await expect(top.getByTestId('suggested-topics')).toHaveCount(0)
 
+    // The text stops at 999 characters.
+    await top.locator('textarea').fill('字'.repeat(1000))
+    await expect(top.getByTestId('content-counter')).toHaveText('999/999')
     const text = '周末探了一家黄油可颂小店，酥到掉渣，推荐！'
     await top.locator('textarea').fill(text)
     await expect(top.getByTestId('content-counter')).toHaveText(`${Array.from(text).length}/999`)
