@@ -1,4 +1,4 @@
-import { apiBase, legacyApiBase, networkTimeoutMs } from '@/app/settings'
+import { apiBase, appVersion, legacyApiBase, networkTimeoutMs } from '@/app/settings'
 import { sendMultipart, type UploadFailure } from '@/platform/upload'
 import { basePathOf } from './catalogue/row'
 import type { ApiResult } from './types'
@@ -162,7 +162,11 @@ export interface MultipartOptions {
 export async function postMultipart<T = unknown>(address: string, part: MultipartPart, options: MultipartOptions): Promise<ApiResult<T>> {
   const token = session.getToken()
   const headers: Record<string, string> = { Accept: 'application/json' }
-  if (token && addressKey(address) === addressKey(options.tokenAddress)) headers.token = token
+  // The session token and the app version go to the configured upload address only.
+  if (addressKey(address) === addressKey(options.tokenAddress)) {
+    if (token) headers.token = token
+    headers.version = appVersion
+  }
   let text: string
   try {
     ;({ text } = await sendMultipart({ address, ...part, headers, timeoutMs: networkTimeoutMs, onProgress: options.onProgress }))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiBase, networkTimeoutMs } from '@/app/settings'
+import { apiBase, appVersion, networkTimeoutMs } from '@/app/settings'
 import { configureSession, requestFailure } from './client'
 import { UPLOAD_MAX_BYTES, uploadAddress, uploadImage, uploadRefusal } from './upload'
 
@@ -56,13 +56,13 @@ afterEach(() => {
 })
 
 describe('uploadImage', () => {
-  it('posts the picture as multipart to the configured address with the token, under the time-out, and resolves with the answer', async () => {
+  it('posts the picture as multipart to the configured address with the token and the app version, under the time-out, and resolves with the answer', async () => {
     const upload = uploadImage(picture())
     await sentOne()
     const xhr = lastSent()
     expect(uploadAddress).toBe(`${apiBase}/api/file/formimage`)
     expect([xhr.method, xhr.url]).toEqual(['POST', uploadAddress])
-    expect(xhr.headers).toEqual({ Accept: 'application/json', token: 'tok-1' })
+    expect(xhr.headers).toEqual({ Accept: 'application/json', token: 'tok-1', version: appVersion })
     expect(xhr.timeout).toBe(networkTimeoutMs)
     const file = xhr.body?.get('file') as File
     expect([file.name, file.type, file.size]).toEqual(['photo.jpg', 'image/jpeg', 2048])
@@ -91,11 +91,11 @@ describe('uploadImage', () => {
   it.each([
     ['another origin', 'https://evil.example/api/file/formimage'],
     ['another path of the backend', `${apiBase}/api/file/other`],
-  ])('the token goes to the upload address only: not to %s', async (_name, action) => {
+  ])('the token and the version go to the upload address only: not to %s', async (_name, action) => {
     void uploadImage(picture(), { action })
     await sentOne()
     expect(lastSent().url).toBe(action)
-    expect(lastSent().headers).not.toHaveProperty('token')
+    expect(lastSent().headers).toEqual({ Accept: 'application/json' })
   })
 
   it('reports progress as bytes and whole percent, ignoring events without a length', async () => {

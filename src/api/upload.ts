@@ -3,7 +3,7 @@ import { postMultipart } from './client'
 import type { ApiResult } from './types'
 import { UPLOAD_FIELD, UPLOAD_PATH, uploadRefusalOf, uploadTypeOf } from './uploadRules'
 
-export { UPLOAD_MAX_BYTES, UPLOAD_TYPES, uploadRefusal } from './uploadRules'
+export { UPLOAD_MAX_BYTES, UPLOAD_TYPES, uploadRefusal, uploadRefusalOf } from './uploadRules'
 
 /** The configured upload address: the backend's base address + "/api/file/formimage". */
 export const uploadAddress = apiBase + UPLOAD_PATH

@@ -27,7 +27,8 @@ describe('routeTable', () => {
       '/pages/activity-zone/activity-zone',
       '/pages/user/user',
     ])
-    for (const r of routeTable) expect(r.meta).toEqual(r.meta.isTabBar ? { isTabBar: true, isQuit: true } : {})
+    // Only the tab pages are tab and quit pages; `auth` (signed-in pages) is another matter.
+    for (const r of routeTable) expect({ isTabBar: r.meta.isTabBar, isQuit: r.meta.isQuit }).toEqual(r.meta.isTabBar ? { isTabBar: true, isQuit: true } : { isTabBar: undefined, isQuit: undefined })
   })
 
   it.each<[keyof WindowOptions, number]>([

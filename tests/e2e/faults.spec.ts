@@ -16,6 +16,8 @@ interface Target {
   cold?: boolean
   /** Shows nothing signed out: each round starts signed in again (a "signed out" answer ended the session). */
   needsSession?: boolean
+  /** A page that leaves for this one when its data is refused (its message shown): arriving there is settled. */
+  leavesTo?: string
 }
 
 const TARGETS: Target[] = [
@@ -62,6 +64,10 @@ const TARGETS: Target[] = [
   { name: 'community search', url: '/bundle_b/pages/community_search/community_search', content: '.community-search__chip' },
   { name: 'community author', url: '/bundle_b/pages/community_user/community_user?id=1002', content: '.community-card' },
   { name: 'community topic', url: `/bundle_b/pages/community_topic/community_topic?id=12&name=${encodeURIComponent('火锅&烧烤')}`, content: '.community-card' },
+  { name: 'community post editing', url: '/bundle_b/pages/published_works/published_works?id=504', content: '.published-works__card' },
+  { name: 'community profile settings', url: '/bundle_b/pages/community_user_profile/community_user_profile', content: '.community-profile__card' },
+  // Refused, the pay-to-merchant page says why and goes home; signed out it offers "去登录".
+  { name: 'pay to merchant', url: `/bundle_c/pages/index/paystore?q=${encodeURIComponent('https://pay.example.com/s/12/shop2101')}`, content: '.paystore--ready, .paystore__login', leavesTo: HOME },
   // Group buying: the deal, the shop home and its pages, the tab and the category page.
   { name: 'deal details', url: '/bundle/pages/group_info/group_info?id=3101', content: '.group-info__name' },
   // Signed-in only: a cold start each time, so a round that ends the session does not carry over.
@@ -232,7 +238,8 @@ test.describe('a misbehaving backend never breaks a page', () => {
         const label = plan.map((entry) => `${entry.path} ${entry.kind}`).join(', ')
         // An answer saying the session ended takes the user to sign in: that page is the right one.
         const signedOut = state === 'elsewhere /pages/login/login' && plan.some((entry) => entry.kind === 'codeMinus1')
-        if (!settled(state) && !signedOut) problems.push(`${state} with ${label}`)
+        const leftAsMeant = target.leavesTo !== undefined && state === `elsewhere ${target.leavesTo}`
+        if (!settled(state) && !signedOut && !leftAsMeant) problems.push(`${state} with ${label}`)
         for (const error of errors) problems.push(`${error} with ${label}`)
         // The app signed out: a fresh start, with nothing spoiled, takes the seed's session again for the next round.
         if (!target.cold && plan.some((entry) => entry.kind === 'codeMinus1')) {

@@ -151,7 +151,9 @@ describe('community publishing and profile', () => {
     const owner = await sandbox.signIn(1001)
     const other = await sandbox.signIn(1002)
     const body = { id: REVIEW_POST_ID, image: '/img/community/post_504_1_w600_h800.png', content: '改一下', goods_ids: '', shop_ids: '', topic_id: '' }
-    expect(await sandbox.post('/user/Community/save', body, other)).toMatchObject({ code: 0 })
+    // Another's post is refused as such even while it is under review (and invisible to them).
+    expect(await sandbox.post('/user/Community/save', body, other)).toMatchObject({ code: 0, msg: '无权操作' })
+    expect(await sandbox.get(`/user/Community/edit?id=${REVIEW_POST_ID}`, other)).toMatchObject({ code: 0, msg: '无权操作' })
     expect(await sandbox.post('/user/Community/save', { ...body, id: PLAIN_POST_ID }, owner)).toMatchObject({ code: 0, msg: '无权操作' })
     expect((await sandbox.post('/user/Community/publish', { ...body, image: '/uploads/images/x/u1002_1.png' }, owner)).msg).toBe('图片无效，请重新上传')
     expect((await sandbox.post('/user/Community/publish', body)).code).toBe(-1)

@@ -69,6 +69,12 @@ function postFor(ctx: HandlerContext, fields: Record<string, unknown>, name = 'i
   return id === null ? null : visiblePost(ctx.state, id, viewerOf(ctx))
 }
 
+/** A post its author means to edit: any that is not deleted, so editing another's, even one under review, is refused as such. */
+function editedPostFor(ctx: HandlerContext, fields: Record<string, unknown>): CommunityPostRecord | null {
+  const id = idOf(fields, 'id')
+  return id === null ? null : (ctx.state.community.posts.find((post) => post.id === id && !post.deleted) ?? null)
+}
+
 function goodsOf(state: SandboxState, post: CommunityPostRecord): CommunityGoods[] {
   return post.goodsIds.flatMap((id) => {
     const goods = goodsById(state, id)
@@ -260,7 +266,7 @@ export const communityHandlers: ModuleHandlers = {
     getCommunityDraft: (ctx) => {
       const { user, denied } = requireUser(ctx)
       if (denied) return denied
-      const post = postFor(ctx, ctx.query)
+      const post = editedPostFor(ctx, ctx.query)
       if (!post) return unavailable()
       if (post.userId !== user.id) return fail(communityTexts.noRight)
       const topic = post.topicId === null ? undefined : ctx.state.community.topics.find((entry) => entry.id === post.topicId)
@@ -278,7 +284,7 @@ export const communityHandlers: ModuleHandlers = {
     communitySave: (ctx) => {
       const { user, denied } = requireUser(ctx)
       if (denied) return denied
-      const post = postFor(ctx, ctx.body)
+      const post = editedPostFor(ctx, ctx.body)
       if (!post) return unavailable()
       if (post.userId !== user.id) return fail(communityTexts.noRight)
       const input = postInputOf(ctx.body)
