@@ -54,16 +54,21 @@ test('buy-now: a stepper burst settles at most every 300 ms; one submit, one bal
   await expect(topPage(page).locator('.order-shop')).toHaveCount(1)
   await expect(footerTotal(page)).toHaveText('￥85.80')
 
+  // The page's settlements as the browser sent them (its own clock: a busy server's arrival times would blur the gaps).
+  const sent: { at: number; num: number }[] = []
+  page.on('requestfinished', (asked) => {
+    if (!asked.url().includes(SETTLE)) return
+    const { goods } = JSON.parse(asked.postData() ?? '{}') as { goods?: string }
+    sent.push({ at: asked.timing().startTime, num: (JSON.parse(String(goods)) as Array<{ num: number }>)[0].num })
+  })
   const plus = topPage(page).locator('.van-stepper__plus')
   const minus = topPage(page).locator('.van-stepper__minus')
   for (const button of [plus, plus, plus, minus, minus]) await button.click()
   await expect(footerTotal(page)).toHaveText('￥119.70')
-  // The page's settlements (the stock probe above asks for one piece): at least 300 ms apart, the last for 3.
-  const counts = (entry: { body: Record<string, unknown> }) => (JSON.parse(String(entry.body.goods)) as Array<{ num: number }>)[0].num
-  const settlements = calls(await sandboxRequests(request), SETTLE).filter((entry) => counts(entry) !== 1)
-  expect(settlements.length).toBeLessThan(6)
-  for (let at = 1; at < settlements.length; at++) expect(settlements[at].time - settlements[at - 1].time).toBeGreaterThanOrEqual(290)
-  expect(counts(settlements.at(-1) as { body: Record<string, unknown> })).toBe(3)
+  // At least 300 ms apart, fewer than one per tap, the last for 3.
+  await expect.poll(() => sent.at(-1)?.num).toBe(3)
+  expect(sent.length).toBeLessThan(6)
+  for (let at = 1; at < sent.length; at++) expect(sent[at].at - sent[at - 1].at).toBeGreaterThanOrEqual(295)
 
   await confirmSubmit(page, true)
   await topPage(page).getByText('余额支付').click()
