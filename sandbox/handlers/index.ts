@@ -21,6 +21,8 @@ import { memberHandlers } from './features/member.ts'
 import { myReviewHandlers } from './features/myReviews.ts'
 import { scanPayFeatureHandlers } from './features/scanPay.ts'
 import { instantShopHandlers } from './features/instantShop.ts'
+import { distributionHandlers } from './features/distribution.ts'
+import { readingHandlers } from './features/reading.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -47,6 +49,8 @@ const areas: ModuleHandlers[] = [
   myReviewHandlers,
   scanPayFeatureHandlers,
   instantShopHandlers,
+  distributionHandlers,
+  readingHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

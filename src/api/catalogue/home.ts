@@ -1,7 +1,7 @@
 import { list, optional, record } from '../mend.ts'
 import * as S from '../shapes/home.ts'
 import { mendShopDiscountPage, type ShopDiscountPage } from '../shapes/shop.ts'
-import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery } from '../types.ts'
+import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery, PageNoQuery } from '../types.ts'
 import { row } from './row.ts'
 
 const goodsPage = S.mendCountPage(S.mendColumnGoods)
@@ -49,7 +49,8 @@ const baseRows = {
   getHome: row<void, S.HomeRecord>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Index/home', arg: 'none' }),
   getListByLevelOne: row<IdQuery, S.SubCategory[]>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/GoodsPlatformCategory/listByLevelOne', arg: 'query' }),
   getMessageLists: row<void, S.MessageCategory[]>({ client: 'request', method: 'GET', path: '/user/Notice/messageLists', arg: 'none' }),
-  getNoticeLists: row<S.NoticeListQuery, MorePage<unknown>>({ client: 'request', method: 'GET', path: '/user/Notice/lists', arg: 'query' }),
+  getNoticeLists: row<S.NoticeListQuery, MorePage<S.NoticeEntry>>({ client: 'request', method: 'GET', path: '/user/Notice/lists', arg: 'query' }),
+  getHelpLists: row<PageNoQuery, MorePage<S.HelpArticle>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/helpLists', arg: 'query' }),
 }
 
 export const homeRows = { ...catalogueRows, ...baseRows }

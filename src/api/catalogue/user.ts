@@ -50,4 +50,9 @@ export const userRows = {
   getUnComment: row<PageNoQuery, MorePage<S.CommentEntry>>({ ...get, path: '/user/GoodsComment/unCommented' }),
   getComment: row<PageNoQuery, MorePage<S.CommentEntry>>({ ...get, path: '/user/GoodsComment/mine' }),
   apiCheckGoods: row<S.GoodsIdQuery, unknown>({ ...get, path: '/user/GoodsComment/checkGoods' }),
+
+  // Distribution orders and the withdrawal form.
+  getSpreadOrders: row<S.SpreadOrderQuery, MorePage<S.SpreadOrderEntry>>({ ...get, path: '/user/Distribution/orders' }),
+  getWithdrawConfig: row<void, S.WithdrawConfig>({ ...getNone, path: '/user/Withdraw/config' }),
+  applyWithdraw: row<S.WithdrawRequest, S.WithdrawApplied>({ ...post, path: '/user/Withdraw/apply' }),
 }

@@ -325,7 +325,28 @@ export interface ArticleQuery {
 }
 
 export interface ArticleDetail {
+  id?: Id
+  title?: string
+  create_time?: string
+  /** HTML. */
   content?: string
+}
+
+/** A row of the help centre. */
+export interface HelpArticle {
+  id: Id
+  title?: string
+  create_time?: string
+}
+
+/** A message of a notice list. */
+export interface NoticeEntry {
+  id: Id
+  title?: string
+  content?: string
+  create_time?: string
+  /** 1 once read. */
+  is_read?: number
 }
 
 export interface CartNum {

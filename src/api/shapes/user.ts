@@ -220,6 +220,58 @@ export interface WithdrawalDetail {
   left_money?: Amount
 }
 
+/** `commission_type`: 0 all, 1 not settled, 2 settled. */
+export interface SpreadOrderQuery extends PageNoQuery {
+  commission_type: number
+}
+
+/** A distribution order: a fan's purchase and the commission it brings. */
+export interface SpreadOrderEntry {
+  id: Id
+  order_sn?: string
+  nickname?: string
+  avatar?: string
+  goods_image?: string
+  goods_name?: string
+  goods_num?: number
+  pay_price?: Amount
+  /** The commission. */
+  money?: Amount
+  /** 1 not settled, 2 settled. */
+  status?: number
+  statusDesc?: string
+  create_time?: string
+}
+
+/** One way a withdrawal is paid out. */
+export interface WithdrawWay {
+  /** 1 the balance, 2 Alipay. */
+  type: number
+  name: string
+}
+
+export interface WithdrawConfig {
+  able_withdrawal?: Amount
+  min_money?: Amount
+  /** The service fee in percent of the amount. */
+  poundage_percent?: Amount
+  ways?: WithdrawWay[]
+}
+
+export interface WithdrawRequest {
+  type: number
+  /** Yuan with at most two decimals. */
+  money: string
+  account?: string
+  real_name?: string
+  /** Made when the form opens: a repeated submit answers the same record. */
+  request_id: string
+}
+
+export interface WithdrawApplied {
+  id: Id
+}
+
 export interface WalletSummary {
   user_money?: Amount
   user_integral?: Amount
