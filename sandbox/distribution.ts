@@ -5,6 +5,7 @@
  */
 import { ledgerOf } from './ledger.ts'
 import { sampleCommissionRows, sampleFans, sampleSpreadOrders, sampleWithdrawals } from './fixtures/distribution.ts'
+import { sampleGoods } from './fixtures/goods.ts'
 import type { SandboxState } from './state.ts'
 
 const DAY = 86_400_000
@@ -109,8 +110,8 @@ export function createDistributionState(at: number): DistributionState {
     userId: 1001,
     orderSn: `TV${String(20240000 + 6101 + i)}${String(1000 + i * 37).slice(-4)}`,
     buyer: order.buyer,
-    goodsName: order.goodsName,
-    goodsImage: order.goodsImage,
+    goodsName: sampleGoods.find((goods) => goods.id === order.goodsId)?.name ?? '',
+    goodsImage: sampleGoods.find((goods) => goods.id === order.goodsId)?.image ?? '',
     goodsNum: order.goodsNum,
     payFen: order.payFen,
     commissionFen: order.commissionFen,
