@@ -105,19 +105,22 @@ export function createDistributionState(at: number): DistributionState {
     orders: fan.orders,
     moneyFen: fan.moneyFen,
   }))
-  const spreadOrders = sampleSpreadOrders.map((order, i) => ({
+  const spreadOrders = sampleSpreadOrders.map((order, i) => {
+    const goods = sampleGoods.find((entry) => entry.id === order.goodsId)
+    return {
     id: 6101 + i,
     userId: 1001,
     orderSn: `TV${String(20240000 + 6101 + i)}${String(1000 + i * 37).slice(-4)}`,
     buyer: order.buyer,
-    goodsName: sampleGoods.find((goods) => goods.id === order.goodsId)?.name ?? '',
-    goodsImage: sampleGoods.find((goods) => goods.id === order.goodsId)?.image ?? '',
+    goodsName: goods?.name ?? '',
+    goodsImage: goods?.image ?? '',
     goodsNum: order.goodsNum,
-    payFen: order.payFen,
+    payFen: (goods?.skus[0]?.priceFen ?? 0) * order.goodsNum,
     commissionFen: order.commissionFen,
     settled: order.settled,
     at: monthDay(at, order.monthsAgo, order.day, i),
-  }))
+  }
+  })
   const withdrawals = sampleWithdrawals.map((withdrawal, i) => ({
     id: 7301 + i,
     userId: 1001,

@@ -131,6 +131,20 @@ test.describe('distribution page', () => {
     expect(errors).toEqual([])
   })
 
+  test('the invitation poster: the backend picture with a QR code of the invitation link, saved and copied', async ({ page, baseURL }) => {
+    await start(page, '/bundle/pages/invite_fans/invite_fans')
+    const top = topPage(page)
+    const poster = top.getByTestId('invite-poster')
+    await expect(poster).toBeVisible()
+    await shot(page, 'invite-poster')
+    const src = (await poster.getAttribute('src')) ?? ''
+    expect(await readQr(page, src.replace(/^data:image\/png;base64,/, ''))).toBe(`${baseURL}/?invite_code=TVX7Q2`)
+    await Promise.all([page.waitForEvent('download'), top.getByRole('button', { name: '保存图片到相册' }).click()])
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await top.getByRole('button', { name: '复制邀请链接' }).click()
+    await expect(toast(page, '复制成功')).toBeVisible()
+  })
+
   test('the programme switched off: its message, then back after a moment; signed out: the login page', async ({ page, request }) => {
     await setScenario(request, { distribution: 'off' })
     await start(page, '/pages/user/user')
