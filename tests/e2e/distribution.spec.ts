@@ -260,6 +260,10 @@ test.describe('withdrawals and bills', () => {
     const refused = records.getByTestId('withdrawal').filter({ hasText: '提现失败' })
     await expect(refused).toContainText('支付宝账号与姓名不一致，金额已退回')
     await expect(records.getByTestId('withdrawal').filter({ hasText: '提现成功' }).locator('.withdraw-records__note')).toHaveCount(0)
+    await refused.click()
+    await expect(topPage(page).getByTestId('status-icon')).toHaveAttribute('src', '/static/images/icon_fail.png')
+    await expect(topPage(page).locator('.withdraw-result__status')).toHaveText('提现失败')
+    await page.goBack()
 
     await page.goBack()
     await topPage(page).getByRole('button', { name: '返回首页' }).click()
