@@ -17,6 +17,8 @@ import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
 import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from './fixtures/orderBook.ts'
 import type { AdvertView, CouponOffer, EnvelopeClaim, VideoAdvert } from './domain.ts'
 import { instantShopGoods } from './fixtures/instantShop.ts'
+import { createDistributionState, seedDistribution, type DistributionState } from './distribution.ts'
+import { seedReading } from './reading.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
@@ -84,6 +86,8 @@ export interface SandboxState {
   advertViews: AdvertView[]
   /** Table ordering: the menus' stock, each table's shared cart and its ordered rounds (tables.ts). */
   tables: TableState
+  /** Distribution programme: distributors, applications, fans, distribution orders, withdrawals (distribution.ts). */
+  distribution: DistributionState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -139,7 +143,7 @@ export function createState(at = Date.now()): SandboxState {
     ledger.rows.push({ id: ++rowId, kind: seed.kind, userId: seed.userId, amount: seed.amount, note: seed.note, ref: null, at: at - seed.daysAgo * 86_400_000 })
     ledger.balance += seed.amount
   }
-  return seedAccount({
+  return seedReading(seedDistribution(seedAccount({
     clockOffsetMs: 0,
     sequences: {
       user: highest(users, 1000),
@@ -189,5 +193,6 @@ export function createState(at = Date.now()): SandboxState {
     videoAdverts: seedVideoAdverts(),
     advertViews: seedAdvertViews(),
     tables: createTableState(at),
-  }, at)
+    distribution: createDistributionState(at),
+  }, at), at))
 }

@@ -489,3 +489,15 @@ const communityIcons = [
   ['news_null.png', 200, [{ shape: outline(speech, 4), color: '#CCCCCC' }, { shape: speechDots, color: '#DDDDDD' }]],
 ]
 for (const [name, size, layers] of communityIcons) write(name, size, layers)
+// The distribution programme: the waiting withdrawal, and the dashboard's tools (orders, commission, bills).
+const BLUE = '#3D8BFF'
+write('icon_wait.png', 200, [{ shape: circle(50, 50, 46), color: BLUE }, { shape: outline(circle(50, 50, 30), 6), color: '#FFFFFF' }, { shape: clockHands, color: '#FFFFFF' }])
+const toolIcons = [
+  ['icon_fenxiao.png', [{ shape: roundRect(14, 26, 86, 86, 10), color: ORANGE }, { shape: outline(roundRect(34, 12, 66, 40, 12), 7), color: ORANGE }, { shape: union(rect(30, 48, 70, 54), rect(30, 62, 58, 68)), color: '#FFFFFF' }]],
+  ['icon_yongjin.png', [{ shape: circle(50, 50, 42), color: RED }, { shape: union(stroke([[36, 28], [50, 46], [64, 28]], 7), rect(34, 48, 66, 54), rect(34, 60, 66, 66), rect(47, 46, 53, 76)), color: '#FFFFFF' }]],
+  ['icon_zhangdan.png', [{ shape: roundRect(20, 10, 80, 90, 10), color: BLUE }, { shape: union(rect(32, 28, 68, 34), rect(32, 44, 68, 50), rect(32, 60, 54, 66)), color: '#FFFFFF' }]],
+]
+for (const [name, layers] of toolIcons) {
+  writeFileSync(new URL(name, BUNDLE_DIR), encodePng(96, 96, render(96, layers)))
+  console.log(`bundle/static/${name} 96x96`)
+}

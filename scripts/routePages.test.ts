@@ -5,7 +5,10 @@ import { routePages } from './routePages.mjs'
 
 describe('routePages', () => {
   it('reads every loader of the route table, so the build names each page chunk by its package', () => {
-    const placeholder = findRoute('pages/notice/notice')?.load
+    // Every route without a page of its own shares the placeholder's loader: the most common one.
+    const uses = new Map<unknown, number>()
+    for (const route of routeTable) uses.set(route.load, (uses.get(route.load) ?? 0) + 1)
+    const placeholder = [...uses].sort((a, b) => b[1] - a[1])[0][0]
     const built = routeTable.filter((route) => route.load !== placeholder).map((route) => [route.path, route.pkg])
     const parsed = routePages()
       .filter(({ path }) => findRoute(path))

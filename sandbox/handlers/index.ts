@@ -23,6 +23,8 @@ import { scanPayFeatureHandlers } from './features/scanPay.ts'
 import { instantShopHandlers } from './features/instantShop.ts'
 import { utilityHandlers } from './features/utility.ts'
 import { tableHandlers } from './features/tables.ts'
+import { distributionHandlers } from './features/distribution.ts'
+import { readingHandlers } from './features/reading.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -51,6 +53,8 @@ const areas: ModuleHandlers[] = [
   instantShopHandlers,
   utilityHandlers,
   tableHandlers,
+  distributionHandlers,
+  readingHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

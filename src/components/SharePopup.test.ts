@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { shareToWeChatFriend } from '@/platform/share'
 import SharePopup from './SharePopup.vue'
-import { buildShareLink } from './shareLink'
+import { buildInviteLink, buildShareLink } from './shareLink'
 import { layoutPoster, wrapText, type PosterOp } from './posterLayout'
 
 vi.mock('@/app/pageRoutines', () => ({ jumpPage: vi.fn() }))
@@ -25,6 +25,11 @@ function texts(ops: PosterOp[]): string[] {
 }
 
 describe('share link', () => {
+  it('invites with the encoded code under the app address', () => {
+    expect(buildInviteLink('TVX7Q2', 'https://app.example/')).toBe('https://app.example/?invite_code=TVX7Q2')
+    expect(buildInviteLink('a&b c', 'https://app.example/')).toBe('https://app.example/?invite_code=a%26b%20c')
+  })
+
   it('opens the page with the id and invite code, encoded', () => {
     expect(buildShareLink('/bundle/pages/group_info/group_info', 7, 'AB12', 'https://app.example/')).toBe(
       'https://app.example/#/bundle/pages/group_info/group_info?id=7&invite_code=AB12',
@@ -61,6 +66,23 @@ describe('poster layout', () => {
     const long = layoutPoster({ ...config, name: '长'.repeat(30) }, '1', 'L', measure)
     expect(long.height).toBeGreaterThanOrEqual(short.height)
     expect(short.width).toBe(640)
+  })
+
+  it('draws the distribution card: no price, the whole name in black at 26', () => {
+    const name = '长'.repeat(120)
+    const layout = layoutPoster({ ...config, name }, '1', 'L', measure, 'distribution')
+    const nameOps = layout.ops.filter((op): op is Extract<PosterOp, { kind: 'text' }> => op.kind === 'text' && op.size === 26)
+    expect(nameOps.map((op) => op.text).join('')).toBe(name)
+    expect(nameOps.length).toBeGreaterThan(2)
+    expect(new Set(nameOps.map((op) => op.color))).toEqual(new Set(['#000000']))
+    expect(texts(layout.ops)).not.toContain('￥')
+    expect(layout.height).toBeGreaterThan(layoutPoster(config, '1', 'L', measure, 'distribution').height)
+  })
+
+  it('lays the invitation QR code over the backend picture', () => {
+    const layout = layoutPoster({ image: '/invite.png' }, '1', 'https://app.example/?invite_code=TVX7Q2', measure, 'invite')
+    expect(layout.ops.map((op) => op.kind)).toEqual(['image', 'plate', 'qr', 'text'])
+    expect(layout.ops.find((op) => op.kind === 'qr')).toMatchObject({ text: 'https://app.example/?invite_code=TVX7Q2' })
   })
 
   it('wraps to at most the given lines and marks a cut', () => {

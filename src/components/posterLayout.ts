@@ -10,6 +10,8 @@ export type PosterOp =
   /** y is the text's baseline. */
   | { kind: 'text'; text: string; x: number; y: number; size: number; color: string; strike?: boolean }
   | { kind: 'qr'; text: string; x: number; y: number; size: number }
+  /** A white square under a QR code drawn over a picture. */
+  | { kind: 'plate'; x: number; y: number; size: number }
 
 export interface PosterLayout {
   width: number
@@ -70,8 +72,18 @@ function textLines(ops: PosterOp[], lines: string[], top: number, size: number, 
   return top + lines.length * lineHeight(size)
 }
 
-/** The share card, in rpx: sharer, picture, the price or the bargain call, and the QR code of link. */
-export function layoutPoster(config: ShareConfig, type: ShareType, link: string, measure: Measure): PosterLayout {
+/**
+ * Which card the painter draws: the goods card (price or bargain lines by `type`), the distribution
+ * card (the same card with the name alone, black at 26, on as many lines as it takes), or the
+ * invitation poster (the backend's picture with the QR code laid over it).
+ */
+export type PosterCard = 'goods' | 'distribution' | 'invite'
+
+const BLACK = colours.black
+
+/** The share card, in rpx: sharer, picture, the price or the bargain call (or the name alone), and the QR code of link. */
+export function layoutPoster(config: ShareConfig, type: ShareType, link: string, measure: Measure, card: PosterCard = 'goods'): PosterLayout {
+  if (card === 'invite') return layoutInvitePoster(config.image ?? '', link, measure)
   const ops: PosterOp[] = []
   const avatarTop = 15
   if (config.avatar) {
@@ -87,7 +99,13 @@ export function layoutPoster(config: ShareConfig, type: ShareType, link: string,
   const rowTop = pictureTop + PICTURE + 30
   let textBottom: number
   const name = config.name ?? ''
-  if (type === '2') {
+  if (card === 'distribution') {
+    // 30 below the row's top, line height 1.5, no limit of lines.
+    const lines = wrapText(name, 26, TEXT_WIDTH, Number.POSITIVE_INFINITY, measure)
+    const top = rowTop + 30
+    lines.forEach((text, i) => ops.push({ kind: 'text', text, x: LEFT, y: top + i * 39 + 30, size: 26, color: BLACK }))
+    textBottom = top + lines.length * 39
+  } else if (type === '2') {
     textBottom = textLines(ops, wrapText('我正在参与砍价 还差一步', 32, TEXT_WIDTH, 2, measure), rowTop, 32, RED)
     textBottom = textLines(ops, ['帮忙砍一刀'], textBottom + 8, 24, '#F95F2F')
     textBottom = textLines(ops, wrapText(name, 28, TEXT_WIDTH, 2, measure), textBottom + 8, 28, DARK)
@@ -121,4 +139,27 @@ export function layoutPoster(config: ShareConfig, type: ShareType, link: string,
   const qrBottom = hintTop + lineHeight(24)
 
   return { width: CARD_WIDTH, height: Math.ceil(Math.max(textBottom, qrBottom) + BOTTOM_SPACE), radius: 10, ops }
+}
+
+const INVITE_WIDTH = 600
+const INVITE_HEIGHT = 960
+const INVITE_QR = 200
+
+/** The invitation poster: the backend's picture over the whole card, the QR code of link on a white plate near its foot. */
+export function layoutInvitePoster(image: string, link: string, measure: Measure): PosterLayout {
+  const hint = '长按识别二维码'
+  const plate = INVITE_QR + 24
+  const plateX = (INVITE_WIDTH - plate) / 2
+  const plateY = INVITE_HEIGHT - plate - 90
+  return {
+    width: INVITE_WIDTH,
+    height: INVITE_HEIGHT,
+    radius: 10,
+    ops: [
+      { kind: 'image', src: image, x: 0, y: 0, width: INVITE_WIDTH, height: INVITE_HEIGHT, required: true },
+      { kind: 'plate', x: plateX, y: plateY, size: plate },
+      { kind: 'qr', text: link, x: plateX + 12, y: plateY + 12, size: INVITE_QR },
+      { kind: 'text', text: hint, x: (INVITE_WIDTH - measure(hint, 24)) / 2, y: plateY + plate + 44, size: 24, color: colours.white },
+    ],
+  }
 }

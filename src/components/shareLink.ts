@@ -9,3 +9,11 @@ export function buildShareLink(pagePath: string, shareId: string | number, invit
   const page = buildUrl({ path: normalizePath(pagePath), query: { id: String(shareId), invite_code: inviteCode } })
   return `${base}#${page}`
 }
+
+/**
+ * The invitation link: this web build's address with the inviter's code, which the app keeps at
+ * launch as the code to bind at the next sign-up. The code is URL-encoded.
+ */
+export function buildInviteLink(inviteCode: string, base: string = appAddress()): string {
+  return `${base}?${new URLSearchParams({ invite_code: inviteCode }).toString().replace(/\+/g, '%20')}`
+}

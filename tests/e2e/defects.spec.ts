@@ -86,7 +86,7 @@ test('a quick second tap on "查看" opens one article; the next notice waits on
   await page.waitForLoadState('networkidle')
   await nextFrames(page)
   await expect(page.locator(`section.tv-page[data-page="${article}"]`)).toHaveCount(1)
-  await expect(topPage(page)).toContainText('id=801')
+  await expect(topPage(page).locator('.news-details__title')).toHaveText('国庆假期配送安排')
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
@@ -117,7 +117,7 @@ test.describe('links to the web view pass only with an allowed address', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
     await strip.last().click()
     await expect(topPage(page)).toHaveAttribute('data-page', WEBVIEW)
-    await expect(topPage(page)).toContainText('url=https://promo.example.org/summer')
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', 'https://promo.example.org/summer')
   })
 
   test('the page to return to after sign-in', async ({ page }) => {

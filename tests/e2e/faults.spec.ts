@@ -114,7 +114,28 @@ const TARGETS: Target[] = [
   { name: 'table menu', url: `/bundle_d/pages/index/codeOrder?q=${encodeURIComponent('https://m.example.com/t?tableNumber=A03&id=2101')}`, content: '[data-testid="menu-goods"], .code-order__failed, .code-menu .loading-footer' },
   { name: 'table order', url: '/bundle_d/pages/order/order?name=x&tableNumber=A03&id=2101&confirmOrder=true', content: '[data-testid="order-line"], .table-order__failed, .table-order__count' },
   { name: 'take-out home', url: '/bundle_d/pages/takeOutFood/takeOutFood', content: '[data-testid="take-out-shop"]' },
+  // The distribution programme and the reading pages.
+  { name: 'distribution page', url: '/bundle/pages/user_spread/user_spread', content: '[data-testid="distribution-code"]' },
+  { name: 'invitation poster', url: '/bundle/pages/invite_fans/invite_fans', content: '[data-testid="invite-poster"]' },
+  { name: 'fans', url: '/bundle/pages/user_fans/user_fans', content: '[data-testid="fan"]' },
+  { name: 'distribution orders', url: '/bundle/pages/user_spread_order/user_spread_order', content: '[data-testid="spread-order"]' },
+  { name: 'commission log', url: '/bundle/pages/commission_details/commission_details', content: '.record-cell' },
+  { name: 'monthly bills', url: '/bundle/pages/monthly_bill/monthly_bill', content: '[data-testid="bill"]' },
+  { name: 'month detail', url: `/bundle/pages/monthly_bill_detail/monthly_bill_detail?${chinaMonthQuery()}`, content: '[data-testid="bill-order"]' },
+  { name: 'withdrawal form', url: '/bundle/pages/user_withdraw/user_withdraw', content: '.user-withdraw__way' },
+  { name: 'withdrawal records', url: '/bundle/pages/user_withdraw_code/user_withdraw_code', content: '[data-testid="withdrawal"]' },
+  { name: 'withdrawal result', url: '/bundle/pages/widthdraw_result/widthdraw_result?id=7301', content: '.withdraw-result__rows' },
+  { name: 'message centre', url: '/pages/message_center/message_center', content: '[data-testid="message-kind"]' },
+  { name: 'system notices', url: '/pages/notice/notice?type=system', content: '[data-testid="notice"]' },
+  { name: 'news article', url: '/pages/news_details/news_details?id=802', content: '.news-details__main' },
+  { name: 'help centre', url: '/bundle_b/pages/news_list/news_list', content: '[data-testid="help-article"]' },
 ]
+
+/** This month in China time as the month detail's query (the sample bills are of this month and the two before). */
+function chinaMonthQuery(): string {
+  const china = new Date(Date.now() + 8 * 3600_000)
+  return `year=${china.getUTCFullYear()}&month=${china.getUTCMonth() + 1}`
+}
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
 
@@ -276,6 +297,8 @@ const PAGED: Array<{ target: string; path: string }> = [
   { target: 'group-buying tab', path: '/apinew/GoodsSearch/groupPurchaseList' },
   { target: 'order list', path: '/user/Order/list' },
   { target: 'instant-delivery shop', path: '/apinew/Goods/listV2' },
+  { target: 'fans', path: '/user/Distribution/fans' },
+  { target: 'commission log', path: '/user/Distribution/commission' },
 ]
 
 /** Scrolls up a little, then to the end, as a finger does: the page reaches its bottom once per arrival. */

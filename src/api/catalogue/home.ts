@@ -1,7 +1,7 @@
 import { list, optional, record } from '../mend.ts'
 import * as S from '../shapes/home.ts'
 import { mendShopDiscountPage, type ShopDiscountPage } from '../shapes/shop.ts'
-import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery } from '../types.ts'
+import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery, PageNoQuery } from '../types.ts'
 import { row } from './row.ts'
 
 const goodsPage = S.mendCountPage(S.mendColumnGoods)
@@ -41,15 +41,16 @@ const baseRows = {
   addCart: row<S.AddCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/add', arg: 'body' }),
   changeCartCount: row<S.ChangeCartCountRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/change', arg: 'body' }),
   delCart: row<S.DelCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/del', arg: 'body' }),
-  getArticleDetail: row<S.ArticleQuery, S.ArticleDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/detail', arg: 'query' }),
+  getArticleDetail: row<S.ArticleQuery, S.ArticleDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/detail', arg: 'query' }, S.mendArticleDetail),
   getCartLists: row<void, S.CartShopGroup[]>({ client: 'request', method: 'GET', path: '/user/Cart/lists', arg: 'none' }),
   getCartNum: row<void, S.CartNum>({ client: 'request', method: 'GET', path: '/user/Cart/num', arg: 'none' }),
   getGoodsDetail: row<S.GoodsDetailQuery, S.GoodsDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/detail', arg: 'query' }, S.mendGoodsDetail),
   getGoodsList: row<S.ShopGoodsQuery, MorePage<unknown>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/shopGoodsList', arg: 'query' }),
   getHome: row<void, S.HomeRecord>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Index/home', arg: 'none' }),
   getListByLevelOne: row<IdQuery, S.SubCategory[]>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/GoodsPlatformCategory/listByLevelOne', arg: 'query' }),
-  getMessageLists: row<void, S.MessageCategory[]>({ client: 'request', method: 'GET', path: '/user/Notice/messageLists', arg: 'none' }),
-  getNoticeLists: row<S.NoticeListQuery, MorePage<unknown>>({ client: 'request', method: 'GET', path: '/user/Notice/lists', arg: 'query' }),
+  getMessageLists: row<void, S.MessageCategory[]>({ client: 'request', method: 'GET', path: '/user/Notice/messageLists', arg: 'none' }, list(S.mendMessageCategory)),
+  getNoticeLists: row<S.NoticeListQuery, MorePage<S.NoticeEntry>>({ client: 'request', method: 'GET', path: '/user/Notice/lists', arg: 'query' }),
+  getHelpLists: row<PageNoQuery, MorePage<S.HelpArticle>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/helpLists', arg: 'query' }),
 }
 
 export const homeRows = { ...catalogueRows, ...baseRows }

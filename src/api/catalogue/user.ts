@@ -23,17 +23,17 @@ export const userRows = {
   hasRegionCode: row<S.RegionNamesQuery, S.RegionCodes>({ ...get, path: '/user/Address/regionCode' }),
 
   veryfiyDistribute: row<void, unknown>({ ...getNone, path: '/user/Distribution/verify' }),
-  getSuperiorInfo: row<void, S.SuperiorInfo>({ ...getNone, path: '/user/Distribution/superiorInfo' }),
-  getDistribution: row<void, S.DistributionInfo>({ ...getNone, path: '/user/Distribution/index' }),
-  applyDetail: row<void, S.DistributionApplication>({ ...getNone, path: '/user/Distribution/applyDetail' }),
+  getSuperiorInfo: row<void, S.SuperiorInfo>({ ...getNone, path: '/user/Distribution/superiorInfo' }, S.mendSuperiorInfo),
+  getDistribution: row<void, S.DistributionInfo>({ ...getNone, path: '/user/Distribution/index' }, S.mendDistributionInfo),
+  applyDetail: row<void, S.DistributionApplication>({ ...getNone, path: '/user/Distribution/applyDetail' }, S.mendDistributionApplication),
   applyDistribute: row<S.DistributionApplyRequest, unknown>({ ...post, path: '/user/Distribution/apply' }),
-  apiDistributionPoster: row<void, S.DistributionPoster>({ ...getNone, path: '/user/Distribution/poster' }),
+  apiDistributionPoster: row<void, S.DistributionPoster>({ ...getNone, path: '/user/Distribution/poster' }, S.mendDistributionPoster),
   getUserFans: row<S.FansQuery, S.FansPage>({ ...get, path: '/user/Distribution/fans' }),
   getCommission: row<PageNoQuery, MorePage<S.CommissionLogEntry>>({ ...get, path: '/user/Distribution/commission' }),
   getMonthBill: row<PageNoQuery, MorePage<S.MonthlyBillEntry>>({ ...get, path: '/user/Distribution/monthBill' }),
   getMonthOrderDetail: row<S.MonthOrderQuery, MorePage<S.MonthlyBillOrder>>({ ...get, path: '/user/Distribution/monthOrderDetail' }),
   getWithdrawRecords: row<PageNoQuery, MorePage<S.WithdrawalRecord>>({ ...get, path: '/user/Withdraw/records' }),
-  getWithdrawDetail: row<IdQuery, S.WithdrawalDetail>({ ...get, path: '/user/Withdraw/detail' }),
+  getWithdrawDetail: row<IdQuery, S.WithdrawalDetail>({ ...get, path: '/user/Withdraw/detail' }, S.mendWithdrawalDetail),
 
   getWallet: row<void, S.WalletSummary>({ ...getNone, path: '/user/User/wallet' }, S.mendWalletSummary),
   submitTransferOrder: row<S.TransferRequest, unknown>({ ...post, path: '/user/User/transferIntegral' }),
@@ -50,4 +50,9 @@ export const userRows = {
   getUnComment: row<PageNoQuery, MorePage<S.CommentEntry>>({ ...get, path: '/user/GoodsComment/unCommented' }),
   getComment: row<PageNoQuery, MorePage<S.CommentEntry>>({ ...get, path: '/user/GoodsComment/mine' }),
   apiCheckGoods: row<S.GoodsIdQuery, unknown>({ ...get, path: '/user/GoodsComment/checkGoods' }),
+
+  // Distribution orders and the withdrawal form.
+  getSpreadOrders: row<S.SpreadOrderQuery, MorePage<S.SpreadOrderEntry>>({ ...get, path: '/user/Distribution/orders' }),
+  getWithdrawConfig: row<void, S.WithdrawConfig>({ ...getNone, path: '/user/Withdraw/config' }, S.mendWithdrawConfig),
+  applyWithdraw: row<S.WithdrawRequest, S.WithdrawApplied>({ ...post, path: '/user/Withdraw/apply' }),
 }

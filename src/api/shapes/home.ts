@@ -325,7 +325,28 @@ export interface ArticleQuery {
 }
 
 export interface ArticleDetail {
+  id?: Id
+  title?: string
+  create_time?: string
+  /** HTML. */
   content?: string
+}
+
+/** A row of the help centre. */
+export interface HelpArticle {
+  id: Id
+  title?: string
+  create_time?: string
+}
+
+/** A message of a notice list. */
+export interface NoticeEntry {
+  id: Id
+  title?: string
+  content?: string
+  create_time?: string
+  /** 1 once read. */
+  is_read?: number
 }
 
 export interface CartNum {
@@ -657,3 +678,7 @@ export const mendGoodsDetail = record<GoodsDetail>({
   shop: optional(record<NonNullable<GoodsDetail['shop']>>({ id: optional(num()), is_pay: optional(num()), mobile: optional(text()), goods_list: optional(list(record())) })),
   distribution: optional(record<NonNullable<GoodsDetail['distribution']>>({ earnings: optional(num()), is_show: optional(num()) })),
 })
+
+/** The message centre's kinds and the article page's record: read without guarding each field. */
+export const mendMessageCategory = record<MessageCategory>({ type: text(), img: optional(text()), title: optional(text()), content: optional(text()), number: optional(num()) })
+export const mendArticleDetail = record<ArticleDetail>({ title: optional(text()), create_time: optional(text()), content: optional(text()) })

@@ -1,4 +1,4 @@
-import { amount, num, optional, record, text } from '../mend.ts'
+import { amount, list, num, optional, record, text } from '../mend.ts'
 import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
 
 /** The signed-in user's record (`getUser`); `user_cashback_state` is derived by the store. */
@@ -220,6 +220,58 @@ export interface WithdrawalDetail {
   left_money?: Amount
 }
 
+/** `commission_type`: 0 all, 1 not settled, 2 settled. */
+export interface SpreadOrderQuery extends PageNoQuery {
+  commission_type: number
+}
+
+/** A distribution order: a fan's purchase and the commission it brings. */
+export interface SpreadOrderEntry {
+  id: Id
+  order_sn?: string
+  nickname?: string
+  avatar?: string
+  goods_image?: string
+  goods_name?: string
+  goods_num?: number
+  pay_price?: Amount
+  /** The commission. */
+  money?: Amount
+  /** 1 not settled, 2 settled. */
+  status?: number
+  statusDesc?: string
+  create_time?: string
+}
+
+/** One way a withdrawal is paid out. */
+export interface WithdrawWay {
+  /** 1 the balance, 2 Alipay. */
+  type: number
+  name: string
+}
+
+export interface WithdrawConfig {
+  able_withdrawal?: Amount
+  min_money?: Amount
+  /** The service fee in percent of the amount. */
+  poundage_percent?: Amount
+  ways?: WithdrawWay[]
+}
+
+export interface WithdrawRequest {
+  type: number
+  /** Yuan with at most two decimals. */
+  money: string
+  account?: string
+  real_name?: string
+  /** Made when the form opens: a repeated submit answers the same record. */
+  request_id: string
+}
+
+export interface WithdrawApplied {
+  id: Id
+}
+
 export interface WalletSummary {
   user_money?: Amount
   user_integral?: Amount
@@ -352,3 +404,54 @@ export interface CommentEntry {
   comment_image?: string[]
   shop?: { id?: Id; name?: string; logo?: string }
 }
+
+// ---- The distribution programme's records: the pages read them without guarding each field ----
+
+const optionalText = () => optional(text())
+const optionalAmount = () => optional(amount())
+
+export const mendSuperiorInfo = record<SuperiorInfo>({
+  user: record({ avatar: optionalText(), nickname: optionalText(), distribution_code: optionalText() }),
+  leader: record({ nickname: optionalText() }),
+})
+
+export const mendDistributionInfo = record<DistributionInfo>({
+  level_name: optionalText(),
+  able_withdrawal: optionalAmount(),
+  today_earnings: optionalAmount(),
+  month_earnings: optionalAmount(),
+  history_earnings: optionalAmount(),
+  fans: optional(num()),
+  distribution: optional(record({ poster: optionalText(), description: optionalText() })),
+})
+
+export const mendDistributionApplication = record<DistributionApplication>({
+  status: optional(num()),
+  status_str: optionalText(),
+  real_name: optionalText(),
+  mobile: optionalText(),
+  province: optionalText(),
+  city: optionalText(),
+  district: optionalText(),
+  reason: optionalText(),
+})
+
+export const mendDistributionPoster = record<DistributionPoster>({ poster: optionalText() })
+
+export const mendWithdrawConfig = record<WithdrawConfig>({
+  able_withdrawal: optionalAmount(),
+  min_money: optionalAmount(),
+  poundage_percent: optionalAmount(),
+  ways: optional(list(record<WithdrawWay>({ type: num(), name: text() }))),
+})
+
+export const mendWithdrawalDetail = record<WithdrawalDetail>({
+  status: optional(num()),
+  statusDesc: optionalText(),
+  money: optionalAmount(),
+  sn: optionalText(),
+  create_time: optionalText(),
+  typeDesc: optionalText(),
+  poundage: optionalAmount(),
+  left_money: optionalAmount(),
+})
