@@ -1,4 +1,5 @@
 import { accountBreaches } from './account.ts'
+import { invitationBreaches } from './invitation.ts'
 import type { SandboxState } from './state.ts'
 
 const whole = (value: number) => Number.isInteger(value)
@@ -46,5 +47,6 @@ export function invariantBreaches(state: SandboxState): string[] {
   for (const coupon of state.coupons) money(`coupon ${coupon.id} amount`, coupon.amountFen)
   for (const afterSale of state.afterSales) money(`after-sale ${afterSale.id} amount`, afterSale.amountFen)
   breaches.push(...accountBreaches(state))
+  breaches.push(...invitationBreaches(state))
   return breaches
 }
