@@ -4,10 +4,6 @@ const art = (file: string) => staticArt(`invite/${file}`)
 
 /** The campaign's pictures on the image host. */
 export const campaignArt = {
-  pageBg: art('invite_bg_w750_h1624.png'),
-  landingBg: art('landing_bg_w750_h1500.png'),
-  invitedBg: art('invited_bg_w750_h1500.png'),
-  goalBg: art('goal_bg_w750_h1500.png'),
   cardBack: art('card_back_w180_h250.png'),
   cardOpen: art('card_open_w160_h120.png'),
   boxArt: art('gift_box_w300_h260.png'),
