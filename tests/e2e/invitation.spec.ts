@@ -33,6 +33,12 @@ async function start(page: Page, path: string, token?: string): Promise<void> {
   await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, ...(token ? { TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } } : {}) })
   await page.goto(`/#${path}`)
   await expect(topPage(page)).toHaveAttribute('data-page', path.split('?')[0])
+  await holdClock(page)
+}
+
+/** From here on the page's time moves only by `passTime` (the installed clock would run on by itself). */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
 }
 
 interface CycleView {
@@ -76,6 +82,7 @@ async function wheelReady(page: Page): Promise<void> {
 test.describe('friend invitation', () => {
   test('a new account: banner, landing, rules, the three cards, the draws, a draw, the fireworks, no draws left', async ({ page, request }) => {
     const errors = watchErrors(page)
+    await page.addInitScript(() => (Math.random = () => 0.1))
     const token = await register(request, '13800138201')
     await installClock(page)
     await start(page, ZONE, token)
@@ -100,7 +107,7 @@ test.describe('friend invitation', () => {
     // A tap on the cover of the first face does nothing.
     await cards.click({ position: { x: 10, y: 10 } })
     await expect(cards).toHaveAttribute('data-face', 'cards')
-    await passTime(page, 2400)
+    await passTime(page, 2900)
     await expect(cards).toHaveAttribute('data-face', 'amount')
     await expect(cards.getByTestId('amount')).toHaveText('￥20.00')
     await stillScreen(page)
@@ -123,19 +130,14 @@ test.describe('friend invitation', () => {
     await expect(wheel.getByTestId('draws-left')).toHaveText('还剩 2 次')
     await passTime(page, 4100)
     const cycle = await cycleOf(request, token)
-    const won = Number(cycle.invite_new_info!.accumulate_amount) - 20
-    const popup = wheel.locator('[data-testid="e-obtain-balance"], [data-testid="e-many-balance"]')
+    // The page's slot (decoration) falls on 0: the amount popup presents the sandbox's amount.
+    const popup = wheel.getByTestId('e-obtain-balance')
+    await passTime(page, 250)
     await expect(popup).toBeVisible()
-    const amountText = won.toFixed(2)
-    if (await wheel.getByTestId('e-many-balance').isVisible()) {
-      await passTime(page, 3600)
-      await expect(wheel.getByTestId('e-many-balance').getByTestId('amount')).toHaveText(`￥${amountText}`)
-      await passTime(page, 3100)
-    } else {
-      await passTime(page, 500)
-      await expect(wheel.getByTestId('e-obtain-balance').getByTestId('amount')).toContainText(String(Number(amountText)))
-      await passTime(page, 3000)
-    }
+    // Its taps count only once the amount shows.
+    await passTime(page, 500)
+    await expect(popup.getByTestId('amount')).toHaveText(`￥${cycle.invite_new_info ? (Number(cycle.invite_new_info.accumulate_amount) - 20).toFixed(2) : ''}`)
+    await passTime(page, 2600)
     await expect(popup).toBeHidden()
     await passTime(page, 1100)
     await expect(wheel.getByTestId('balance')).toHaveText(`￥${cycle.invite_new_info!.accumulate_amount}`)
@@ -182,6 +184,7 @@ test.describe('friend invitation', () => {
     await installClock(friend)
     await friend.goto(link)
     await expect(topPage(friend)).toHaveAttribute('data-page', LOGIN)
+    await holdClock(friend)
     const login = topPage(friend)
     await login.locator('.van-checkbox').click()
     await login.getByRole('button', { name: '微信授权登录' }).click()
@@ -226,5 +229,148 @@ test.describe('friend invitation', () => {
     await friendContext.close()
     expect(errors).toEqual([])
     expect(friendErrors).toEqual([])
+  })
+
+  test('1001: three rebate popups, each followed by the account page for 1500 ms; leaving midway resumes at the next order; then the count-up and the draws', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    const token = await sandboxToken(request, 1001)
+    await installClock(page)
+    await start(page, ZONE, token)
+    await topPage(page).getByTestId('invite-banner').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', LANDING)
+    await topPage(page).getByTestId('landing-start').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', WHEEL)
+    await topPage(page).getByRole('button', { name: '我知道了' }).click()
+
+    const sums = ['1.50', '3.50', '3.80']
+    const rebates = ['1.50', '2.00', '0.30']
+    for (const [step, sum] of sums.entries()) {
+      if (step === 2) {
+        // Leave while the account page shows; the banner brings back the running cycle's wheel.
+        await nav(page, 'switchTab', ZONE)
+        await topPage(page).getByTestId('invite-banner').click()
+        await expect(topPage(page)).toHaveAttribute('data-page', WHEEL)
+      }
+      const rebate = topPage(page).getByTestId('e-merchant-rebate')
+      await passTime(page, 600)
+      await expect(rebate).toHaveAttribute('data-face', 'goods')
+      await passTime(page, 1600)
+      await expect(rebate).toHaveAttribute('data-face', 'rebate')
+      await expect(rebate.getByTestId('amount')).toHaveText(`￥${rebates[step]}`)
+      await passTime(page, 2900)
+      await expect(topPage(page)).toHaveAttribute('data-page', ACCOUNT)
+      await expect(topPage(page).getByTestId('account-sum')).toHaveText(`￥${sum}`)
+      await expect(topPage(page).getByTestId('account-row')).toHaveCount(step + 1)
+      if (step === 1) continue
+      await passTime(page, 1300)
+      await expect(topPage(page)).toHaveAttribute('data-page', ACCOUNT)
+      await passTime(page, 300)
+      await expect(topPage(page)).toHaveAttribute('data-page', WHEEL)
+    }
+    // The list is empty: the opening amount counts up and the draws popup follows.
+    await passTime(page, 1100)
+    const wheel = topPage(page)
+    await expect(wheel.getByTestId('balance')).toHaveText('￥3.80')
+    const bag = wheel.getByTestId('e-yellow-bag')
+    await expect(bag).toHaveAttribute('data-face', 'card')
+    await passTime(page, 3000)
+    await passTime(page, 1100)
+    await expect(bag.getByTestId('draws')).toHaveText('2次')
+    await bag.click()
+    await expect(wheel.getByTestId('draws-left')).toHaveText('还剩 2 次')
+    for (const key of ['firstOldArr', 'oldUsersOrderList', 'invite_new_money', 'oldUsersAll']) expect(await stored(page, key)).toBeNull()
+    expect(calls(await sandboxRequests(request), API.open)).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
+  test('the goal page by relaunch, the poster gone; a short cycle ends in "提示"; another account never sees the last one\'s poster', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    const token = await register(request, '13800138204')
+    await request.post(API.open, { headers: { token } })
+    await setScenario(request, { inviteNextDraw: 'goal' })
+    await installClock(page)
+    await start(page, ZONE, token)
+    await topPage(page).getByTestId('invite-banner').click()
+    await wheelReady(page)
+    await topPage(page).getByRole('button', { name: '邀请好友助力' }).click()
+    await expect(topPage(page).getByTestId('poster')).toBeVisible()
+    expect(await stored(page, 'shareImgBase64')).not.toBeNull()
+    await page.locator('.van-overlay').last().click({ position: { x: 5, y: 5 } })
+    await passTime(page, 500)
+    await topPage(page).getByTestId('wheel-start').click()
+    await passTime(page, 4100)
+    await passTime(page, 3700)
+    await passTime(page, 3100)
+    await passTime(page, 1100)
+    await expect(topPage(page)).toHaveAttribute('data-page', GOAL)
+    await expect(topPage(page).getByTestId('goal-amount')).toHaveText('￥50.00')
+    await expect(page.locator('section.tv-page')).toHaveCount(1)
+    expect(await stored(page, 'shareImgBase64')).toBeNull()
+    await shot(page, 'goal')
+
+    // A cycle of five seconds: its end tells the sandbox's message, then the member zone.
+    await setScenario(request, { inviteNextDraw: null, inviteCycleSeconds: 5 })
+    await request.post(API.open, { headers: { token } })
+    await topPage(page).getByRole('button', { name: '返回会员中心' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', ZONE)
+    await topPage(page).getByTestId('invite-banner').click()
+    await wheelReady(page)
+    await request.post('/__sandbox/clock', { data: { advanceMs: 6000 } })
+    await passTime(page, 4000)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('本轮活动已结束，请重新开启')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', ZONE)
+    await passTime(page, 500)
+
+    // This account's poster, then a session that ends and 1002 on the same phone: 1002's own.
+    await setScenario(request, { inviteCycleSeconds: null })
+    await request.post(API.open, { headers: { token } })
+    await topPage(page).getByTestId('invite-banner').click()
+    await wheelReady(page)
+    await topPage(page).getByRole('button', { name: '邀请好友助力' }).click()
+    await expect(topPage(page).getByTestId('poster')).toBeVisible()
+    expect(await stored(page, 'shareImgBase64')).not.toBeNull()
+    await page.evaluate(() => localStorage.setItem('tv:TOKEN', JSON.stringify({ value: 'ended-session', expiresAt: Date.now() + 3_600_000 })))
+    await page.reload()
+    await expect.poll(() => stored(page, 'shareImgBase64')).toBeNull()
+    await passTime(page, 3000)
+    const other = await sandboxToken(request, 1002)
+    await request.post(API.open, { headers: { token: other } })
+    await page.evaluate((value) => localStorage.setItem('tv:TOKEN', JSON.stringify({ value, expiresAt: Date.now() + 3_600_000 })), other)
+    await page.goto(`/#${ZONE}`)
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', ZONE)
+    await topPage(page).getByTestId('invite-banner').click()
+    await wheelReady(page)
+    await topPage(page).getByRole('button', { name: '邀请好友助力' }).click()
+    await expect(topPage(page).getByTestId('poster')).toBeVisible()
+    expect(new URL((await posterLink(page)).replace('#', '')).searchParams.get('q')).toContain('id=1002&')
+    expect(errors).toEqual([])
+  })
+
+  test('a WeChat account without a mobile: the first tap binds, the second starts; a refused authorisation sends nothing', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    const issued = await request.post('/__sandbox/authcode', { data: { provider: 'wechat' } })
+    const { code } = (await issued.json()) as { code: string }
+    const signedIn = await request.post('/user/login/weChatAuthCodeLogin', { data: { code } })
+    const token = ((await signedIn.json()) as { data: { token: string } }).data.token
+    await setScenario(request, { phoneAuth: 'deny' })
+    await installClock(page)
+    await start(page, LANDING, token)
+    const landing = topPage(page)
+    await landing.getByTestId('landing-phone').click()
+    await expect(landing.getByTestId('landing-phone')).toBeVisible()
+    expect(calls(await sandboxRequests(request), API.mobile)).toHaveLength(0)
+
+    await setScenario(request, { phoneAuth: null })
+    await landing.getByTestId('landing-phone').click()
+    await expect(landing.getByTestId('landing-phone')).toHaveCount(0)
+    expect(calls(await sandboxRequests(request), API.mobile)).toHaveLength(1)
+    await landing.getByTestId('landing-start').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', WHEEL)
+    expect(calls(await sandboxRequests(request), API.mobile)).toHaveLength(1)
+    expect(errors).toEqual([])
   })
 })
