@@ -91,6 +91,11 @@ const TARGETS: Target[] = [
   { name: 'qualifications', url: '/bundle/pages/license/license?id=2501', content: '[data-testid="licence"]' },
   { name: 'in-shop search', url: '/bundle/pages/shop_search/shop_search?id=2501&is_recommend=0', content: '.goods-list__item' },
   { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
+  // The friend-invitation campaign.
+  { name: 'invitation landing', url: '/bundle_e/pages/index/index', content: '.landing__start' },
+  { name: 'invitation wheel', url: '/bundle_e/pages/luck_invitation/luck_invitation', content: '.luck__wheel' },
+  { name: 'invitee landing', url: `/bundle_e/pages/invited/invited?q=${encodeURIComponent('https://m.talvendo.example/i?id=1002&nid=301&cd=TVK2P9')}`, content: '.invited__start' },
+  { name: 'invitee wheel', url: '/bundle_e/pages/invited_invitation/invited_invitation?id=1002&newId=301', content: '.invitee__wheel' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
