@@ -27,7 +27,9 @@ describe('routeTable', () => {
       '/pages/activity-zone/activity-zone',
       '/pages/user/user',
     ])
-    for (const r of routeTable) expect(r.meta).toEqual(r.meta.isTabBar ? { isTabBar: true, isQuit: true } : {})
+    // The campaign pages that work on the signed-in account's cycle send a signed-out user to sign in first.
+    const signedIn = new Set(['/bundle_e/pages/index/index', '/bundle_e/pages/luck_invitation/luck_invitation', '/bundle_e/pages/account/account', '/bundle_e/pages/invited_invitation/invited_invitation'])
+    for (const r of routeTable) expect(r.meta).toEqual(r.meta.isTabBar ? { isTabBar: true, isQuit: true } : signedIn.has(r.path) ? { auth: true } : {})
   })
 
   it.each<[keyof WindowOptions, number]>([
