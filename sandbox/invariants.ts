@@ -1,4 +1,5 @@
 import { accountBreaches } from './account.ts'
+import { invitationBreaches } from './invitation.ts'
 import type { SandboxState } from './state.ts'
 import { tableBreaches } from './tables.ts'
 
@@ -48,5 +49,6 @@ export function invariantBreaches(state: SandboxState): string[] {
   for (const afterSale of state.afterSales) money(`after-sale ${afterSale.id} amount`, afterSale.amountFen)
   breaches.push(...accountBreaches(state))
   breaches.push(...tableBreaches(state))
+  breaches.push(...invitationBreaches(state))
   return breaches
 }

@@ -19,6 +19,7 @@ import type { AdvertView, CouponOffer, EnvelopeClaim, VideoAdvert } from './doma
 import { instantShopGoods } from './fixtures/instantShop.ts'
 import { createDistributionState, seedDistribution, type DistributionState } from './distribution.ts'
 import { seedReading } from './reading.ts'
+import { createInvitationState, type InvitationState } from './invitation.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
@@ -88,6 +89,8 @@ export interface SandboxState {
   tables: TableState
   /** Distribution programme: distributors, applications, fans, distribution orders, withdrawals (distribution.ts). */
   distribution: DistributionState
+  /** The friend-invitation campaign's cycles and helps (invitation.ts). */
+  invitation: InvitationState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -194,5 +197,6 @@ export function createState(at = Date.now()): SandboxState {
     advertViews: seedAdvertViews(),
     tables: createTableState(at),
     distribution: createDistributionState(at),
+    invitation: createInvitationState(),
   }, at), at))
 }

@@ -25,6 +25,7 @@ import { utilityHandlers } from './features/utility.ts'
 import { tableHandlers } from './features/tables.ts'
 import { distributionHandlers } from './features/distribution.ts'
 import { readingHandlers } from './features/reading.ts'
+import { invitationHandlers } from './features/invitation.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -55,6 +56,7 @@ const areas: ModuleHandlers[] = [
   tableHandlers,
   distributionHandlers,
   readingHandlers,
+  invitationHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

@@ -167,12 +167,12 @@ const records = [
   { path: '/bundle_d/pages/takeOutOrder/takeOutOrder', title: '', window: { customNav: true }, load: () => import('@/features/takeout/pages/TakeOutOrder.vue') },
   { path: '/bundle_d/pages/takeOutMine/takeOutMine', title: '', load: () => import('@/features/takeout/pages/TakeOutMine.vue') },
   // bundle_e
-  { path: '/bundle_e/pages/index/index', title: '', window: { customNav: true } },
-  { path: '/bundle_e/pages/luck_invitation/luck_invitation', title: '好友助力', window: { customNav: true } },
-  { path: '/bundle_e/pages/account/account', title: '我的账户' },
-  { path: '/bundle_e/pages/invited/invited', title: '', window: { customNav: true } },
-  { path: '/bundle_e/pages/invited_invitation/invited_invitation', title: '好友助力', window: { customNav: true } },
-  { path: '/bundle_e/pages/receive_achieve/receive_achieve', title: '好友助力', window: { customNav: true, disableScroll: true } },
+  { path: '/bundle_e/pages/index/index', title: '', meta: { auth: true }, window: { customNav: true }, load: () => import('@/features/invitation/pages/InviteLanding.vue') },
+  { path: '/bundle_e/pages/luck_invitation/luck_invitation', title: '好友助力', meta: { auth: true }, window: { customNav: true }, load: () => import('@/features/invitation/pages/LuckInvitation.vue') },
+  { path: '/bundle_e/pages/account/account', title: '我的账户', meta: { auth: true }, load: () => import('@/features/invitation/pages/InviteAccount.vue') },
+  { path: '/bundle_e/pages/invited/invited', title: '', window: { customNav: true }, load: () => import('@/features/invitation/pages/Invited.vue') },
+  { path: '/bundle_e/pages/invited_invitation/invited_invitation', title: '好友助力', meta: { auth: true }, window: { customNav: true }, load: () => import('@/features/invitation/pages/InvitedInvitation.vue') },
+  { path: '/bundle_e/pages/receive_achieve/receive_achieve', title: '好友助力', window: { customNav: true, disableScroll: true }, load: () => import('@/features/invitation/pages/ReceiveAchieve.vue') },
 ] as const satisfies readonly RouteRecord[]
 
 /** A page path of the table: a path written against it that is not in it fails the type check. */

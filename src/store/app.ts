@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { clearInviteStorage } from './inviteStorage'
 import { homeApi, userApi } from '@/api/modules'
 import { configureSession } from '@/api/client'
 import type { AppConfig, LoginResult, UserInfo } from '@/api'
@@ -108,6 +109,7 @@ export const useAppStore = defineStore('app', {
       useCartStore().clear()
       useCommunityStore().clear()
       this.noticeShow = 0
+      clearInviteStorage()
       cache.remove(TOKEN)
     },
     setUserInfo(user: UserInfo) {

@@ -129,6 +129,11 @@ const TARGETS: Target[] = [
   { name: 'system notices', url: '/pages/notice/notice?type=system', content: '[data-testid="notice"]' },
   { name: 'news article', url: '/pages/news_details/news_details?id=802', content: '.news-details__main' },
   { name: 'help centre', url: '/bundle_b/pages/news_list/news_list', content: '[data-testid="help-article"]' },
+  // The friend-invitation campaign.
+  { name: 'invitation landing', url: '/bundle_e/pages/index/index', content: '.landing__start' },
+  { name: 'invitation wheel', url: '/bundle_e/pages/luck_invitation/luck_invitation', content: '.luck__wheel' },
+  { name: 'invitee landing', url: `/bundle_e/pages/invited/invited?q=${encodeURIComponent('https://m.talvendo.example/i?id=1002&nid=301&cd=TVK2P9')}`, content: '.invited__start' },
+  { name: 'invitee wheel', url: '/bundle_e/pages/invited_invitation/invited_invitation?id=1002&newId=301', content: '.invitee__wheel' },
 ]
 
 /** This month in China time as the month detail's query (the sample bills are of this month and the two before). */

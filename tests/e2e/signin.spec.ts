@@ -84,7 +84,9 @@ test.describe('signed out', () => {
     await page.goto(`/#${CITY}?invite_code=TVM3K8`)
     await expect(topPage(page)).toHaveAttribute('data-page', CITY)
     const qr = 'https://h5.example.com/bundle_e/pages/invited/invited?uid=1001&cd=TVX7Q2'
-    await openLoginFrom(page, { path: INVITED, query: { q: qr } })
+    // The invitee page sends a signed-out friend to sign in by itself.
+    await nav(page, 'navigateTo', { path: INVITED, query: { q: qr } })
+    await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
     expect(await cached(page, 'BACK_URL')).toMatch(/^\/bundle_e\/pages\/invited\/invited\?q=/)
 
     const login = topPage(page)

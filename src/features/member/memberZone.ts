@@ -1,3 +1,4 @@
+import type { InviteNewInfoAnswer } from '@/api/shapes/inviteCampaign'
 import type { RedEnvelopeJudge } from '@/api/shapes/home'
 import { artwork } from '@/app/artwork'
 
@@ -30,3 +31,21 @@ export function registerCountOf(judge: RedEnvelopeJudge, hasMobile: boolean): nu
 
 
 export { currentDistrictId } from '@/components/redEnvelope'
+
+/** What the campaign banner does with the answer about the user's invitation cycle. */
+export type InvitationStep = { kind: 'wheel'; item: string } | { kind: 'landing' } | { kind: 'ended'; msg: string } | { kind: 'none' }
+
+/**
+ * A running cycle opens the wheel with `item`: the cycle's fields and its QR text as JSON, encoded
+ * once for a URL component; not joined opens the landing; an ended cycle tells its message.
+ */
+export function invitationStep(answer: { code: number; msg: string; data?: InviteNewInfoAnswer | null }): InvitationStep {
+  const status = answer.data?.invite_new_status
+  if (answer.code === 1 && status === 1) {
+    const item = { ...(answer.data?.invite_new_info ?? {}), invite_new_qr_code: answer.data?.invite_new_qr_code }
+    return { kind: 'wheel', item: encodeURIComponent(JSON.stringify(item)) }
+  }
+  if (answer.code === 1 && status === 2) return { kind: 'landing' }
+  if (answer.code !== 1 && status === 3) return { kind: 'ended', msg: answer.msg }
+  return { kind: 'none' }
+}

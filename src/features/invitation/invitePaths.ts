@@ -1,0 +1,7 @@
+export const LANDING_PATH = '/bundle_e/pages/index/index'
+export const WHEEL_PATH = '/bundle_e/pages/luck_invitation/luck_invitation'
+export const ACCOUNT_PATH = '/bundle_e/pages/account/account'
+export const GOAL_PATH = '/bundle_e/pages/receive_achieve/receive_achieve'
+export const INVITED_PATH = '/bundle_e/pages/invited/invited'
+export const INVITEE_WHEEL_PATH = '/bundle_e/pages/invited_invitation/invited_invitation'
+export const ZONE_PATH = '/pages/activity-zone/activity-zone'
