@@ -38,12 +38,12 @@ test('quick delivery shows one tab bar, the configured one, when its menu differ
 })
 
 test.describe('placeholder pages of routes that draw their own bar', () => {
-  const STORE = '/pages/store_index/store_index_1'
+  const OWN_BAR = '/bundle/pages/egg_sign/egg_sign'
 
   test.beforeEach(async ({ page }) => seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG }))
 
   test('opened alone: the bar leads home', async ({ page }) => {
-    await page.goto(`/#${STORE}?id=2001`)
+    await page.goto(`/#${OWN_BAR}`)
     const bar = topPage(page).locator('.custom-nav')
     await expect(bar).toBeVisible()
     await expect(bar.getByRole('button', { name: '返回' })).toHaveCount(0)
@@ -54,8 +54,8 @@ test.describe('placeholder pages of routes that draw their own bar', () => {
   test('opened over a page: the bar goes back to it; a tab page has no back control', async ({ page }) => {
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-    await nav(page, 'navigateTo', `${STORE}?id=2001`)
-    await expect(topPage(page)).toHaveAttribute('data-page', STORE)
+    await nav(page, 'navigateTo', `${OWN_BAR}`)
+    await expect(topPage(page)).toHaveAttribute('data-page', OWN_BAR)
     await topPage(page).locator('.custom-nav').getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
 

@@ -72,14 +72,14 @@ test('tab pages are kept alive across tab switches, other pages are closed', asy
 test('a record query survives a reload; a malformed one reads as absent', async ({ page }) => {
   await page.goto('/#/pages/message_center/message_center')
   const order = { goods: [{ item_id: 3, num: 2, goods_id: 9 }], type: 'buy' }
-  await nav(page, 'navigateTo', { path: '/pages/confirm_order/confirm_order_1', query: { data: order, from: 'cart' } })
+  await nav(page, 'navigateTo', { path: '/pages/brand_list/brand_list', query: { data: order, from: 'cart' } })
   await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order_1')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/brand_list/brand_list')
   const options = await page.evaluate(() => (window as unknown as { __tvNav: { currentPage(): { options: unknown } } }).__tvNav.currentPage().options)
   expect(options).toEqual({ data: order, from: 'cart' })
   expect(await page.locator('section.tv-page').count()).toBe(1)
 
-  await page.goto('/#/pages/confirm_order/confirm_order_1?data=%7Bbroken%7D&id=3')
+  await page.goto('/#/pages/brand_list/brand_list?data=%7Bbroken%7D&id=3')
   await page.reload()
   const broken = await page.evaluate(() => (window as unknown as { __tvNav: { currentPage(): { options: unknown } } }).__tvNav.currentPage().options)
   expect(broken).toEqual({ id: '3' })
