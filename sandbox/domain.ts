@@ -196,7 +196,7 @@ export interface Payment {
   /** What the provider carries back: the sandbox pay sheet settles by it. */
   sn: string
   userId: number
-  target: { kind: 'order' | 'trade' | 'recharge'; id: number }
+  target: { kind: 'order' | 'trade' | 'recharge' | 'integral'; id: number }
   amountFen: number
   way: PayWay
   state: PaymentState

@@ -17,6 +17,7 @@ import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from 
 import type { AdvertView, CouponOffer, EnvelopeClaim, VideoAdvert } from './domain.ts'
 import { instantShopGoods } from './fixtures/instantShop.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
+import { createPointsState, type PointsState } from './points.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -81,6 +82,8 @@ export interface SandboxState {
   envelopeClaims: EnvelopeClaim[]
   videoAdverts: VideoAdvert[]
   advertViews: AdvertView[]
+  /** Sign-ins, lucky-draw wins, the points mall and its exchange orders (points.ts). */
+  points: PointsState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -185,5 +188,6 @@ export function createState(at = Date.now()): SandboxState {
     envelopeClaims,
     videoAdverts: seedVideoAdverts(),
     advertViews: seedAdvertViews(),
+    points: createPointsState(at),
   }, at)
 }

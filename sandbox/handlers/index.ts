@@ -21,6 +21,7 @@ import { memberHandlers } from './features/member.ts'
 import { myReviewHandlers } from './features/myReviews.ts'
 import { scanPayFeatureHandlers } from './features/scanPay.ts'
 import { instantShopHandlers } from './features/instantShop.ts'
+import { pointsHandlers } from './features/points.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -47,6 +48,7 @@ const areas: ModuleHandlers[] = [
   myReviewHandlers,
   scanPayFeatureHandlers,
   instantShopHandlers,
+  pointsHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

@@ -91,6 +91,10 @@ const TARGETS: Target[] = [
   { name: 'qualifications', url: '/bundle/pages/license/license?id=2501', content: '[data-testid="licence"]' },
   { name: 'in-shop search', url: '/bundle/pages/shop_search/shop_search?id=2501&is_recommend=0', content: '.goods-list__item' },
   { name: 'advert video', url: '/bundle/pages/video/video?id=1204&status=1', content: '[data-testid="advert-video"]' },
+  // Points.
+  { name: 'points log', url: '/bundle/pages/integral_details/integral_details', content: '.account-log-row' },
+  { name: 'points mall', url: '/bundle/pages/integral_mall/integral_mall', content: '.integral-mall__item' },
+  { name: 'points sign-in', url: '/bundle/pages/integral_sign/integral_sign', content: '.integral-sign__card' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
