@@ -95,6 +95,10 @@ const TARGETS: Target[] = [
   { name: 'points log', url: '/bundle/pages/integral_details/integral_details', content: '.account-log-row' },
   { name: 'points mall', url: '/bundle/pages/integral_mall/integral_mall', content: '.integral-mall__item' },
   { name: 'points sign-in', url: '/bundle/pages/integral_sign/integral_sign', content: '.integral-sign__card' },
+  { name: 'points goods', url: '/bundle/pages/integral_goods_details/integral_goods_details?id=901', content: '.integral-goods__name' },
+  { name: 'points settlement', url: '/bundle/pages/integral_settlement/integral_settlement?id=901&num=1', content: '.integral-settlement__goods' },
+  { name: 'exchange orders', url: '/bundle/pages/exchange_order/exchange_order', content: '.exchange-card' },
+  { name: 'exchange order details', url: '/bundle/pages/exchange_order_details/exchange_order_details?id=8001', content: '.exchange-details__header' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`

@@ -1,11 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { installClock, passTime, stillScreen } from './clock'
-import { calls, expect, sandboxRequests, sandboxToken, seedStorage, settledHome, test, topPage, watchErrors, YANJIANG } from './helpers'
+import { calls, expect, nav, sandboxRequests, sandboxToken, seedStorage, settledHome, test, topPage, watchErrors, YANJIANG } from './helpers'
 
 const MALL = '/bundle/pages/integral_mall/integral_mall'
 const SIGN = '/bundle/pages/integral_sign/integral_sign'
 const LOG = '/bundle/pages/integral_details/integral_details'
+const GOODS = '/bundle/pages/integral_goods_details/integral_goods_details'
+const SETTLEMENT = '/bundle/pages/integral_settlement/integral_settlement'
+const ORDERS = '/bundle/pages/exchange_order/exchange_order'
+const DETAILS = '/bundle/pages/exchange_order_details/exchange_order_details'
 const API = {
+  submit: '/user/IntegralOrder/submit',
   goods: '/user/IntegralGoods/lists',
   signLists: '/user/Sign/lists',
   sign: '/user/Sign/sign',
@@ -98,5 +103,128 @@ test.describe('points mall and sign-in', () => {
     const second = await (await request.post(API.sign, { headers: { token } })).json()
     expect(second).toMatchObject({ code: 0, msg: '今日已签到' })
     expect(await points(request, token)).toBe(125)
+  })
+})
+
+async function goodsStock(request: APIRequestContext, id: number): Promise<number> {
+  const answer = await request.get(`/apinew/IntegralGoods/detail?id=${id}`)
+  return Number(((await answer.json()) as { data: { stock: number } }).data.stock)
+}
+
+async function exchangeOrders(request: APIRequestContext, token: string): Promise<Array<{ id: number; order_status: number }>> {
+  const answer = await request.get('/user/IntegralOrder/lists?type=all&page_no=1&page_size=50', { headers: { token } })
+  return ((await answer.json()) as { data: { list: Array<{ id: number; order_status: number }> } }).data.list
+}
+
+test.describe('points exchange', () => {
+  test('points-only goods ×2 to a picked address with a remark: one order to be shipped, points and stock down; points plus money through the cashier', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    const token = await start(page, `${GOODS}?id=901`)
+    const goods = topPage(page)
+    await expect(goods.locator('.integral-goods__price').first()).toHaveText('300积分')
+    await goods.locator('.integral-goods__chosen').click()
+    const pop = page.locator('.integral-goods__pop')
+    await expect(pop).toContainText('库存：20件')
+    await pop.locator('.van-stepper__plus').click()
+    await pop.getByRole('button', { name: '立即兑换' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', SETTLEMENT)
+    const settlement = topPage(page)
+    await expect(settlement.locator('.integral-settlement__who')).toContainText('林小雨')
+    await expect(settlement.locator('.integral-settlement__num')).toHaveText('×2')
+    await expect(settlement.locator('.integral-settlement__total')).toHaveText('合计：600积分')
+
+    await settlement.locator('.integral-settlement__address').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/user_address/user_address')
+    await topPage(page).locator('.address-book__row', { hasText: '兴隆街56号' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', SETTLEMENT)
+    await expect(settlement.locator('.integral-settlement__line')).toContainText('安岳县 兴隆街56号')
+    await settlement.locator('textarea').fill('请周末送达')
+    await stillScreen(page)
+    await shot(page, 'settlement')
+    await settlement.getByRole('button', { name: '提交订单' }).dblclick()
+
+    await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
+    const details = topPage(page)
+    await expect(details.locator('.exchange-details__title')).toHaveText('待发货')
+    await expect(details.locator('.exchange-details__num')).toHaveText('×2')
+    await expect(details.locator('.exchange-details__where')).toContainText('兴隆街56号')
+    await expect(details).toContainText('请周末送达')
+    await expect(details.locator('.exchange-details__paid')).toHaveText('实付金额：600积分')
+    expect(calls(await sandboxRequests(request), API.submit)).toHaveLength(1)
+    expect(calls(await sandboxRequests(request), API.submit)[0].body).toMatchObject({ id: 901, num: 2, address_id: 2, user_remark: '请周末送达' })
+    expect(await points(request, token)).toBe(860 - 600)
+    expect(await goodsStock(request, 901)).toBe(18)
+
+    // points plus money: the cashier takes the money part once, the pay result leads to the orders
+    await nav(page, 'navigateTo', `${GOODS}?id=902`)
+    await expect(topPage(page).locator('.integral-goods__price').first()).toHaveText('200积分+19.90元')
+    await topPage(page).locator('.integral-goods__buy').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', SETTLEMENT)
+    await expect(topPage(page).locator('.integral-settlement__total')).toHaveText('合计：200积分+19.90元')
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/payment/payment')
+    await expect(topPage(page).locator('.cashier__amount')).toHaveText('￥19.90')
+    await topPage(page).getByText('余额支付').click()
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/pay_result/pay_result')
+    await expect(topPage(page).getByText('订单支付成功')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', ORDERS)
+    const first = topPage(page).locator('.exchange-card').first()
+    await expect(first.locator('.exchange-card__status')).toHaveText('待发货')
+    await expect(first).toContainText('保温杯')
+    expect(await points(request, token)).toBe(860 - 600 - 200)
+    expect(errors).toEqual([])
+  })
+
+  test('too few points: "积分不足", no order', async ({ page, request }) => {
+    const token = await start(page, `${SETTLEMENT}?id=906&num=1`)
+    await expect(topPage(page).locator('.integral-settlement__total')).toHaveText('合计：1200积分+49.00元')
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(page.getByText('积分不足')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', SETTLEMENT)
+    expect((await exchangeOrders(request, token)).map((order) => order.id)).toEqual([8001])
+    expect(await points(request, token)).toBe(860)
+  })
+
+  test('cancel gives the points back; a shipped order is received, then deleted; another user\'s order is refused', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    const token = await sandboxToken(request, 1001)
+    const placed = await (await request.post(API.submit, { headers: { token }, data: { id: 902, num: 1, address_id: 1 } })).json()
+    const unpaid = (placed as { data: { order_id: number } }).data.order_id
+    const shipped = ((await (await request.post(API.submit, { headers: { token }, data: { id: 904, num: 1, address_id: 1 } })).json()) as { data: { order_id: number } }).data.order_id
+    expect(await points(request, token)).toBe(860 - 200 - 120)
+
+    await start(page, `${DETAILS}?id=${unpaid}`)
+    const details = topPage(page)
+    await expect(details.locator('.exchange-details__title')).toHaveText('等待买家付款')
+    await details.getByRole('button', { name: '取消订单' }).click()
+    await expect(page.getByText('确认取消订单吗？')).toBeVisible()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(details.locator('.exchange-details__title')).toHaveText('订单已关闭')
+    await expect(details.getByText('关闭时间')).toBeVisible()
+    expect(await points(request, token)).toBe(860 - 120)
+
+    expect((await request.post('/__sandbox/order', { data: { kind: 'integral', id: shipped, step: 'ship' } })).ok()).toBe(true)
+    await nav(page, 'redirectTo', ORDERS)
+    const card = topPage(page).locator('.exchange-card', { hasText: '手工麻辣兔头' })
+    await expect(card.locator('.exchange-card__status')).toHaveText('待收货')
+    await card.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
+    const received = topPage(page)
+    await received.getByRole('button', { name: '确认收货' }).click()
+    await expect(page.getByText('确认收货吗?')).toBeVisible()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(received.locator('.exchange-details__title')).toHaveText('已完成')
+    await received.getByRole('button', { name: '删除订单' }).click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', ORDERS)
+    await expect(topPage(page).locator('.exchange-card', { hasText: '手工麻辣兔头' })).toHaveCount(0)
+    expect((await exchangeOrders(request, token)).map((order) => order.id)).not.toContain(shipped)
+
+    const other = await sandboxToken(request, 1002)
+    for (const path of ['/user/IntegralOrder/detail?id=8001']) expect(await (await request.get(path, { headers: { token: other } })).json()).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await (await request.post('/user/IntegralOrder/cancel', { headers: { token: other }, data: { id: 8001 } })).json()).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(errors).toEqual([])
   })
 })

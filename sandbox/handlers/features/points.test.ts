@@ -55,3 +55,74 @@ describe('sign-in', () => {
     expect(eggs.rule).toContain('鸡蛋')
   })
 })
+
+type Order = { id: number; order_status: number; btns: Record<string, number> }
+const stockOf = async (id: number) => Number(((await sandbox.get(`/apinew/IntegralGoods/detail?id=${id}`)).data as { stock: number }).stock)
+const detail = async (id: number, token: string) => (await sandbox.get(`/user/IntegralOrder/detail?id=${id}`, token)).data as Order
+
+describe('exchange orders', () => {
+  it('checks the goods, the count within stock, an own address and enough points before taking anything', async () => {
+    const token = await sandbox.signIn(1001)
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ id: 999, num: 1, address_id: 1 }, '商品不存在'],
+      [{ id: 901, num: 0, address_id: 1 }, '兑换数量错误'],
+      [{ id: 901, num: 1.5, address_id: 1 }, '兑换数量错误'],
+      [{ id: 903, num: 3, address_id: 1 }, '商品库存不足'],
+      [{ id: 905, num: 1, address_id: 1 }, '商品库存不足'],
+      [{ id: 901, num: 1 }, '请选择收货地址'],
+      [{ id: 901, num: 1, address_id: 4 }, '收货地址不存在'],
+      [{ id: 901, num: 3, address_id: 1 }, '积分不足'],
+      [{ id: 901, num: 1, address_id: 1, user_remark: '字'.repeat(151) }, '备注不能超过150字'],
+    ]
+    for (const [body, msg] of cases) expect(await sandbox.post('/user/IntegralOrder/submit', body, token), JSON.stringify(body)).toMatchObject({ code: 0, msg })
+    expect(await points(token)).toBe(860)
+    expect(await stockOf(901)).toBe(20)
+  })
+
+  it('points only: to be shipped at once; with money: unpaid until one payment, cancel only then, points and stock back', async () => {
+    const token = await sandbox.signIn(1001)
+    const pointsOnly = (await sandbox.post('/user/IntegralOrder/submit', { id: 901, num: 2, address_id: 1 }, token)).data as { order_id: number; order_amount: string }
+    expect(pointsOnly.order_amount).toBe('0.00')
+    expect(await detail(pointsOnly.order_id, token)).toMatchObject({ order_status: 1, btns: { cancel_btn: 0, pay_btn: 0 } })
+    expect(await sandbox.post('/user/IntegralOrder/cancel', { id: pointsOnly.order_id }, token)).toMatchObject({ code: 0 })
+    expect(await sandbox.get(`/user/ShoppingOrder/getPayWay?from=integral&order_id=${pointsOnly.order_id}`, token)).toMatchObject({ code: 0, msg: '订单已支付' })
+
+    const withMoney = (await sandbox.post('/user/IntegralOrder/submit', { id: 902, num: 1, address_id: 1 }, token)).data as { order_id: number; order_amount: string }
+    expect(withMoney.order_amount).toBe('19.90')
+    expect(await points(token)).toBe(860 - 600 - 200)
+    expect(await detail(withMoney.order_id, token)).toMatchObject({ order_status: 0, btns: { cancel_btn: 1, pay_btn: 1 } })
+    expect(await sandbox.post('/user/IntegralOrder/cancel', { id: withMoney.order_id }, token)).toMatchObject({ code: 1 })
+    expect(await detail(withMoney.order_id, token)).toMatchObject({ order_status: 4, btns: { del_btn: 1 } })
+    expect(await points(token)).toBe(860 - 600)
+    expect(await stockOf(902)).toBe(8)
+    expect(await sandbox.post('/user/IntegralOrder/cancel', { id: withMoney.order_id }, token)).toMatchObject({ code: 0 })
+    expect(await points(token)).toBe(860 - 600)
+  })
+
+  it('is paid once through the cashier, then ships, is received and deleted; receipt and delete only from their states', async () => {
+    const token = await sandbox.signIn(1001)
+    const { order_id: id } = (await sandbox.post('/user/IntegralOrder/submit', { id: 902, num: 1, address_id: 1 }, token)).data as { order_id: number }
+    const balance = async () => ((await sandbox.get('/user/User/center', token)).data as { user_money: string }).user_money
+    expect(await sandbox.post('/user/IntegralOrder/confirm', { id }, token)).toMatchObject({ code: 0 })
+    expect(await sandbox.post('/user/IntegralOrder/del', { id }, token)).toMatchObject({ code: 0 })
+    expect(await sandbox.post('/user/ShoppingOrder/unifiedPay', { from: 'integral', order_id: id, pay_way: 3 }, token)).toMatchObject({ code: 1 })
+    expect(await balance()).toBe('108.60')
+    expect(await sandbox.post('/user/ShoppingOrder/unifiedPay', { from: 'integral', order_id: id, pay_way: 3 }, token)).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await balance()).toBe('108.60')
+    expect(await detail(id, token)).toMatchObject({ order_status: 1 })
+    expect((await sandbox.get(`/user/Order/payResult?id=${id}&from=integral`, token)).data).toMatchObject({ pay_status: 1, pay_way: '余额支付', total_amount: '19.90' })
+
+    expect((await sandbox.control('/__sandbox/order', { kind: 'integral', id, step: 'ship' })).status).toBe(200)
+    expect((await sandbox.control('/__sandbox/order', { kind: 'integral', id, step: 'ship' })).status).toBe(409)
+    expect(await sandbox.post('/user/IntegralOrder/confirm', { id }, token)).toMatchObject({ code: 1 })
+    expect(await sandbox.post('/user/IntegralOrder/del', { id }, token)).toMatchObject({ code: 1 })
+    expect(await sandbox.get(`/user/IntegralOrder/detail?id=${id}`, token)).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
+  it("refuses another user's order as a missing one", async () => {
+    const other = await sandbox.signIn(1002)
+    for (const path of ['/user/IntegralOrder/cancel', '/user/IntegralOrder/confirm', '/user/IntegralOrder/del']) expect(await sandbox.post(path, { id: 8001 }, other)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await sandbox.get('/user/IntegralOrder/detail?id=8001', other)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await sandbox.get('/user/ShoppingOrder/getPayWay?from=integral&order_id=8001', other)).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+})

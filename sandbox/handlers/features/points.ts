@@ -239,6 +239,16 @@ function getIntegralOrderDetail(ctx: HandlerContext): Envelope {
   return ok(orderRecord(ctx, record))
 }
 
+/** The express traces of a shipped exchange order, newest first. */
+function getIntegralOrderTraces(ctx: HandlerContext): Envelope {
+  const { record, denied } = ownOrder(ctx)
+  if (denied) return denied
+  if (record.shippedAt === null) return ok({ company: '', number: '', traces: [] })
+  const traces = [{ time: chinaTime(record.shippedAt), text: '【积分商城】已发货，顺丰速运已揽收' }]
+  if (record.takenAt !== null) traces.unshift({ time: chinaTime(record.takenAt), text: '【资阳市】快件已签收，签收人：本人' })
+  return ok({ company: '顺丰速运', number: `SF1${String(record.id).padStart(9, '0')}`, traces })
+}
+
 function actionOf(action: IntegralAction, done: string) {
   return (ctx: HandlerContext): Envelope => {
     const { record, denied } = ownOrder(ctx)
@@ -259,6 +269,7 @@ export const pointsHandlers: ModuleHandlers = {
     integralSubmitOrder,
     getIntegralOrderList,
     getIntegralOrderDetail,
+    getIntegralOrderTraces,
     cancelIntegralOrder: actionOf('cancel', '订单已取消'),
     confirmIntegralOrder: actionOf('confirm', '确认收货成功'),
     delIntegralOrder: actionOf('delete', '删除成功'),

@@ -1,6 +1,6 @@
 import { list } from '../mend.ts'
 import * as S from '../shapes/promotion.ts'
-import type { OrderSubmitResult, SettlementInfo } from '../shapes/order.ts'
+import { mendOrderTraces, type OrderSubmitResult, type OrderTraces, type SettlementInfo } from '../shapes/order.ts'
 import type { IdQuery, MorePage, PageNoQuery } from '../types.ts'
 import { row } from './row.ts'
 
@@ -26,6 +26,7 @@ export const promotionRows = {
   cancelIntegralOrder: row<IdQuery, unknown>({ ...post, path: '/user/IntegralOrder/cancel' }),
   delIntegralOrder: row<IdQuery, unknown>({ ...post, path: '/user/IntegralOrder/del' }),
   confirmIntegralOrder: row<IdQuery, unknown>({ ...post, path: '/user/IntegralOrder/confirm' }),
+  getIntegralOrderTraces: row<IdQuery, OrderTraces>({ ...get, path: '/user/IntegralOrder/traces' }, mendOrderTraces),
   getBargainDetail: row<S.BargainDetailQuery, S.BargainActivity>({ access: 'public', ...get, path: '/apinew/Bargain/detail' }),
   launchBargain: row<S.LaunchBargainRequest, S.BargainCut>({ ...post, path: '/user/Bargain/launch' }),
   getBargainActivityDetail: row<IdQuery, S.BargainLaunch>({ ...get, path: '/user/Bargain/launchDetail' }),
