@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { installClock, passTime, stillScreen } from './clock'
-import { calls, expect, nav, sandboxRequests, sandboxToken, seedStorage, settledHome, test, topPage, watchErrors, YANJIANG } from './helpers'
+import { calls, expect, nav, sandboxRequests, setScenario, sandboxToken, seedStorage, settledHome, test, topPage, watchErrors, YANJIANG } from './helpers'
 
 const MALL = '/bundle/pages/integral_mall/integral_mall'
 const SIGN = '/bundle/pages/integral_sign/integral_sign'
@@ -226,5 +226,60 @@ test.describe('points exchange', () => {
     for (const path of ['/user/IntegralOrder/detail?id=8001']) expect(await (await request.get(path, { headers: { token: other } })).json()).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await (await request.post('/user/IntegralOrder/cancel', { headers: { token: other }, data: { id: 8001 } })).json()).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(errors).toEqual([])
+  })
+})
+
+test.describe('lucky draw', () => {
+  const DRAW = '/bundle_b/pages/lucky_draw/lucky_draw'
+  const RAFFLE = '/user/Raffle/index'
+
+  test('the fixed prize: one raffle, the highlight stops on its cell, the popup shows its number, the points add up, the records list it', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await setScenario(request, { rafflePrize: 38 })
+    await installClock(page)
+    const token = await start(page, DRAW)
+    const draw = topPage(page)
+    await expect(draw.getByTestId('lucky-points')).toHaveText('860')
+    await expect(draw.locator('[data-cell="8"]')).toHaveText('5积分')
+    await stillScreen(page)
+    await shot(page, 'lucky-draw')
+
+    await draw.locator('.lucky-draw__start').click()
+    await expect(draw.getByTestId('lucky-points')).toHaveText('859.00')
+    await draw.locator('.lucky-draw__start').click()
+    await expect(page.getByText('请勿频繁点击')).toBeVisible()
+    // step the clock on until the popup shows, noting the highlighted cell on the way
+    const popup = page.getByRole('dialog', { name: '中奖' })
+    const seen: string[] = []
+    for (let i = 0; i < 100 && !(await popup.isVisible()); i++) {
+      await passTime(page, 100)
+      seen.push(await draw.evaluate((el) => el.querySelector('.lucky-grid__cell--on')?.getAttribute('data-cell') ?? '-'))
+    }
+    const lit = seen.filter((cell) => cell !== '-')
+    // it ends resting on the prize's cell (500 ms before the popup), then the highlight clears
+    expect(lit.at(-1)).toBe('8')
+    expect(seen.slice(seen.lastIndexOf('8') - 3, seen.lastIndexOf('8') + 1)).toEqual(['8', '8', '8', '8'])
+    await passTime(page, 2000)
+    await expect(popup.locator('.prize-winning__num')).toHaveText('5')
+    await expect(draw.getByTestId('lucky-points')).toHaveText('864')
+    expect(calls(await sandboxRequests(request), RAFFLE)).toHaveLength(1)
+    expect(await points(request, token)).toBe(864)
+    await popup.click()
+    await expect(popup).toHaveCount(0)
+
+    await draw.getByText('中奖记录').click()
+    const records = page.locator('.lucky-draw__records')
+    await expect(records.locator('.lucky-draw__record').first()).toHaveText('恭喜中奖！获得5积分')
+    await expect(records.locator('.lucky-draw__record')).toHaveCount(3)
+    expect(errors).toEqual([])
+  })
+
+  test('half a point is not enough: "积分不足", no raffle sent', async ({ page, request }) => {
+    expect((await request.post('/__sandbox/points', { data: { userId: 1002, points: 0.5 } })).ok()).toBe(true)
+    await start(page, DRAW, 1002)
+    await expect(topPage(page).getByTestId('lucky-points')).toHaveText('0.5')
+    await topPage(page).locator('.lucky-draw__start').click()
+    await expect(page.getByText('积分不足')).toBeVisible()
+    expect(calls(await sandboxRequests(request), RAFFLE)).toHaveLength(0)
   })
 })

@@ -126,3 +126,39 @@ describe('exchange orders', () => {
     expect(await sandbox.get('/user/ShoppingOrder/getPayWay?from=integral&order_id=8001', other)).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })
+
+describe('the lucky draw', () => {
+  it('takes one point and credits the prize exactly, the switch fixing the next prize once; below 1 point it refuses', async () => {
+    const token = await sandbox.signIn(1002)
+    await sandbox.control('/__sandbox/points', { userId: 1002, points: 1.5 })
+    await sandbox.control('/__sandbox/scenario', { rafflePrize: 31 })
+    expect(await sandbox.post('/user/Raffle/index', {}, token)).toMatchObject({ code: 1, data: { id: 31 } })
+    // 1.5 − 1 + 0.5, to the hundredth
+    expect(await points(token)).toBe(1)
+    expect(((await sandbox.get('/__sandbox/scenario')) as unknown as { rafflePrize?: number }).rafflePrize).toBeUndefined()
+    const log = (await sandbox.get('/user/User/accountLog?source=2&page_no=1&page_size=3', token)).data as { list: Array<{ source_type: string; change_amount_format: string }> }
+    expect(log.list.slice(0, 2).map((row) => [row.source_type, row.change_amount_format])).toEqual([
+      ['抽奖获得0.5积分', '+0.5'],
+      ['积分抽奖', '-1'],
+    ])
+
+    await sandbox.control('/__sandbox/points', { userId: 1002, points: 0.5 })
+    expect(await sandbox.post('/user/Raffle/index', {}, token)).toMatchObject({ code: 0, msg: '积分不足' })
+    expect(await points(token)).toBe(0.5)
+    const mine = (await sandbox.post('/user/RafflePrize/my', { page: 1, limit: 10 }, token)).data as { count: number; list: Array<{ prize_name: string }> }
+    expect(mine).toMatchObject({ count: 1, list: [{ prize_name: '0.5积分' }] })
+  })
+
+  it('draws by percentage', async () => {
+    const token = await sandbox.signIn(1001)
+    const won = new Map<number, number>()
+    for (let i = 0; i < 200; i++) {
+      const { id } = (await sandbox.post('/user/Raffle/index', {}, token)).data as { id: number }
+      won.set(id, (won.get(id) ?? 0) + 1)
+    }
+    // 31 weighs 30 in 100, 38 only 2
+    expect(won.get(31) ?? 0).toBeGreaterThan(won.get(38) ?? 0)
+    const prizes = ((await sandbox.post('/user/RafflePrize/list', {}, token)).data as { list: Array<{ id: number }> }).list
+    expect(prizes.map((prize) => prize.id)).toEqual([31, 32, 33, 34, 35, 36, 37, 38])
+  })
+})
