@@ -175,7 +175,7 @@ export function createState(at = Date.now()): SandboxState {
     reviewLines: seedReviewLines(),
     reviews,
     deliveryQuotes: [],
-    bargainLaunches: seedBargainLaunches(),
+    bargainLaunches: seedBargainLaunches(at),
     teamActivities: [...seedTeamActivities(at), ...detailTeamActivities(at)],
     teams,
     rechargeOrders: [],

@@ -98,6 +98,10 @@ const TARGETS: Target[] = [
   { name: 'points goods', url: '/bundle/pages/integral_goods_details/integral_goods_details?id=901', content: '.integral-goods__name' },
   { name: 'points settlement', url: '/bundle/pages/integral_settlement/integral_settlement?id=901&num=1', content: '.integral-settlement__goods' },
   { name: 'exchange orders', url: '/bundle/pages/exchange_order/exchange_order', content: '.exchange-card' },
+  { name: 'bargain goods', url: '/bundle/pages/bargain/bargain', content: '.bargain-goods__row' },
+  { name: 'bargain launch panel', url: '/bundle/pages/bargain_process/bargain_process?activityId=71', content: '.bargain__goods' },
+  { name: 'bargain progress', url: '/bundle/pages/bargain_process/bargain_process?bargainId=1', content: '.bargain__goods' },
+  { name: 'bargain records', url: '/bundle/pages/bargain_code/bargain_code', content: '.bargain-record' },
   { name: 'lucky draw', url: '/bundle_b/pages/lucky_draw/lucky_draw', content: '.lucky-grid__cell' },
   { name: 'exchange order details', url: '/bundle/pages/exchange_order_details/exchange_order_details?id=8001', content: '.exchange-details__header' },
 ]

@@ -283,3 +283,106 @@ test.describe('lucky draw', () => {
     expect(calls(await sandboxRequests(request), RAFFLE)).toHaveLength(0)
   })
 })
+
+test.describe('bargain', () => {
+  const PROCESS = '/bundle/pages/bargain_process/bargain_process'
+  const CODE = '/bundle/pages/bargain_code/bargain_code'
+  const B = { launch: '/user/Bargain/launch', help: '/user/Bargain/help', close: '/user/Bargain/close', settle: '/user/Order/settlement' }
+
+  /** The running app takes another user's session, as a sign-in gives one. */
+  async function signInAs(page: Page, userId: number): Promise<string> {
+    const token = await sandboxToken(page.request, userId)
+    await page.evaluate((value) => (window as unknown as { __tvStores: { app: { login(result: { token: string }): void } } }).__tvStores.app.login({ token: value }), token)
+    return token
+  }
+
+  test('1001 launches on a chosen SKU, 1002 helps once, the running tab shows the cut, buying hands checkout one piece at the price reached', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await start(page, `${PROCESS}?activityId=71`)
+    const launchPanel = topPage(page)
+    await expect(launchPanel.getByText('已选：红,M')).toBeVisible()
+    await launchPanel.locator('.bargain__spec').click()
+    const chooser = page.locator('.spec-popup')
+    for (const value of ['蓝', 'M']) {
+      const chip = chooser.locator('.spec-popup__chip', { hasText: value })
+      if (!(await chip.getAttribute('class'))?.includes('spec-popup__chip--on')) await chip.click()
+    }
+    await expect(chooser.getByTestId('choice-text')).toContainText('蓝,M')
+    await chooser.getByRole('button', { name: '确定' }).first().click()
+    await expect(launchPanel.getByText('已选：蓝,M')).toBeVisible()
+    await stillScreen(page)
+    await shot(page, 'bargain-launch')
+    await launchPanel.getByRole('button', { name: '发起砍价' }).dblclick()
+
+    const pop = page.locator('.bargain__pop')
+    await expect(pop.locator('.bargain__pop-title')).toHaveText('恭喜您成功砍下9.00元')
+    await expect(pop).toContainText('还差 21.00元')
+    expect(calls(await sandboxRequests(request), B.launch)).toHaveLength(1)
+    expect(calls(await sandboxRequests(request), B.launch)[0].body).toMatchObject({ bargain_id: 71, item_id: 400103 })
+    await pop.getByRole('button', { name: '关闭' }).click()
+    const progress = topPage(page)
+    await expect(progress.getByTestId('bargain-countdown')).toContainText('内可砍')
+    await expect(progress.locator('.bargain__cut')).toHaveText('已砍￥9.00，还差￥21.00')
+    await stillScreen(page)
+    await shot(page, 'bargain-progress')
+    const launchId = Number(calls(await sandboxRequests(request), '/user/Bargain/launchDetail').at(-1)?.query.id)
+
+    // 1002 opens the share link
+    await signInAs(page, 1002)
+    await nav(page, 'reLaunch', `${PROCESS}?id=${launchId}`)
+    const friend = topPage(page)
+    await friend.getByRole('button', { name: '帮忙砍一刀' }).dblclick()
+    await expect(pop).toContainText('已为好友砍价成功')
+    await expect(pop.locator('.bargain__pop-title')).toHaveText('恭喜您成功砍下8.40元')
+    await pop.getByRole('button', { name: '确定' }).click()
+    await expect(pop).toBeHidden()
+    await expect(page.getByText('生成海报')).toBeHidden()
+    expect(calls(await sandboxRequests(request), B.help)).toHaveLength(1)
+    await nav(page, 'reLaunch', `${PROCESS}?id=${launchId}`)
+    await expect(topPage(page).getByText('您已帮好友砍过价了')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '帮忙砍一刀' })).toHaveCount(0)
+
+    // back as 1001: the running tab, then buying
+    await signInAs(page, 1001)
+    await nav(page, 'reLaunch', CODE)
+    await topPage(page).getByRole('tab', { name: '砍价中' }).click()
+    const row = topPage(page).locator('.bargain-code__list:visible .bargain-record').first()
+    await expect(row.locator('.bargain-record__now')).toHaveText('￥44.60')
+    await expect(row.locator('.bargain-record__status')).toHaveText('砍价中')
+    await row.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', PROCESS)
+    await topPage(page).getByRole('button', { name: '¥44.60 直接购买' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
+    await expect.poll(async () => calls(await sandboxRequests(request), B.settle).length).toBeGreaterThan(0)
+    const settle = calls(await sandboxRequests(request), B.settle).at(-1)!
+    expect(JSON.parse(String(settle.body.goods))).toEqual([{ num: 1, shop_id: 2501, goods_id: 4001, delivery_type: 0, bargain_launch_id: launchId, item_id: 400103 }])
+    await expect(topPage(page).locator('.order-shop')).toContainText('44.60')
+    expect(errors).toEqual([])
+  })
+
+  test('with the short limit the end sends one close from the launcher, none from a friend, and shows "砍价失败"', async ({ page, request }) => {
+    await setScenario(request, { bargainLimitSeconds: 5 })
+    await installClock(page)
+    await start(page, `${PROCESS}?activityId=74`)
+    await topPage(page).getByRole('button', { name: '发起砍价' }).click()
+    await page.locator('.bargain__pop').getByRole('button', { name: '关闭' }).click()
+    await expect(topPage(page).getByTestId('bargain-countdown')).toBeVisible()
+    await request.post('/__sandbox/clock', { data: { advanceMs: 6000 } })
+    await passTime(page, 6000)
+    await expect(topPage(page).locator('.bargain__failed')).toHaveText('砍价失败')
+    await expect(topPage(page).getByTestId('bargain-countdown')).toHaveCount(0)
+    expect(calls(await sandboxRequests(request), B.close)).toHaveLength(1)
+
+    // a friend's page lets its count-down end without closing anything
+    const owner = await sandboxToken(request, 1001)
+    const other = ((await (await request.post(B.launch, { headers: { token: owner }, data: { bargain_id: 75, item_id: 353101 } })).json()) as { data: { id: number } }).data.id
+    await signInAs(page, 1002)
+    await nav(page, 'reLaunch', `${PROCESS}?id=${other}`)
+    await expect(topPage(page).getByTestId('bargain-countdown')).toBeVisible()
+    await request.post('/__sandbox/clock', { data: { advanceMs: 6000 } })
+    await passTime(page, 6000)
+    await expect(topPage(page).getByTestId('bargain-countdown')).toHaveCount(0)
+    await passTime(page, 1000)
+    expect(calls(await sandboxRequests(request), B.close)).toHaveLength(1)
+  })
+})

@@ -206,8 +206,9 @@ export interface BargainDetailQuery {
 }
 
 export interface BargainActivity {
-  /** -1 when the user may launch. */
+  /** -1 when the user may launch; 0 while the user's launch of it runs (`launch_id`). */
   status?: number
+  launch_id?: Id
   bargain_tips?: string
   simple_tips?: string
   goods_id?: Id
@@ -218,6 +219,35 @@ export interface BargainActivity {
   goods_item?: GoodsSku[]
   goods_spec?: GoodsSpec[]
   shop?: Record<string, unknown>
+}
+
+/** One bargain goods of the goods list and of "更多砍价商品": `id` is the activity's. */
+export interface BargainGoods {
+  id: Id
+  image?: string
+  name?: string
+  activity_price?: Amount
+  price?: Amount
+}
+
+/** One of the user's bargains, as the records list shows it. */
+export interface BargainRecord {
+  id: Id
+  shop_name?: string
+  status_text?: string
+  image?: string
+  name?: string
+  current_price?: Amount
+  price?: Amount
+  bargain_tips?: string
+  create_time?: string
+  /** "" for no button. */
+  btn_tips?: string
+}
+
+/** `type` one of `bargainType`: -1 all, 0 running, 1 succeeded, 2 failed. */
+export interface BargainRecordQuery extends PageNoQuery {
+  type: number
 }
 
 export interface LaunchBargainRequest {
@@ -312,3 +342,11 @@ export const mendIntegralOrder = record<IntegralOrder>({
 })
 
 export const mendIntegralOrderPage = record<MorePage<IntegralOrder>>({ list: optional(list(mendIntegralOrder)) })
+
+export const mendBargainActivity = record<BargainActivity>({ goods_item: optional(list(record<GoodsSku>({}))), goods_spec: optional(list(record<GoodsSpec>({}))) })
+
+export const mendBargainLaunch = record<BargainLaunch>({ knife_list: optional(list(record<KnifeRecord>({ nickname: optional(text()), avatar: optional(text()) }))) })
+
+export const mendBargainGoodsPage = record<MorePage<BargainGoods>>({ list: optional(list(record<BargainGoods>({ name: optional(text()), image: optional(text()) }))) })
+
+export const mendBargainRecordPage = record<MorePage<BargainRecord>>({ list: optional(list(record<BargainRecord>({ name: optional(text()), btn_tips: optional(text()) }))) })
