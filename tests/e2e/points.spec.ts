@@ -364,6 +364,11 @@ test.describe('bargain', () => {
     await expect(progress.locator('.bargain__cut')).toHaveText('已砍￥9.00，还差￥21.00')
     await stillScreen(page)
     await shot(page, 'bargain-progress')
+    // the invite opens the share sheet of the bargain poster
+    await progress.locator('.bargain__pair').getByRole('button', { name: '邀请好友帮砍价' }).click()
+    await expect(page.getByText('生成海报')).toBeVisible()
+    await page.getByText('取消', { exact: true }).click()
+    await expect(page.getByText('生成海报')).toBeHidden()
     const launchId = Number(calls(await sandboxRequests(request), '/user/Bargain/launchDetail').at(-1)?.query.id)
 
     // 1002 opens the share link

@@ -40,7 +40,8 @@ function pageNoOf(fields: Record<string, unknown>): { page: number; size: number
   return { page, size }
 }
 
-const floorOfActivity = (ctx: HandlerContext, activityId: number) => {
+/** The lowest floor of the activity's SKUs: what "最低可砍至" shows. */
+const lowestFloor = (activityId: number) => {
   const activity = activityById(activityId)
   return activity ? Math.min(...Object.values(activity.floors)) : 0
 }
@@ -50,7 +51,7 @@ function goodsRow(ctx: HandlerContext, activityId: number): BargainGoods | null 
   const goods = activity && activityGoods(ctx.state, activity)
   if (!activity || !goods) return null
   const skus = activitySkus(ctx.state, activity)
-  return { id: activity.id, image: goods.image, name: goods.name, activity_price: yuan(floorOfActivity(ctx, activity.id)), price: yuan(Math.min(...skus.map((sku) => sku.priceFen))) }
+  return { id: activity.id, image: goods.image, name: goods.name, activity_price: yuan(lowestFloor(activity.id)), price: yuan(Math.min(...skus.map((sku) => sku.priceFen))) }
 }
 
 function getBargainList(ctx: HandlerContext): Envelope {
@@ -67,7 +68,7 @@ function getBargainDetail(ctx: HandlerContext): Envelope {
   const shop = shopById(ctx.state, goods.shopId)
   // A running launch of the viewer's: the page shows that one instead of the launch panel.
   const running = ctx.user ? runningLaunch(ctx.state, ctx.user.id, activity.id) : undefined
-  const floor = floorOfActivity(ctx, activity.id)
+  const floor = lowestFloor(activity.id)
   return ok<BargainActivity>({
     status: running ? 0 : -1,
     ...(running ? { launch_id: running.id } : {}),
