@@ -114,6 +114,8 @@ describe('exchange orders', () => {
 
     expect((await sandbox.control('/__sandbox/order', { kind: 'integral', id, step: 'ship' })).status).toBe(200)
     expect((await sandbox.control('/__sandbox/order', { kind: 'integral', id, step: 'ship' })).status).toBe(409)
+    expect((await sandbox.get(`/user/IntegralOrder/traces?id=${id}`, token)).data).toMatchObject({ company: '顺丰速运', traces: [expect.objectContaining({ text: expect.stringContaining('已发货') })] })
+    expect(await sandbox.get(`/user/IntegralOrder/traces?id=${id}`, await sandbox.signIn(1002))).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await sandbox.post('/user/IntegralOrder/confirm', { id }, token)).toMatchObject({ code: 1 })
     expect(await sandbox.post('/user/IntegralOrder/del', { id }, token)).toMatchObject({ code: 1 })
     expect(await sandbox.get(`/user/IntegralOrder/detail?id=${id}`, token)).toMatchObject({ code: 0, msg: '订单不存在' })
