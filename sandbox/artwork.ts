@@ -6,6 +6,7 @@
  * Colours come from the path, so a picture looks the same on every load. A path is never printed.
  */
 import { sampleGoods, platformCategories, searchDiscoveryAdverts } from './fixtures/goods.ts'
+import { seedIntegralGoods } from './fixtures/points.ts'
 import { bookShops, seedBookOrders } from './fixtures/orderBook.ts'
 import { sampleShops } from './fixtures/shops.ts'
 import { channelOnlyShops, streetCategories } from './fixtures/channels.ts'
@@ -89,7 +90,7 @@ function nameOf(path: string): string | null {
     names = new Map()
     const seen = new Set<object>()
     const groupBuyPictures = groupBuyArtwork([...sampleGoods, ...groupBuyGoods], [...sampleShops, ...channelOnlyShops])
-    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines), tableArtwork]
+    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines), tableArtwork, seedIntegralGoods(0)]
     for (const fixture of fixtures) collectNames(fixture, names, seen)
   }
   return names.get(path) ?? null

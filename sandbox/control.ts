@@ -15,6 +15,7 @@ import { resetRuntime, type Runtime } from './runtime.ts'
 import { issueToken } from './session.ts'
 import type { Scenario } from './state.ts'
 import { reviewPost } from './community.ts'
+import { actOnExchange, integralOrderById, setPoints } from './points.ts'
 
 /** Test-only routes under "/__sandbox/"; they answer plain JSON, not the API envelope. */
 export const CONTROL_PREFIX = '/__sandbox/'
@@ -145,6 +146,8 @@ function sentSms(runtime: Runtime, _body: Record<string, unknown>, query: Record
 function orderStep(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
   const step = ORDER_STEPS.find((name) => name === body.step)
   if (!step) return refuse(`step must be one of ${ORDER_STEPS.join(', ')}`)
+  // A points exchange order (`kind` "integral") is only ever shipped by the shop.
+  if (body.kind === 'integral') return exchangeStep(runtime, Number(body.id), step)
   const order = orderById(runtime.state, Number(body.id))
   if (!order) return refuse('no such order', 404)
   const outcome = runOrderStep(runtime.state, order, step)
@@ -154,7 +157,25 @@ function orderStep(runtime: Runtime, body: Record<string, unknown>): ControlAnsw
   return answer(orderRecordOf(runtime.state, order))
 }
 
+function exchangeStep(runtime: Runtime, id: number, step: string): ControlAnswer {
+  const order = integralOrderById(runtime.state, id)
+  if (!order) return refuse('no such exchange order', 404)
+  if (step !== 'ship') return refuse('an exchange order only ships')
+  const outcome = actOnExchange(runtime.state, order, 'ship')
+  return outcome.ok ? answer({ id: order.id, order_status: order.status }) : refuse(outcome.msg, 409)
+}
+
+/** Sets a user's points with one adjusting ledger row: `{userId, points}`. */
+function setUserPoints(runtime: Runtime, body: Record<string, unknown>): ControlAnswer {
+  const userId = Number(body.userId)
+  const points = Number(body.points)
+  if (!runtime.state.users.some((user) => user.id === userId) || !Number.isFinite(points) || points < 0) return refuse('userId and points (0 or more) needed')
+  setPoints(runtime.state, userId, points)
+  return answer({ userId, points: balanceOf(runtime.state, userId, 'points') })
+}
+
 const routes: Record<string, ControlRoute> = {
+  'POST /__sandbox/points': setUserPoints,
   'POST /__sandbox/reset': (runtime) => {
     resetRuntime(runtime)
     return answer({ ok: true })

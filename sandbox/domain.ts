@@ -196,7 +196,7 @@ export interface Payment {
   /** What the provider carries back: the sandbox pay sheet settles by it. */
   sn: string
   userId: number
-  target: { kind: 'order' | 'trade' | 'recharge'; id: number }
+  target: { kind: 'order' | 'trade' | 'recharge' | 'integral'; id: number }
   amountFen: number
   way: PayWay
   state: PaymentState
@@ -271,11 +271,23 @@ export interface DeliveryQuote {
 }
 
 /** A finished bargain: the user may buy its SKU once at the bargained price. */
+/** A launched bargain (bargain.ts): the price falls from `startFen` by each cut, never below `floorFen`. */
 export interface BargainLaunch {
   id: number
   userId: number
+  /** The bargain activity it was launched in. */
+  activityId: number
   skuId: number
+  startFen: number
+  floorFen: number
+  /** The price reached so far: checkout sells the SKU at it, once. */
   priceFen: number
+  createdAt: number
+  /** It fails at this time unless the floor was reached. */
+  overAt: number
+  /** The launcher's first cut, then each friend's, once a friend. */
+  cuts: Array<{ userId: number; cutFen: number; at: number }>
+  closedAt: number | null
   orderId: number | null
 }
 

@@ -16,6 +16,9 @@ export function balanceOf(state: SandboxState, userId: number, kind: LedgerKind)
   return state.ledgers.find((entry) => entry.userId === userId && entry.kind === kind)?.balance ?? 0
 }
 
+/** Points move in hundredths (a 0.5-point prize, a merchant payment): kept exact, not as float drift. */
+const hundredths = (value: number) => Math.round(value * 100) / 100
+
 /** Every movement of money is a row; the balance moves with it and nowhere else. */
 export function postLedger(
   state: SandboxState,
@@ -26,9 +29,10 @@ export function postLedger(
   ref: LedgerRow['ref'] = null,
 ): LedgerRow {
   const ledger = ledgerOf(state, userId, kind)
-  const row: LedgerRow = { id: nextId(state, 'ledgerRow'), kind, userId, amount, note, ref, at: now(state) }
+  const exact = kind === 'points' ? hundredths(amount) : amount
+  const row: LedgerRow = { id: nextId(state, 'ledgerRow'), kind, userId, amount: exact, note, ref, at: now(state) }
   ledger.rows.push(row)
-  ledger.balance += amount
+  ledger.balance = kind === 'points' ? hundredths(ledger.balance + exact) : ledger.balance + exact
   return row
 }
 

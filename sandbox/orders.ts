@@ -534,6 +534,8 @@ export function settle(state: SandboxState, request: CheckoutRequest): SettleOut
     bargain = state.bargainLaunches.find((entry) => entry.id === request.bargainLaunchId && entry.userId === request.userId) ?? null
     if (!bargain || bargain.skuId !== request.goods[0].skuId) return fail('砍价记录不存在')
     if (bargain.orderId !== null) return fail('该砍价已下单')
+    // A bargain that ran out of time short of its floor failed: nothing to buy.
+    if (bargain.overAt <= at && bargain.priceFen > bargain.floorFen) return fail('砍价已结束')
     if (request.goods.length !== 1 || request.goods[0].count !== 1) return fail('砍价商品限购1件')
   }
 

@@ -10,6 +10,7 @@ import { now } from './clock.ts'
 import type { Order, Payment, PayWay } from './domain.ts'
 import { balanceOf, postLedger } from './ledger.ts'
 import { act, closeDueOrders } from './orders.ts'
+import { applyExchangePayment, exchangeDue } from './points.ts'
 import { settleScanOrder } from './scanPay.ts'
 import { nextId, type SandboxState } from './state.ts'
 
@@ -22,7 +23,7 @@ export const SHORT_OF_BALANCE = '余额不足'
 
 /** The orders a payment pays: the one order, or every order of the trade. */
 export function ordersOf(state: SandboxState, target: PaymentTarget): Order[] {
-  if (target.kind === 'recharge') return []
+  if (target.kind === 'recharge' || target.kind === 'integral') return []
   if (target.kind === 'order') return state.orders.filter((order) => order.id === target.id)
   const trade = state.trades.find((entry) => entry.id === target.id)
   return trade ? state.orders.filter((order) => trade.orderIds.includes(order.id)) : []
@@ -32,6 +33,8 @@ export function ordersOf(state: SandboxState, target: PaymentTarget): Order[] {
 export function amountDue(state: SandboxState, target: PaymentTarget): { ok: true; amountFen: number } | { ok: false; msg: string } {
   // A recharge order pays into the balance: it has no goods, stock or closing time.
   if (target.kind === 'recharge') return rechargeDue(state, target.id)
+  // A points exchange order pays only its money part; its points were taken when it was placed.
+  if (target.kind === 'integral') return exchangeDue(state, target.id)
   closeDueOrders(state)
   const orders = ordersOf(state, target)
   if (!orders.length) return { ok: false, msg: '订单不存在' }
@@ -43,6 +46,7 @@ export function amountDue(state: SandboxState, target: PaymentTarget): { ok: tru
 function apply(state: SandboxState, payment: Payment): void {
   const at = now(state)
   if (payment.target.kind === 'recharge') applyRecharge(state, payment)
+  if (payment.target.kind === 'integral') applyExchangePayment(state, payment)
   for (const order of ordersOf(state, payment.target)) {
     order.paymentId = payment.id
     settleScanOrder(state, order)

@@ -21,6 +21,7 @@ import { createDistributionState, seedDistribution, type DistributionState } fro
 import { seedReading } from './reading.ts'
 import { createInvitationState, type InvitationState } from './invitation.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
+import { createPointsState, type PointsState } from './points.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
 export interface IssuedAuthCode {
@@ -91,6 +92,8 @@ export interface SandboxState {
   distribution: DistributionState
   /** The friend-invitation campaign's cycles and helps (invitation.ts). */
   invitation: InvitationState
+  /** Sign-ins, lucky-draw wins, the points mall and its exchange orders (points.ts). */
+  points: PointsState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -182,7 +185,7 @@ export function createState(at = Date.now()): SandboxState {
     reviewLines: seedReviewLines(),
     reviews,
     deliveryQuotes: [],
-    bargainLaunches: seedBargainLaunches(),
+    bargainLaunches: seedBargainLaunches(at),
     teamActivities: [...seedTeamActivities(at), ...detailTeamActivities(at)],
     teams,
     rechargeOrders: [],
@@ -198,5 +201,6 @@ export function createState(at = Date.now()): SandboxState {
     tables: createTableState(at),
     distribution: createDistributionState(at),
     invitation: createInvitationState(),
+    points: createPointsState(at),
   }, at), at))
 }

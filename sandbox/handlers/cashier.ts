@@ -6,6 +6,7 @@ import { fail, ok, type Envelope } from '../envelope.ts'
 import { balanceOf } from '../ledger.ts'
 import { yuan } from '../money.ts'
 import { orderById } from '../orders.ts'
+import { integralOrderById } from '../points.ts'
 import { amountDue, ordersOf, startPayment, type PaymentTarget } from '../payments.ts'
 import type { Handler, HandlerContext } from '../registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, type OwnedOrDenied } from '../session.ts'
@@ -26,12 +27,15 @@ function ownTarget(ctx: HandlerContext): OwnedOrDenied<{ userId: number; target:
   const fields = fieldsOf(ctx)
   const id = Number(textField(fields, 'order_id'))
   const from = textField(fields, 'from')
-  const kind: PaymentTarget['kind'] = from === 'trade' || from === 'recharge' ? from : 'order'
-  const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : kind === 'recharge' ? rechargeById(ctx.state, id) : orderById(ctx.state, id)
+  const kind: PaymentTarget['kind'] = from === 'trade' || from === 'recharge' || from === 'integral' ? from : 'order'
+  const record =
+    kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : kind === 'recharge' ? rechargeById(ctx.state, id) : kind === 'integral' ? integralOrderById(ctx.state, id) : orderById(ctx.state, id)
   const owned = requireOwned(ctx, record ? { userId: record.userId, target: { kind, id } } : undefined)
   // Missing and someone else's read alike, in the cashier's own words.
   return owned.denied?.msg === NOT_FOUND_TEXT ? { record: null, denied: fail(ORDER_NOT_FOUND) } : owned
 }
+
+const balanceWay = (ctx: HandlerContext, userId: number, sn: string) => ({ pay_way: 3, sn, name: '余额支付', extra: `可用余额 ¥${yuan(balanceOf(ctx.state, userId, 'balance'))}` })
 
 function getPayway(ctx: HandlerContext): Envelope<PayWayInfo> | Envelope {
   const { record, denied } = ownTarget(ctx)
@@ -45,10 +49,12 @@ function getPayway(ctx: HandlerContext): Envelope<PayWayInfo> | Envelope {
   ]
   // A recharge pays into the balance, so it cannot be paid from it; nor does it close.
   if (record.target.kind === 'recharge') return ok<PayWayInfo>({ order_amount: yuan(due.amountFen), pay_way: ways })
+  // An exchange order keeps its points until the user cancels it: no closing time either.
+  if (record.target.kind === 'integral') return ok<PayWayInfo>({ order_amount: yuan(due.amountFen), pay_way: [...ways, balanceWay(ctx, record.userId, sn(3))] })
   const closeAt = Math.min(...ordersOf(ctx.state, record.target).map((order) => order.closeAt))
   return ok<PayWayInfo>({
     order_amount: yuan(due.amountFen),
-    pay_way: [...ways, { pay_way: 3, sn: sn(3), name: '余额支付', extra: `可用余额 ¥${yuan(balanceOf(ctx.state, record.userId, 'balance'))}` }],
+    pay_way: [...ways, balanceWay(ctx, record.userId, sn(3))],
     cancel_time: Math.floor(closeAt / 1000),
   })
 }

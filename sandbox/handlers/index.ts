@@ -26,6 +26,8 @@ import { tableHandlers } from './features/tables.ts'
 import { distributionHandlers } from './features/distribution.ts'
 import { readingHandlers } from './features/reading.ts'
 import { invitationHandlers } from './features/invitation.ts'
+import { pointsHandlers } from './features/points.ts'
+import { bargainHandlers } from './features/bargain.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -57,6 +59,8 @@ const areas: ModuleHandlers[] = [
   distributionHandlers,
   readingHandlers,
   invitationHandlers,
+  pointsHandlers,
+  bargainHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

@@ -50,3 +50,12 @@ export function playSound(path: string, endAfterMs: number): void {
 export function soundPlayerCount(): number {
   return players.size
 }
+
+/** Stops the sound at `path` now (a page left while its campaign plays). */
+export function stopSound(path: string): void {
+  const url = soundUrl(path)
+  const player = players.get(url)
+  clearTimeout(stops.get(url))
+  stops.delete(url)
+  player?.pause()
+}

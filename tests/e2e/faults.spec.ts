@@ -134,6 +134,19 @@ const TARGETS: Target[] = [
   { name: 'invitation wheel', url: '/bundle_e/pages/luck_invitation/luck_invitation', content: '.luck__wheel' },
   { name: 'invitee landing', url: `/bundle_e/pages/invited/invited?q=${encodeURIComponent('https://m.talvendo.example/i?id=1002&nid=301&cd=TVK2P9')}`, content: '.invited__start' },
   { name: 'invitee wheel', url: '/bundle_e/pages/invited_invitation/invited_invitation?id=1002&newId=301', content: '.invitee__wheel' },
+  // Points.
+  { name: 'points log', url: '/bundle/pages/integral_details/integral_details', content: '.account-log-row' },
+  { name: 'points mall', url: '/bundle/pages/integral_mall/integral_mall', content: '.integral-mall__item' },
+  { name: 'points sign-in', url: '/bundle/pages/integral_sign/integral_sign', content: '.integral-sign__card' },
+  { name: 'points goods', url: '/bundle/pages/integral_goods_details/integral_goods_details?id=901', content: '.integral-goods__name' },
+  { name: 'points settlement', url: '/bundle/pages/integral_settlement/integral_settlement?id=901&num=1', content: '.integral-settlement__goods' },
+  { name: 'exchange orders', url: '/bundle/pages/exchange_order/exchange_order', content: '.exchange-card' },
+  { name: 'bargain goods', url: '/bundle/pages/bargain/bargain', content: '.bargain-goods__row' },
+  { name: 'bargain launch panel', url: '/bundle/pages/bargain_process/bargain_process?activityId=71', content: '.bargain__goods' },
+  { name: 'bargain progress', url: '/bundle/pages/bargain_process/bargain_process?bargainId=1', content: '.bargain__goods' },
+  { name: 'bargain records', url: '/bundle/pages/bargain_code/bargain_code', content: '.bargain-record' },
+  { name: 'lucky draw', url: '/bundle_b/pages/lucky_draw/lucky_draw', content: '.lucky-grid__cell' },
+  { name: 'exchange order details', url: '/bundle/pages/exchange_order_details/exchange_order_details?id=8001', content: '.exchange-details__header' },
 ]
 
 /** This month in China time as the month detail's query (the sample bills are of this month and the two before). */

@@ -27,6 +27,7 @@ import { ordersOf, type PaymentTarget } from '../../payments.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
 import { chinaTime, textField } from '../fields.ts'
+import { amountOf, integralOrderById } from '../../points.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { checkoutInvoiceForms, fileCheckoutInvoices } from '../../afterSales.ts'
 import { buysUtility, remarksOf, utilityRefusal } from '../../utility.ts'
@@ -110,7 +111,7 @@ function requestOf(ctx: HandlerContext, userId: number, kind: CheckoutKind): Che
 
 const isEnvelope = (value: CheckoutRequest | Envelope): value is Envelope => 'code' in value
 
-function addressRecordOf(address: Address): AddressRecord {
+export function addressRecordOf(address: Address): AddressRecord {
   return {
     id: address.id,
     contact: address.contact,
@@ -271,6 +272,7 @@ const wayNames = { wechat: '微信支付', alipay: '支付宝', balance: '余额
 function getPayResult(ctx: HandlerContext): Envelope {
   const fields = fieldsOf(ctx)
   const id = idOf(fields.id) ?? 0
+  if (textField(fields, 'from') === 'integral') return exchangePayResult(ctx, id)
   const kind: PaymentTarget['kind'] = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
   const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : orderById(ctx.state, id)
   const { denied } = requireOwned(ctx, record)
@@ -286,6 +288,16 @@ function getPayResult(ctx: HandlerContext): Envelope {
     total_amount: yuan(orders.reduce((sum, order) => sum + order.totalFen, 0)),
   }
   if (paid && orders[0].paidAt !== null) answer.pay_time = chinaTime(orders[0].paidAt)
+  return ok(answer)
+}
+
+/** The pay result of a points exchange order: its money part, paid once through the cashier. */
+function exchangePayResult(ctx: HandlerContext, id: number): Envelope {
+  const { record: order, denied } = requireOwned(ctx, integralOrderById(ctx.state, id))
+  if (denied) return denied.msg === NOT_FOUND_TEXT ? fail('订单不存在') : denied
+  const payment = ctx.state.payments.find((entry) => entry.id === order.paymentId && entry.state === 'paid')
+  const answer: PayResult = { pay_status: payment ? 1 : 0, order_sn: order.sn, pay_way: payment ? wayNames[payment.way] : '', total_amount: yuan(amountOf(order)) }
+  if (payment && order.paidAt !== null) answer.pay_time = chinaTime(order.paidAt)
   return ok(answer)
 }
 

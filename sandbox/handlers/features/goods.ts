@@ -68,7 +68,7 @@ function runningTeams(ctx: HandlerContext, goods: Goods): RunningTeam[] {
 
 // ---- the goods record ---------------------------------------------------------------------------
 
-function skuRecord(goods: Goods, sku: Goods['skus'][number]): GoodsSku {
+export function skuRecord(goods: Goods, sku: Goods['skus'][number]): GoodsSku {
   return {
     id: sku.id,
     goods_id: goods.id,
