@@ -35,10 +35,16 @@ it('answers every row of the table with an envelope, or the refusal where nothin
   expect(wrong).toEqual([])
 })
 
-it('answers an account operation without a session as signed out, before anything else', async () => {
-  const closed = catalogue.find((row) => !handlerOf(row) && row.method === 'POST' && servedPathOf(row).startsWith('/user/') && !servedPathOf(row).startsWith('/user/login/'))!
+it('answers an account operation without a session as signed out, before anything else', async (context) => {
+  const closed = catalogue.find((row) => !handlerOf(row) && servedPathOf(row).startsWith('/user/') && !servedPathOf(row).startsWith('/user/login/'))
+  // Once every account row has its handler, there is no unbuilt one left to ask.
+  if (!closed) return context.skip()
   const post = (headers: Record<string, string>) =>
-    fetch(sandbox.base + servedPathOf(closed), { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{}' })
+    fetch(sandbox.base + servedPathOf(closed), {
+      method: closed.method,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: closed.method === 'POST' ? '{}' : undefined,
+    })
   expect(await (await post({})).json()).toMatchObject({ code: -1 })
   expect(await (await post({ token: 'not-a-session' })).json()).toMatchObject({ code: -1 })
   expect(await (await post({ token })).json()).toMatchObject({ code: 0, msg: '该功能暂未开放' })

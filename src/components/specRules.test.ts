@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import type { GoodsSku } from '@/api/shapes/home'
 import { buttonTap, choiceText, isDisabled, preselect, tapValue, type ChooserGoods, type ChooserState } from './specRules'
 
@@ -36,6 +37,11 @@ describe('spec chooser rules', () => {
     expect(state.goodsNum).toBe(num)
     expect(state.disable.sort()).toEqual(marked)
     expect(choiceText(goods, state, false)).toBe(text)
+  })
+
+  it('works on goods the page holds reactively, as on a plain copy', () => {
+    const held = reactive(structuredClone(twoGroups)) as ChooserGoods
+    expect(taps(held, 1, [0, 12]).choice.id).toBe(3)
   })
 
   it('marks the chosen values of a sold-out SKU and refuses its buttons', () => {

@@ -31,7 +31,8 @@ const idsText = (ids: GoodsSku['spec_value_ids']): string => (Array.isArray(ids)
 
 function choiceOf(sku: GoodsSku): SkuChoice {
   const ids = idsText(sku.spec_value_ids)
-  return { ...structuredClone(sku), stock: Number(sku.stock) || 0, spec_value_ids: ids, spec_value_ids_arr: ids.split(',') }
+  // A JSON copy: the host may hand in its reactive goods, which structuredClone refuses to copy.
+  return { ...(JSON.parse(JSON.stringify(sku)) as GoodsSku), stock: Number(sku.stock) || 0, spec_value_ids: ids, spec_value_ids_arr: ids.split(',') }
 }
 
 function outOfStock(goods: ChooserGoods): GoodsSku[] {
