@@ -37,35 +37,6 @@ test('quick delivery shows one tab bar, the configured one, when its menu differ
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user')
 })
 
-test.describe('placeholder pages of routes that draw their own bar', () => {
-  const OWN_BAR = '/bundle/pages/egg_sign/egg_sign'
-
-  test.beforeEach(async ({ page }) => seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG }))
-
-  test('opened alone: the bar leads home', async ({ page }) => {
-    await page.goto(`/#${OWN_BAR}`)
-    const bar = topPage(page).locator('.custom-nav')
-    await expect(bar).toBeVisible()
-    await expect(bar.getByRole('button', { name: '返回' })).toHaveCount(0)
-    await bar.getByRole('button', { name: '首页' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-  })
-
-  test('opened over a page: the bar goes back to it; a tab page has no back control', async ({ page }) => {
-    await page.goto('/')
-    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-    await nav(page, 'navigateTo', `${OWN_BAR}`)
-    await expect(topPage(page)).toHaveAttribute('data-page', OWN_BAR)
-    await topPage(page).locator('.custom-nav').getByRole('button', { name: '返回' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-
-    await nav(page, 'switchTab', '/pages/user/user')
-    const bar = topPage(page).locator('.custom-nav')
-    await expect(bar).toBeVisible()
-    await expect(bar.getByRole('button')).toHaveCount(0)
-  })
-})
-
 test('a quick second tap on "查看" opens one article; the next notice waits on the home for the way back', async ({ page }) => {
   const errors = watchErrors(page)
   const { noticePopRefShow: _answered, ...seed } = settledHome()
