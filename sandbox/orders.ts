@@ -168,6 +168,11 @@ export interface PlaceOrder {
 
 export type Placed = { ok: true; order: Order } | { ok: false; msg: string }
 
+/** The stamps of a new order: nothing paid, shipped, received, completed or closed yet. */
+export function nothingYet(): Pick<Order, 'paidAt' | 'paymentId' | 'shippedAt' | 'receivedAt' | 'completedAt' | 'closedAt' | 'closedBy'> {
+  return { paidAt: null, paymentId: null, shippedAt: null, receivedAt: null, completedAt: null, closedAt: null, closedBy: null }
+}
+
 /** A new unpaid order: the SKUs' stock is taken and the coupon spent until it is paid or closes. */
 export function placeOrder(state: SandboxState, request: PlaceOrder): Placed {
   const lines: OrderLine[] = []
@@ -213,13 +218,7 @@ export function placeOrder(state: SandboxState, request: PlaceOrder): Placed {
     addressId: request.addressId ?? null,
     createdAt: at,
     closeAt: at + (request.closeInMs ?? ORDER_CLOSE_MS),
-    paidAt: null,
-    paymentId: null,
-    shippedAt: null,
-    receivedAt: null,
-    completedAt: null,
-    closedAt: null,
-    closedBy: null,
+    ...nothingYet(),
   }
   for (const line of lines) (skuById(state, line.skuId) as NonNullable<ReturnType<typeof skuById>>).sku.stock -= line.count
   if (coupon) coupon.usedByOrderId = id

@@ -11,7 +11,7 @@ import { now } from './clock.ts'
 import type { Order } from './domain.ts'
 import { MERCHANT_PAY, SCAN_ORDER_CLOSE_MS, type MerchantPaySettings } from './fixtures/scanPay.ts'
 import { balanceOf, postLedger } from './ledger.ts'
-import { act, closeDueOrders } from './orders.ts'
+import { act, closeDueOrders, nothingYet } from './orders.ts'
 import { nextId, type SandboxState } from './state.ts'
 
 export const SCAN_TEXT = {
@@ -114,13 +114,7 @@ export function placeScanOrder(state: SandboxState, request: ScanOrderRequest): 
     addressId: null,
     createdAt: at,
     closeAt: at + SCAN_ORDER_CLOSE_MS,
-    paidAt: null,
-    paymentId: null,
-    shippedAt: null,
-    receivedAt: null,
-    completedAt: null,
-    closedAt: null,
-    closedBy: null,
+    ...nothingYet(),
     details: {
       scanCode: true,
       remark: request.notes,

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto'
 import { now } from './clock.ts'
 import type { Order } from './domain.ts'
 import { menuCategories, menuEntries, seedRounds, shopTables, type MenuEntry, type MenuItem } from './fixtures/tables.ts'
-import { act, closeDueOrders } from './orders.ts'
+import { act, closeDueOrders, nothingYet } from './orders.ts'
 import { nextId, type SandboxState } from './state.ts'
 
 export const TABLE_TEXT = {
@@ -238,13 +238,7 @@ export function checkout(state: SandboxState, shopId: number, tableId: string, u
     addressId: null,
     createdAt: at,
     closeAt: at + CHECKOUT_CLOSE_MS,
-    paidAt: null,
-    paymentId: null,
-    shippedAt: null,
-    receivedAt: null,
-    completedAt: null,
-    closedAt: null,
-    closedBy: null,
+    ...nothingYet(),
     details: { table: { shopId, tableId, roundIds: ids }, remark: rounds.map((round) => round.notes).filter(Boolean).join('；') },
   }
   state.orders.push(order)

@@ -4,13 +4,15 @@ import type { CouponItem } from '@/api/shapes/coupon'
 import type { ShopCategory, ShopInfo } from '@/api/shapes/shop'
 import type { MorePage } from '@/api/types'
 import { jumpPage } from '@/app/pageRoutines'
+import type { ShopPage } from '@/app/pageUrls'
 import type { GoodsListItem } from '@/components/types'
 import { openLink } from '@/components/links'
 import { showToast } from '@/platform/feedback'
+import { onLoad, onShareAppMessage } from '@/platform/page'
 import { buildUrl, parseTarget, type QueryInput } from '@/platform/query'
 import { useAppStore } from '@/store/app'
 import { usePagedList } from '@/utils/pagedList'
-import { emptyShopInfo, isSuspended } from './shopRecord'
+import { emptyShopInfo, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
 import { sortFields, type SortNavValue } from './sortNav'
 
 // What the ordinary and the express shop homes share: the record, the categories, the sortable goods
@@ -36,6 +38,10 @@ export function goodsPageForm(byCategory: boolean, categoryId: string | number, 
 }
 
 export interface ShopHomeOptions {
+  /** The page's own file: the shared path opens it again. */
+  page: ShopPage
+  /** The first load of a page opened with a shop id. */
+  init: () => Promise<void>
   /** Whether the category form goes with a page request now. */
   byCategory: () => boolean
   /** Waits before a page request leaves (the express home); values are taken before the wait. */
@@ -153,6 +159,14 @@ export function useShopHomePage(options: ShopHomeOptions) {
   const handleSerach = () => jumpPage({ path: SEARCH, query: { id: id.value ?? '', is_recommend: 0 } })
   const handlemore = () => jumpPage({ path: SEARCH, query: { id: id.value ?? '', is_recommend: 1 } })
   const openDetail = () => jumpPage({ path: DETAIL, query: { id: shopInfo.value.id } })
+
+  onLoad((query) => {
+    id.value = idFromQuery(query)
+    if (id.value === null) isFirstLoading.value = false
+    else void options.init()
+  })
+
+  onShareAppMessage(() => ({ title: shopInfo.value.name, path: shopSharePath(options.page, store.inviteCode, id.value) }))
 
   return {
     store,

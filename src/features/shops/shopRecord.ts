@@ -1,4 +1,5 @@
 import type { ShopInfo } from '@/api/shapes/shop'
+import type { ShopPage } from '@/app/pageUrls'
 import type { PageQuery } from '@/platform/page'
 import { safeDecode, strToParams } from '@/platform/query'
 
@@ -13,6 +14,11 @@ export function positiveId(value: unknown): number | null {
 export function idFromQuery(query: PageQuery): number | null {
   if (typeof query.scene === 'string') return positiveId(strToParams(safeDecode(query.scene)).id)
   return positiveId(query.id)
+}
+
+/** The path a shop home is shared with: the home by its id, carrying the sharer's invite code. */
+export function shopSharePath(page: ShopPage, inviteCode: string, id: number | null): string {
+  return `pages/store_index/${page}?invite_code=${encodeURIComponent(inviteCode)}&id=${id ?? ''}`
 }
 
 /** The record a shop page holds until its first answer: lists empty, never suspended. */
