@@ -23,22 +23,9 @@ import { shopById, skuById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { chinaTime, fieldsOf, idOf, pageOf, pageSlice, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { skuRecord } from './goods.ts'
-
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
-
-function idOf(value: unknown): number | null {
-  const id = Number(typeof value === 'string' ? value.trim() : value)
-  return Number.isInteger(id) && id > 0 ? id : null
-}
-
-function pageNoOf(fields: Record<string, unknown>): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(textField(fields, 'page_no'))) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, 'page_size'))) || 10))
-  return { page, size }
-}
 
 /** The lowest floor of the activity's SKUs: what "最低可砍至" shows. */
 const lowestFloor = (activityId: number) => {
@@ -56,8 +43,8 @@ function goodsRow(ctx: HandlerContext, activityId: number): BargainGoods | null 
 
 function getBargainList(ctx: HandlerContext): Envelope {
   const rows = bargainActivities.map((activity) => goodsRow(ctx, activity.id)).filter((row): row is BargainGoods => row !== null)
-  const { page, size } = pageNoOf(ctx.query)
-  return ok({ list: rows.slice((page - 1) * size, page * size), more: page * size < rows.length ? 1 : 0 })
+  const { page, size } = pageOf(ctx.query)
+  return ok(pageSlice(rows, page, size))
 }
 
 function getBargainDetail(ctx: HandlerContext): Envelope {
@@ -194,8 +181,8 @@ function getBargainActivityList(ctx: HandlerContext): Envelope {
         btn_tips: entry.orderId !== null ? '查看订单' : buyable ? (status === 0 ? '继续砍价' : '立即购买') : '',
       }
     })
-  const { page, size } = pageNoOf(fieldsOf(ctx))
-  return ok({ list: rows.slice((page - 1) * size, page * size), more: page * size < rows.length ? 1 : 0 })
+  const { page, size } = pageOf(fieldsOf(ctx))
+  return ok(pageSlice(rows, page, size))
 }
 
 export const bargainHandlers: ModuleHandlers = {

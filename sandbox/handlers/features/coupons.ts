@@ -12,21 +12,8 @@ import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { requireUser } from '../../session.ts'
 import { nextId, type SandboxState } from '../../state.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { chinaTime, fieldsOf, idOf, pageOf, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
-
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
-
-function idOf(value: unknown): number | null {
-  const id = Number(typeof value === 'string' ? value.trim() : value)
-  return Number.isInteger(id) && id > 0 ? id : null
-}
-
-function pageOf(fields: Record<string, unknown>, sizeKey: string, pageKey: string): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(textField(fields, pageKey))) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, sizeKey))) || 10))
-  return { page, size }
-}
 
 const day = (at: number) => chinaTime(at).slice(0, 10)
 const conditionOf = (minSpendFen: number) => (minSpendFen > 0 ? `满${yuan(minSpendFen)}可用` : '无门槛使用')
@@ -85,7 +72,7 @@ function getCouponList(ctx: HandlerContext): Envelope {
   const fields = fieldsOf(ctx)
   const at = now(ctx.state)
   if (textField(fields, 'page') !== '') {
-    const { page, size } = pageOf(fields, 'limit', 'page')
+    const { page, size } = pageOf(fields, 'page', 'limit')
     const offers = offersOfKind(ctx.state, textField(fields, 'type') || 'all')
     const list = offers.slice((page - 1) * size, page * size).map((offer) => offerItem(ctx.state, offer, ctx.user?.id ?? null))
     return ok({ list, more: offers.length > page * size ? 1 : 0 })
@@ -136,7 +123,7 @@ function getMyCoupon(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   const fields = fieldsOf(ctx)
-  const { page, size } = pageOf(fields, 'page_size', 'page_no')
+  const { page, size } = pageOf(fields)
   const at = now(ctx.state)
   const kind = Number(textField(fields, 'type'))
   if (![1, 2, 3].includes(kind)) return fail('参数错误')

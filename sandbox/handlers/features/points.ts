@@ -34,26 +34,9 @@ import {
 } from '../../points.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { chinaTime, fieldsOf, idOf, pageOf, pageSlice, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { addressRecordOf } from './checkout.ts'
-
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
-
-function idOf(value: unknown): number | null {
-  const id = Number(typeof value === 'string' ? value.trim() : value)
-  return Number.isInteger(id) && id > 0 ? id : null
-}
-
-function pageNoOf(fields: Record<string, unknown>): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(textField(fields, 'page_no'))) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, 'page_size'))) || 10))
-  return { page, size }
-}
-
-function slice<T>(rows: T[], page: number, size: number): { list: T[]; more: number } {
-  return { list: rows.slice((page - 1) * size, page * size), more: page * size < rows.length ? 1 : 0 }
-}
 
 // ---- sign-in ------------------------------------------------------------------------------------
 
@@ -116,8 +99,7 @@ function raffleOnce(ctx: HandlerContext): Envelope {
 function myPrizeiInfo(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  const page = Math.max(1, Math.floor(Number(textField(ctx.body, 'page'))) || 1)
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(ctx.body, 'limit'))) || 10))
+  const { page, size: limit } = pageOf(ctx.body, 'page', 'limit')
   const rows = ctx.state.points.prizeRecords.filter((row) => row.userId === user.id).sort((a, b) => b.at - a.at || b.id - a.id)
   return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit).map((row) => ({ id: row.id, prize_name: row.prizeName, create_time: chinaTime(row.at) })) })
 }
@@ -135,8 +117,8 @@ function getIntegralGoods(ctx: HandlerContext): Envelope {
   if (denied) return denied
   const key = SORT_KEYS.find((name) => ['asc', 'desc'].includes(textField(ctx.query, name))) ?? 'sort_by_new'
   const sort: IntegralSort = { key, order: textField(ctx.query, key) === 'asc' ? 'asc' : 'desc' }
-  const { page, size } = pageNoOf(ctx.query)
-  const { list, more } = slice(sortedIntegralGoods(ctx.state, sort).map(goodsRow), page, size)
+  const { page, size } = pageOf(ctx.query)
+  const { list, more } = pageSlice(sortedIntegralGoods(ctx.state, sort).map(goodsRow), page, size)
   return ok({ goods: { lists: list, more }, integral: pointsOf(ctx.state, user.id) })
 }
 
@@ -222,8 +204,8 @@ function getIntegralOrderList(ctx: HandlerContext): Envelope {
   const rows = ctx.state.points.orders
     .filter((order) => order.userId === user.id && !order.deleted && (status === undefined || order.status === status))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-  const { page, size } = pageNoOf(ctx.query)
-  const { list, more } = slice(rows, page, size)
+  const { page, size } = pageOf(ctx.query)
+  const { list, more } = pageSlice(rows, page, size)
   return ok({ list: list.map((order) => orderRecord(ctx, order)), more })
 }
 

@@ -63,9 +63,24 @@ export function usePopupTimers(): PopupTimers {
 }
 
 /** The flip of a popup's first face: 200 ms later it turns for 1000 ms; 300 ms into the turn the second face shows. */
-export const FLIP_DELAY_MS = 200
-export const FLIP_TURN_MS = 1000
-export const FLIP_SECOND_FACE_MS = 300
+const FLIP_DELAY_MS = 200
+const FLIP_TURN_MS = 1000
+const FLIP_SECOND_FACE_MS = 300
+
+/** A popup's first face: shown, turning away, or gone. */
+export type FirstFace = 'on' | 'flip' | 'off'
+
+/**
+ * Turns the first face over on the popup's timers, `wait` ms plus the flip delay from now:
+ * `showSecond` runs 300 ms into the turn, and the first face is gone when the turn ends.
+ */
+export function flipFirstFace(timers: PopupTimers, face: Ref<FirstFace>, showSecond: () => void, wait = 0): void {
+  timers.after(wait + FLIP_DELAY_MS, () => {
+    face.value = 'flip'
+    timers.after(FLIP_SECOND_FACE_MS, showSecond)
+    timers.after(FLIP_TURN_MS, () => (face.value = 'off'))
+  })
+}
 
 /** Plays the campaign's end sound, which stops after 2000 ms. */
 export function playEndSound(): void {
