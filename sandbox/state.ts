@@ -16,6 +16,7 @@ import { createGroupBuyState, type GroupBuyState } from './groupBuy.ts'
 import { bookShops, seedBookAfterSales, seedBookInvoices, seedBookOrders } from './fixtures/orderBook.ts'
 import type { AdvertView, CouponOffer, EnvelopeClaim, VideoAdvert } from './domain.ts'
 import { instantShopGoods } from './fixtures/instantShop.ts'
+import { createUserCentreState, type UserCentreState } from './userCentre.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 
 /** An authorisation code handed out by the sandbox's sign-in service; it signs in once. */
@@ -81,6 +82,8 @@ export interface SandboxState {
   envelopeClaims: EnvelopeClaim[]
   videoAdverts: VideoAdvert[]
   advertViews: AdvertView[]
+  /** Levels, favourites, profile, deletion, service chat and settle-in (userCentre.ts). */
+  userCentre: UserCentreState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -185,5 +188,6 @@ export function createState(at = Date.now()): SandboxState {
     envelopeClaims,
     videoAdverts: seedVideoAdverts(),
     advertViews: seedAdvertViews(),
+    userCentre: createUserCentreState(),
   }, at)
 }

@@ -22,6 +22,7 @@ import { myReviewHandlers } from './features/myReviews.ts'
 import { scanPayFeatureHandlers } from './features/scanPay.ts'
 import { instantShopHandlers } from './features/instantShop.ts'
 import { utilityHandlers } from './features/utility.ts'
+import { userCentreFeatureHandlers } from './features/userCentre.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -49,6 +50,7 @@ const areas: ModuleHandlers[] = [
   scanPayFeatureHandlers,
   instantShopHandlers,
   utilityHandlers,
+  userCentreFeatureHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

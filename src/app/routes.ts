@@ -21,6 +21,8 @@ interface RouteRecord {
 }
 
 const tab = { isTabBar: true, isQuit: true } as const
+/** Pages of an account: signed out, the login page opens in their place. */
+const auth = { auth: true } as const
 
 /**
  * Every page in page-list order, packages contiguous. The package is the path's first segment; each
@@ -69,13 +71,13 @@ const records = [
   { path: '/bundle/pages/activity_detail/activity_detail', title: '专区详情' },
   { path: '/bundle/pages/goods_seckill/goods_seckill', title: '限时秒杀', load: () => import('@/features/shops/pages/GoodsSeckill.vue') },
   { path: '/bundle/pages/goods_flash_sale/goods_flash_sale', title: '限时特卖', load: () => import('@/features/shops/pages/GoodsFlashSale.vue') },
-  { path: '/bundle/pages/user_vip/user_vip', title: '会员中心' },
+  { path: '/bundle/pages/user_vip/user_vip', title: '会员中心', meta: auth, load: () => import('@/features/account/pages/UserVip.vue') },
   { path: '/bundle/pages/user_order/user_order', title: '我的订单', load: () => import('@/features/orders/pages/UserOrder.vue') },
   { path: '/bundle/pages/order_details/order_details', title: '订单详情', load: () => import('@/features/orders/pages/OrderDetails.vue') },
   { path: '/bundle/pages/user_address/user_address', title: '收货地址', load: () => import('@/features/account/pages/UserAddress.vue') },
   { path: '/bundle/pages/address_edit/address_edit', title: '添加地址', load: () => import('@/features/account/pages/AddressEdit.vue') },
   { path: '/bundle/pages/user_coupon/user_coupon', title: '我的优惠券', load: () => import('@/features/member/pages/UserCoupon.vue') },
-  { path: '/bundle/pages/user_collection/user_collection', title: '我的收藏' },
+  { path: '/bundle/pages/user_collection/user_collection', title: '我的收藏', meta: auth, load: () => import('@/features/account/pages/UserCollection.vue') },
   { path: '/bundle/pages/after_sales/after_sales', title: '退款/售后', load: () => import('@/features/orders/pages/AfterSales.vue') },
   { path: '/bundle/pages/apply_refund/apply_refund', title: '申请退款', load: () => import('@/features/orders/pages/ApplyRefund.vue') },
   { path: '/bundle/pages/after_sales_detail/after_sales_detail', title: '售后详情', load: () => import('@/features/orders/pages/AfterSalesDetail.vue') },
@@ -103,7 +105,7 @@ const records = [
   { path: '/bundle/pages/widthdraw_result/widthdraw_result', title: '提现结果' },
   { path: '/bundle/pages/invite_fans/invite_fans', title: '邀请海报' },
   { path: '/bundle/pages/user_bill/user_bill', title: '账户明细', load: () => import('@/features/account/pages/UserBill.vue') },
-  { path: '/bundle/pages/user_growth/user_growth', title: '成长值' },
+  { path: '/bundle/pages/user_growth/user_growth', title: '成长值', meta: auth, load: () => import('@/features/account/pages/UserGrowth.vue') },
   { path: '/bundle/pages/recharge_record/recharge_record', title: '充值记录', load: () => import('@/features/account/pages/RechargeRecord.vue') },
   { path: '/bundle/pages/payment_code/payment_code', title: '收付款码', load: () => import('@/features/account/pages/PaymentCode.vue') },
   { path: '/bundle/pages/user_fans/user_fans', title: '我的粉丝' },

@@ -267,8 +267,12 @@ export interface MemberLevel {
   image?: string
   background_image?: string
   lock_desc?: string
-  integral?: number
-  diff_growth_percent?: number
+  integral?: number | string
+  diff_growth_percent?: number | string
+  /** 1 the user's current level. */
+  current_level_status?: number
+  tips1?: string
+  tips2?: string
 }
 
 export interface LevelList {

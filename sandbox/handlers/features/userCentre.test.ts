@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type TestSandbox } from '../testServer.ts'
+
+let sandbox: TestSandbox
+
+beforeAll(async () => {
+  sandbox = await startSandbox()
+})
+beforeEach(() => sandbox.control('/__sandbox/reset', {}))
+afterAll(() => sandbox.close())
+
+type Level = { name: string; integral: number; current_level_status: number; diff_growth_percent: number; tips1: string }
+
+describe('member levels and favourites', () => {
+  it('lists ten levels with the user on 黄金会员 at 0.7, and needs a session', async () => {
+    expect((await sandbox.get('/user/User/levelList')).code).toBe(-1)
+    const answer = await sandbox.get('/user/User/levelList', await sandbox.signIn(1001))
+    const levels = (answer.data as { level: Level[] }).level
+    expect(levels).toHaveLength(10)
+    const current = levels.filter((level) => level.current_level_status === 1)
+    expect(current).toEqual([expect.objectContaining({ name: '黄金会员', integral: 0.7, diff_growth_percent: 1 })])
+    // A level above the user's growth is filled by its share of the threshold.
+    expect(levels[3].diff_growth_percent).toBeGreaterThan(0)
+    expect(levels[3].diff_growth_percent).toBeLessThan(1)
+  })
+
+  it('lists favourite goods and shops of their owner only; the toggles take them away', async () => {
+    const lin = await sandbox.signIn(1001)
+    await sandbox.post('/user/Collect/goods', { goods_id: 4001 }, lin)
+    await sandbox.post('/user/Shop/follow', { shop_id: 2001 }, lin)
+    const goods = await sandbox.get('/user/Collect/lists?type=1&page_no=1&page_size=10', lin)
+    expect((goods.data as { list: Array<{ id: number; min_price: string }> }).list).toEqual([expect.objectContaining({ id: 4001, min_price: expect.any(String) })])
+    const shops = async (token: string) => (await sandbox.get('/user/Collect/lists?type=2&page_no=1&page_size=10', token)).data as { list: Array<{ id: number }> }
+    expect((await shops(lin)).list.map((row) => row.id)).toEqual([2001])
+    expect((await shops(await sandbox.signIn(1002))).list.map((row) => row.id)).not.toContain(2001)
+    await sandbox.post('/user/Shop/follow', { shop_id: 2001 }, lin)
+    expect((await shops(lin)).list).toEqual([])
+  })
+})

@@ -1,0 +1,64 @@
+/**
+ * The user centre's rules: member levels from the growth ledger, favourites, the deletion check.
+ * Handlers in handlers/features/userCentre.ts read the wire; the state lives in `state.userCentre`.
+ */
+import type { MemberLevel } from '../src/api/shapes/user.ts'
+import { memberLevels } from './fixtures/userCentre.ts'
+import { balanceOf } from './ledger.ts'
+import type { SandboxState } from './state.ts'
+
+/** What this area adds to the backend's state. */
+export interface UserCentreState {
+  /** Accounts deleted in this run: their ids stay taken, they sign in no more. */
+  deletedUserIds: number[]
+}
+
+export function createUserCentreState(): UserCentreState {
+  return { deletedUserIds: [] }
+}
+
+/** The level a growth value reaches: the highest threshold not above it. */
+export function levelIndexFor(growth: number): number {
+  let index = 0
+  memberLevels.forEach((level, i) => {
+    if (growth >= level.growth) index = i
+  })
+  return index
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100
+
+/** Every level as a card: reached ones full, higher ones filled by the share of their threshold. */
+export function levelCards(state: SandboxState, userId: number, currentIndex: number): MemberLevel[] {
+  const growth = balanceOf(state, userId, 'growth')
+  return memberLevels.map((level, index) => {
+    const reached = index <= currentIndex
+    const next = memberLevels[index + 1]
+    const isCurrent = index === currentIndex
+    return {
+      name: level.name,
+      image: `/img/tvdo_miniprogram/static/level/level_${index}_w64.png`,
+      background_image: `/img/tvdo_miniprogram/static/level/card_bg_${index}_w690_h300.png`,
+      lock_desc: reached ? '已解锁' : level.lockDesc,
+      integral: level.integral,
+      diff_growth_percent: reached ? 1 : round2(Math.min(1, growth / level.growth)),
+      current_level_status: isCurrent ? 1 : 0,
+      tips1: isCurrent ? `当前成长值${growth}` : `成长值达到${level.growth}`,
+      tips2: isCurrent ? (next ? `距${next.name}还差${Math.max(0, next.growth - growth)}` : '已达最高等级') : reached ? '已达成' : `还差${level.growth - growth}`,
+    }
+  })
+}
+
+/**
+ * Commission withdrawals of the user still waiting for review. Reads the withdrawal records when
+ * the state keeps them (the distribution area's); 0 while it keeps none.
+ */
+export function pendingWithdrawalCount(state: SandboxState, userId: number): number {
+  const records = (state as unknown as { withdrawals?: unknown }).withdrawals
+  if (!Array.isArray(records)) return 0
+  return records.filter((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return false
+    const record = entry as { userId?: unknown; status?: unknown }
+    return record.userId === userId && (record.status === 'pending' || record.status === 1)
+  }).length
+}
