@@ -55,3 +55,74 @@ test.describe('member levels and favourites', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
   })
 })
+
+const PROFILE = '/bundle/pages/user_profile/user_profile'
+const SETTINGS = '/bundle/pages/user_set/user_set'
+const MINE = '/pages/user/user'
+
+/** A fresh account from a WeChat sign-in: no mobile, the default portrait. */
+async function newAccount(request: import('@playwright/test').APIRequestContext): Promise<string> {
+  const { code } = (await (await request.post('/__sandbox/authcode', { data: { provider: 'wechat' } })).json()) as { code: string }
+  const answer = (await (await request.post('/user/login/weChatAuthCodeLogin', { data: { code } })).json()) as { data: { token: string } }
+  return answer.data.token
+}
+
+test.describe('profile and settings', () => {
+  test('a new account binds a mobile by code, the count-down outlives the page, a nickname and a cropped avatar reach the mine tab', async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const token = await newAccount(request)
+    await start(page, PROFILE, token)
+    const profile = topPage(page)
+    await expect(profile.getByText('未绑定')).toBeVisible()
+    await profile.getByRole('button', { name: '绑定手机号' }).click()
+    const popup = page.getByTestId('mobile-popup')
+    await expect(popup.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
+    await popup.getByPlaceholder('请输入手机号').fill('13800006677')
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await expect(popup.getByRole('button', { name: /秒后重新获取/ })).toBeVisible()
+    const sms = (await (await request.get('/__sandbox/sms?mobile=13800006677&key=BDSJHM')).json()) as { code: string }
+    await popup.getByPlaceholder('请输入验证码').fill(sms.code)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(profile.getByText('13800006677')).toBeVisible()
+    await expect(popup).toBeHidden()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await shot(page, 'profile')
+
+    // Left and opened again, the code button still counts.
+    await page.goto(`/#${MINE}`)
+    await page.goto(`/#${PROFILE}`)
+    await topPage(page).getByRole('button', { name: '更换手机号' }).click()
+    await expect(page.getByTestId('mobile-popup').getByRole('button', { name: /秒后重新获取/ })).toBeVisible()
+    await page.getByTestId('mobile-popup').locator('.van-popup__close-icon').click()
+
+    await topPage(page).getByText('昵称').click()
+    const namePopup = page.getByTestId('nickname-popup')
+    await namePopup.getByPlaceholder('请输入新的昵称').fill('山城小厨')
+    await namePopup.getByRole('button', { name: '确定' }).click()
+    await expect(namePopup).toBeHidden()
+
+    const picture = await (await request.get('/img/tvdo_miniprogram/static/test/avatar_w600_h400.png')).body()
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByText('点击修改头像').click()
+    await (await chooser).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: picture })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/avatar_cropper/avatar_cropper')
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', PROFILE)
+    await expect(topPage(page).getByTestId('profile-avatar')).toHaveAttribute('src', /\/uploads\//)
+
+    await page.goto(`/#${MINE}`)
+    await expect(topPage(page).locator('.mine__nickname')).toHaveText('山城小厨')
+    await expect(topPage(page).locator('.mine__avatar')).toHaveAttribute('src', /\/uploads\//)
+  })
+
+  test('settings: "退出登录" ends the backend session and the mine tab reads "点击登录"', async ({ page, request }) => {
+    const token = await sandboxToken(request, 1001)
+    await start(page, SETTINGS, token)
+    await expect(topPage(page).getByText('未设置')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', MINE)
+    await expect(topPage(page).getByText('点击登录')).toBeVisible()
+    const after = (await (await request.get('/user/User/center', { headers: { token } })).json()) as { code: number }
+    expect(after.code).toBe(-1)
+  })
+})

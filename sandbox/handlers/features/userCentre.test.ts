@@ -38,3 +38,36 @@ describe('member levels and favourites', () => {
     expect((await shops(lin)).list).toEqual([])
   })
 })
+
+describe('profile and account', () => {
+  it.each([
+    ['nickname', '', 0],
+    ['nickname', '一二三四五六七八九十一二三四五六七', 0],
+    ['nickname', '山城小厨', 1],
+    ['sex', '3', 0],
+    ['sex', '1', 1],
+    ['avatar', '/uploads/images/someone_else.png', 0],
+    ['level', '9', 0],
+  ])('setInfo %s = "%s" answers code %i', async (field, value, code) => {
+    const token = await sandbox.signIn(1001)
+    expect((await sandbox.post('/user/User/setInfo', { field, value }, token)).code).toBe(code)
+  })
+
+  it('a change needs the code sent to the bound number; a number in use is refused', async () => {
+    const token = await sandbox.signIn(1001)
+    await sandbox.post('/user/login/sendSms', { mobile: '13912340001', key: 'BGSJHM' })
+    const { data: sent } = await sandbox.control<{ code: string }>('/__sandbox/sms?mobile=13912340001&key=BGSJHM')
+    expect((await sandbox.post('/user/User/changeMobile', { new_mobile: '13712340002', code: sent.code }, token)).msg).toBe('该手机号已被绑定')
+    expect((await sandbox.post('/user/User/changeMobile', { new_mobile: '13600000001', code: '000000x' }, token)).msg).toBe('验证码错误')
+    expect((await sandbox.post('/user/User/changeMobile', { new_mobile: '13600000001', code: sent.code }, token)).code).toBe(1)
+    expect(((await sandbox.get('/user/User/center', token)).data as { mobile: string }).mobile).toBe('13600000001')
+  })
+
+  it('sign-out ends that session only', async () => {
+    const token = await sandbox.signIn(1001)
+    const other = await sandbox.signIn(1001)
+    expect((await sandbox.post('/user/User/logout', {}, token)).code).toBe(1)
+    expect((await sandbox.get('/user/User/center', token)).code).toBe(-1)
+    expect((await sandbox.get('/user/User/center', other)).code).toBe(1)
+  })
+})

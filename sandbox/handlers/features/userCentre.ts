@@ -12,6 +12,9 @@ import { requireUser } from '../../session.ts'
 import { levelCards, levelIndexFor } from '../../userCentre.ts'
 import { balanceOf } from '../../ledger.ts'
 import { textField } from '../fields.ts'
+import { spendSmsCode } from '../account.ts'
+import { isMobile } from '../identity.ts'
+import { isOwnUpload } from '../upload.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 function pageOf<T>(fields: Record<string, unknown>, rows: T[]): { list: T[]; lists: T[]; more: number; count: number } {
@@ -63,7 +66,62 @@ function getCollectList(ctx: HandlerContext): Envelope {
   return ok(pageOf(ctx.query, rows))
 }
 
+// ---- profile and account ------------------------------------------------------------------------
+
+const NICKNAME_MAX = 16
+
+/** One profile field: `field` nickname (1 to 16 characters), sex (1 男, 2 女) or avatar (an own upload). */
+function setUserInfo(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const field = textField(ctx.body, 'field')
+  const value = textField(ctx.body, 'value')
+  if (field === 'nickname') {
+    const length = [...value].length
+    if (length < 1 || length > NICKNAME_MAX) return fail(`昵称需为1-${NICKNAME_MAX}个字符`)
+    user.nickname = value
+  } else if (field === 'sex') {
+    if (value !== '1' && value !== '2') return fail('请选择性别')
+    user.sex = Number(value) as 1 | 2
+  } else if (field === 'avatar') {
+    // Only a picture this user uploaded: never another's path or an outside address.
+    if (!isOwnUpload(ctx.state, user.id, value)) return fail('头像无效，请重新上传')
+    user.avatar = value
+    user.ownAvatar = true
+  } else {
+    return fail('参数错误')
+  }
+  return ok([], '设置成功')
+}
+
+const CHANGE_SCENE = 'BGSJHM'
+const BIND_SCENE = 'BDSJHM'
+
+/**
+ * A change sends the code to the bound number (`mobile`, scene BGSJHM) and moves to `new_mobile`; a
+ * binding, for an account without one, sends it to the number being bound (scene BDSJHM).
+ */
+function changeUserMobile(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const next = textField(ctx.body, 'new_mobile')
+  const binding = !user.mobile
+  if (!isMobile(next)) return fail('请输入正确的手机号码')
+  if (next === user.mobile) return fail('新手机号不能与原手机号相同')
+  if (ctx.state.users.some((other) => other.id !== user.id && other.mobile === next)) return fail('该手机号已被绑定')
+  const refused = binding ? spendSmsCode(ctx, BIND_SCENE, next) : spendSmsCode(ctx, CHANGE_SCENE, user.mobile)
+  if (refused) return refused
+  user.mobile = next
+  return ok({ mobile: next }, binding ? '绑定成功' : '更换成功')
+}
+
+/** Ends the session of this token; other devices stay signed in. */
+function userLogout(ctx: HandlerContext): Envelope {
+  if (ctx.token) ctx.state.sessions.delete(ctx.token)
+  return ok([], '已退出登录')
+}
+
 export const userCentreFeatureHandlers: ModuleHandlers = {
   userApi: { getLevelList },
-  userCentreApi: { getCollectList },
+  userCentreApi: { getCollectList, setUserInfo, changeUserMobile, userLogout },
 }

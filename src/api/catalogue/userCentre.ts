@@ -3,8 +3,13 @@ import type { MorePage } from '../types.ts'
 import { row } from './row.ts'
 
 const get = { client: 'request', method: 'GET', arg: 'query' } as const
+const post = { client: 'request', method: 'POST', arg: 'body' } as const
+const postNone = { client: 'request', method: 'POST', arg: 'none' } as const
 
 /** Storefront base: favourites, profile and account, agreements, customer service, merchant settle-in. */
 export const userCentreRows = {
   getCollectList: row<S.CollectListQuery, MorePage<S.CollectEntry>>({ ...get, path: '/user/Collect/lists' }),
+  setUserInfo: row<S.SetUserInfoRequest, unknown>({ ...post, path: '/user/User/setInfo' }),
+  changeUserMobile: row<S.ChangeMobileRequest, { mobile?: string }>({ ...post, path: '/user/User/changeMobile' }),
+  userLogout: row<void, unknown>({ ...postNone, path: '/user/User/logout' }),
 }

@@ -24,3 +24,18 @@ export interface CollectEntry {
   /** Goods: still on sale. */
   on_sale?: number
 }
+
+/** The profile fields a change concerns. */
+export type ProfileFieldName = 'nickname' | 'sex' | 'avatar'
+
+export interface SetUserInfoRequest {
+  field: ProfileFieldName
+  value: string | number
+}
+
+export interface ChangeMobileRequest {
+  /** The bound number (a change); empty for a binding. */
+  mobile: string
+  new_mobile: string
+  code: string
+}
