@@ -62,3 +62,32 @@ export function pendingWithdrawalCount(state: SandboxState, userId: number): num
     return record.userId === userId && (record.status === 'pending' || record.status === 1)
   }).length
 }
+
+/** Why an account may not be deleted, in the order the result page lists them. */
+export type DeletionReason = 'status' | 'order' | 'after_sale' | 'withdraw'
+
+const UNFINISHED_ORDER_STATES = new Set(['unpaid', 'paid', 'shipped', 'received', 'refunding'])
+const OPEN_AFTER_SALE_STATES = new Set(['applied', 'returning', 'receiving'])
+
+/** The reasons the account's own state gives against its deletion; none: it may go. */
+export function deletionReasons(state: SandboxState, userId: number): DeletionReason[] {
+  const reasons: DeletionReason[] = []
+  const orders = state.orders.filter((order) => order.userId === userId && !order.details?.deleted)
+  if (orders.some((order) => UNFINISHED_ORDER_STATES.has(order.state))) reasons.push('order')
+  if (state.afterSales.some((entry) => entry.userId === userId && OPEN_AFTER_SALE_STATES.has(entry.state))) reasons.push('after_sale')
+  if (pendingWithdrawalCount(state, userId) > 0) reasons.push('withdraw')
+  return reasons
+}
+
+/** Deletes the account: every session ends and no sign-in reaches it again. */
+export function deleteAccount(state: SandboxState, userId: number): void {
+  for (const [token, owner] of state.sessions) if (owner === userId) state.sessions.delete(token)
+  const user = state.users.find((entry) => entry.id === userId)
+  if (user) {
+    // Its records stay for the shops' books; the ways in go.
+    user.mobile = ''
+    user.openids = {}
+    user.password = null
+  }
+  state.userCentre.deletedUserIds.push(userId)
+}

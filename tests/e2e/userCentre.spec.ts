@@ -126,3 +126,60 @@ test.describe('profile and settings', () => {
     expect(after.code).toBe(-1)
   })
 })
+
+const CANCEL = '/bundle/pages/cancel/cancel'
+const CANCEL_RESULT = '/bundle/pages/cancel_result/cancel_result'
+const EXPLAIN = '/bundle/pages/server_explan/server_explan'
+
+test.describe('cancellation and agreements', () => {
+  test('"隐私政策" opens the viewer so titled, its script neither drawn nor run', async ({ page, request }) => {
+    await start(page, SETTINGS, await sandboxToken(request, 1001))
+    await topPage(page).getByText('隐私政策').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', EXPLAIN)
+    await expect(topPage(page).getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible()
+    await expect(topPage(page).getByText('我们重视您的个人信息保护')).toBeVisible()
+    await expect(topPage(page).locator('.server-explan script')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __policyScriptRan?: boolean }).__policyScriptRan)).toBeUndefined()
+  })
+
+  test('1001 with unfinished orders is refused with its reasons', async ({ page, request }) => {
+    await start(page, CANCEL, await sandboxToken(request, 1001))
+    await topPage(page).getByRole('button', { name: '申请注销' }).click()
+    const popup = page.getByTestId('cancel-popup')
+    await popup.locator('.van-checkbox__icon').click()
+    await popup.getByRole('button', { name: '确认注销' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', CANCEL_RESULT)
+    await expect(topPage(page)).toContainText('抱歉，无法注销')
+    await expect(topPage(page).getByTestId('cancel-reason').first()).toContainText('存在未完成订单')
+    await topPage(page).getByRole('button', { name: '返回个人中心' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', MINE)
+  })
+
+  // The pending withdrawal of 1001 comes with the distribution sandbox (withdrawal records in the state).
+  test.fixme('1001 with a withdrawal pending reads "存在佣金待提现申请"', async ({ page, request }) => {
+    await start(page, CANCEL, await sandboxToken(request, 1001))
+    await topPage(page).getByRole('button', { name: '申请注销' }).click()
+    const popup = page.getByTestId('cancel-popup')
+    await popup.locator('.van-checkbox__icon').click()
+    await popup.getByRole('button', { name: '确认注销' }).click()
+    await expect(topPage(page).getByTestId('cancel-reason').filter({ hasText: '存在佣金待提现申请' })).toBeVisible()
+  })
+
+  test('a new account: the consent first, then "注销完成" alone on the stack, its token dead', async ({ page, request }) => {
+    const token = await newAccount(request)
+    await start(page, CANCEL, token)
+    await topPage(page).getByRole('button', { name: '申请注销' }).click()
+    const popup = page.getByTestId('cancel-popup')
+    await popup.getByRole('button', { name: '确认注销' }).click()
+    await expect(page.getByText('请先阅读并同意《用户注销协议》')).toBeVisible()
+    await popup.locator('.van-checkbox__icon').click()
+    await popup.getByRole('button', { name: '确认注销' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', CANCEL_RESULT)
+    await expect(topPage(page)).toContainText('注销完成')
+    await expect(page.locator('[data-page]')).toHaveCount(1)
+    const after = (await (await request.get('/user/User/center', { headers: { token } })).json()) as { code: number }
+    expect(after.code).toBe(-1)
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  })
+})

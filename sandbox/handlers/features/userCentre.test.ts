@@ -71,3 +71,23 @@ describe('profile and account', () => {
     expect((await sandbox.get('/user/User/center', other)).code).toBe(1)
   })
 })
+
+describe('deletion', () => {
+  it('refuses an account with unfinished orders, deletes a clean one and ends its sessions', async () => {
+    const lin = await sandbox.signIn(1001)
+    expect((await sandbox.get('/user/User/deleteCheck', lin)).data).toMatchObject({ pass: 0, reasons: expect.arrayContaining(['order']) })
+    // The deletion checks again itself: a skipped check deletes nothing.
+    expect((await sandbox.post('/user/User/delete', {}, lin)).code).toBe(0)
+
+    const { data } = await sandbox.control<{ code: string }>('/__sandbox/authcode', { provider: 'wechat' })
+    const fresh = (await sandbox.post('/user/login/weChatAuthCodeLogin', { code: data.code })).data as { token: string }
+    expect((await sandbox.get('/user/User/deleteCheck', fresh.token)).data).toMatchObject({ pass: 1, reasons: [] })
+    expect((await sandbox.post('/user/User/delete', {}, fresh.token)).code).toBe(1)
+    expect((await sandbox.get('/user/User/center', fresh.token)).code).toBe(-1)
+  })
+
+  it('serves agreements 0, 1, 3 and 4 without a session', async () => {
+    for (const type of [0, 1, 3, 4]) expect((await sandbox.get(`/apinew/Policy/agreement?type=${type}`)).code).toBe(1)
+    expect((await sandbox.get('/apinew/Policy/agreement?type=2')).code).toBe(0)
+  })
+})

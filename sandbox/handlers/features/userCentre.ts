@@ -4,12 +4,12 @@
  */
 import type { CollectEntry } from '../../../src/api/shapes/userCentre.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
-import { levelIntro } from '../../fixtures/userCentre.ts'
+import { agreements, levelIntro } from '../../fixtures/userCentre.ts'
 import { goodsById, minPriceFen, shopById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { requireUser } from '../../session.ts'
-import { levelCards, levelIndexFor } from '../../userCentre.ts'
+import { deleteAccount, deletionReasons, levelCards, levelIndexFor } from '../../userCentre.ts'
 import { balanceOf } from '../../ledger.ts'
 import { textField } from '../fields.ts'
 import { spendSmsCode } from '../account.ts'
@@ -121,7 +121,32 @@ function userLogout(ctx: HandlerContext): Envelope {
   return ok([], '已退出登录')
 }
 
+// ---- deletion and agreements --------------------------------------------------------------------
+
+/** `pass` 1 when nothing holds the account back; `reasons` name what does. */
+function apiuserDeletecheck(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const reasons = deletionReasons(ctx.state, user.id)
+  return ok({ pass: reasons.length ? 0 : 1, reasons })
+}
+
+/** The deletion checks again: a check passed earlier does not stand for the state now. */
+function userDelete(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const reasons = deletionReasons(ctx.state, user.id)
+  if (reasons.length) return fail('账号暂时无法注销', 0, { pass: 0, reasons })
+  deleteAccount(ctx.state, user.id)
+  return ok([], '注销成功')
+}
+
+function getAgreement(ctx: HandlerContext): Envelope {
+  const content = agreements[Number(textField(ctx.query, 'type'))]
+  return content === undefined ? fail('协议不存在') : ok({ content })
+}
+
 export const userCentreFeatureHandlers: ModuleHandlers = {
-  userApi: { getLevelList },
-  userCentreApi: { getCollectList, setUserInfo, changeUserMobile, userLogout },
+  userApi: { getLevelList, apiuserDeletecheck },
+  userCentreApi: { getCollectList, setUserInfo, changeUserMobile, userLogout, userDelete, getAgreement },
 }

@@ -12,4 +12,6 @@ export const userCentreRows = {
   setUserInfo: row<S.SetUserInfoRequest, unknown>({ ...post, path: '/user/User/setInfo' }),
   changeUserMobile: row<S.ChangeMobileRequest, { mobile?: string }>({ ...post, path: '/user/User/changeMobile' }),
   userLogout: row<void, unknown>({ ...postNone, path: '/user/User/logout' }),
+  userDelete: row<void, unknown>({ ...postNone, path: '/user/User/delete' }),
+  getAgreement: row<S.AgreementQuery, S.Agreement>({ access: 'public', ...get, path: '/apinew/Policy/agreement' }),
 }

@@ -298,6 +298,8 @@ export interface AccountLogEntry {
 export interface CancelCheck {
   /** 1 when the account may be cancelled. */
   pass?: number
+  /** What holds it back: "status", "order", "after_sale", "withdraw". */
+  reasons?: string[]
 }
 
 export interface GoodsIdQuery {

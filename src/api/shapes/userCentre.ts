@@ -39,3 +39,12 @@ export interface ChangeMobileRequest {
   new_mobile: string
   code: string
 }
+
+/** 0 service agreement, 1 privacy policy, 3 settle-in agreement, 4 account-deletion agreement. */
+export interface AgreementQuery {
+  type: number
+}
+
+export interface Agreement {
+  content?: string
+}
