@@ -11,10 +11,29 @@ import type { SandboxState } from './state.ts'
 export interface UserCentreState {
   /** Accounts deleted in this run: their ids stay taken, they sign in no more. */
   deletedUserIds: number[]
+  /** Every chat message, oldest first; shop 0 is the platform's service. */
+  chat: ChatRecord[]
+  /** One-time tickets that open the chat socket: ticket -> whose chat, until when. */
+  chatTickets: Map<string, { userId: number; shopId: number; expiresAt: number }>
+}
+
+/** One message of a user's chat with a shop's (or the platform's) service. */
+export interface ChatRecord {
+  id: number
+  userId: number
+  shopId: number
+  from: 'user' | 'kefu'
+  /** 1 a chat message, 2 a notice line. */
+  type: 1 | 2
+  /** 1 text, 2 picture, 3 goods card. */
+  msgType: 1 | 2 | 3
+  msg: string
+  goodsId: number | null
+  at: number
 }
 
 export function createUserCentreState(): UserCentreState {
-  return { deletedUserIds: [] }
+  return { deletedUserIds: [], chat: [], chatTickets: new Map() }
 }
 
 /** The level a growth value reaches: the highest threshold not above it. */

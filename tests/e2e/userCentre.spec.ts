@@ -183,3 +183,63 @@ test.describe('cancellation and agreements', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   })
 })
+
+const CHAT = '/bundle/pages/chat/chat'
+
+test.describe('service chat', () => {
+  test('the contact page: the platform without a shop, the shop with one; "拨打" asks first', async ({ page, request }) => {
+    await start(page, '/bundle/pages/contact_offical/contact_offical', await sandboxToken(request, 1001))
+    await expect(topPage(page)).toContainText('平台客服')
+    await expect(topPage(page)).toContainText('平台电话：400-028-6618')
+    await page.goto('/#/bundle/pages/contact_offical/contact_offical?shop_id=2001')
+    await expect(topPage(page)).toContainText('店铺客服')
+    await expect(topPage(page)).toContainText('鲜果时光水果店')
+    await topPage(page).getByRole('button', { name: '拨打' }).click()
+    await expect(page.getByRole('dialog')).toContainText('即将打电话给0832-262001')
+  })
+
+  test('card, text with emoji and spaces on ack, the reply, a pushed text as text, history, and reconnecting', async ({ page, request, context }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    const token = await sandboxToken(request, 1001)
+    await start(page, `${CHAT}?shop_id=2001&goods_id=3001`, token)
+    const chat = topPage(page)
+    await chat.getByTestId('chat-offer').getByRole('button', { name: '发送链接' }).click()
+    await expect(chat.getByTestId('chat-goods')).toBeVisible()
+
+    await chat.getByRole('textbox', { name: '消息' }).fill('a   b')
+    await chat.getByRole('button', { name: '表情' }).click()
+    await chat.getByRole('option', { name: '😀' }).click()
+    await chat.getByRole('button', { name: '发送', exact: true }).click()
+    const texts = chat.getByTestId('chat-text')
+    await expect(texts.first()).toHaveText('a   b😀', { useInnerText: false })
+    await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('')
+    await expect(texts.filter({ hasText: '客服已收到您的消息' })).toHaveCount(1)
+
+    await request.post('/__sandbox/chat', { data: { userId: 1001, shopId: 2001, msg: '<img src=x onerror=alert(1)>' } })
+    await expect(texts.filter({ hasText: '<img src=x onerror=alert(1)>' })).toBeVisible()
+    await expect(chat.locator('img[src="x"]')).toHaveCount(0)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await shot(page, 'chat')
+
+    await page.reload()
+    await expect(topPage(page).getByTestId('chat-entry')).toHaveCount(4)
+    await expect(topPage(page).getByTestId('chat-tip').first()).toHaveText(/^\d{2}:\d{2}$/)
+
+    await context.setOffline(true)
+    await request.post('/__sandbox/chat/close')
+    await expect(topPage(page).getByText('连接已断开，正在重连…')).toBeVisible()
+    await topPage(page).getByRole('textbox', { name: '消息' }).fill('还在吗')
+    await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
+    await expect(topPage(page).getByRole('textbox', { name: '消息' })).toHaveValue('还在吗')
+    await context.setOffline(false)
+    await expect(topPage(page).getByText('连接已断开，正在重连…')).toBeHidden()
+    await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
+    await expect(topPage(page).getByTestId('chat-text').filter({ hasText: '还在吗' })).toBeVisible()
+    expect(dialogs).toEqual([])
+  })
+})

@@ -4,7 +4,8 @@
  */
 import type { CollectEntry } from '../../../src/api/shapes/userCentre.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
-import { agreements, levelIntro } from '../../fixtures/userCentre.ts'
+import { agreements, levelIntro, platformService, shopServiceOf } from '../../fixtures/userCentre.ts'
+import { CHAT_TICKET_MS, chatPage, issueChatTicket } from '../../chat.ts'
 import { goodsById, minPriceFen, shopById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
@@ -146,7 +147,45 @@ function getAgreement(ctx: HandlerContext): Envelope {
   return content === undefined ? fail('协议不存在') : ok({ content })
 }
 
+// ---- customer service ---------------------------------------------------------------------------
+
+/** The conversation's shop: a known shop id, or 0 (the platform's service) when none is given. */
+function chatShopOf(ctx: HandlerContext, fields: Record<string, unknown>): number | null {
+  const raw = textField(fields, 'shop_id')
+  if (!raw || raw === '0') return 0
+  const shop = shopById(ctx.state, Number(raw))
+  return shop ? shop.id : null
+}
+
+function getServiceContact(ctx: HandlerContext): Envelope {
+  const shopId = chatShopOf(ctx, ctx.query)
+  if (shopId === null) return fail('店铺不存在')
+  if (shopId === 0) return ok(platformService)
+  const shop = shopById(ctx.state, shopId)
+  return shop ? ok(shopServiceOf(shop)) : fail('店铺不存在')
+}
+
+const CHAT_PAGE_SIZE = 20
+
+function getChatHistory(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const shopId = chatShopOf(ctx, ctx.query)
+  if (shopId === null) return fail('店铺不存在')
+  const size = Math.min(Math.max(Number(textField(ctx.query, 'page_size')) || CHAT_PAGE_SIZE, 1), 50)
+  const page = Math.max(Number(textField(ctx.query, 'page_no')) || 1, 1)
+  return ok(chatPage(ctx.state, user.id, shopId, page, size))
+}
+
+function getChatTicket(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const shopId = chatShopOf(ctx, ctx.body)
+  if (shopId === null) return fail('店铺不存在')
+  return ok({ ticket: issueChatTicket(ctx.state, user.id, shopId), expires_in: CHAT_TICKET_MS / 1000 })
+}
+
 export const userCentreFeatureHandlers: ModuleHandlers = {
   userApi: { getLevelList, apiuserDeletecheck },
-  userCentreApi: { getCollectList, setUserInfo, changeUserMobile, userLogout, userDelete, getAgreement },
+  userCentreApi: { getCollectList, setUserInfo, changeUserMobile, userLogout, userDelete, getAgreement, getServiceContact, getChatHistory, getChatTicket },
 }

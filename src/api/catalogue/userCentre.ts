@@ -13,5 +13,8 @@ export const userCentreRows = {
   changeUserMobile: row<S.ChangeMobileRequest, { mobile?: string }>({ ...post, path: '/user/User/changeMobile' }),
   userLogout: row<void, unknown>({ ...postNone, path: '/user/User/logout' }),
   userDelete: row<void, unknown>({ ...postNone, path: '/user/User/delete' }),
+  getServiceContact: row<S.ChatQuery, S.ServiceContactInfo>({ access: 'public', ...get, path: '/apinew/Service/contact' }),
+  getChatHistory: row<S.ChatHistoryQuery, MorePage<S.ChatMessage>>({ ...get, path: '/user/Chat/records' }),
+  getChatTicket: row<S.ChatQuery, S.ChatTicket>({ ...post, path: '/user/Chat/ticket' }),
   getAgreement: row<S.AgreementQuery, S.Agreement>({ access: 'public', ...get, path: '/apinew/Policy/agreement' }),
 }

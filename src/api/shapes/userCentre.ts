@@ -48,3 +48,41 @@ export interface AgreementQuery {
 export interface Agreement {
   content?: string
 }
+
+/** One entry of a service chat. */
+export interface ChatMessage {
+  id: Id
+  /** "user" drawn on the right, "kefu" (the service) on the left. */
+  from_type?: string
+  /** 1 a chat message; any other value a notice line. */
+  type?: number
+  /** 1 text, 2 picture, 3 goods card. */
+  msg_type?: number
+  msg?: string
+  from_avatar?: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  create_time?: string
+  goods?: { id?: Id; image?: string; name?: string; min_price?: Amount }
+}
+
+export interface ChatQuery {
+  /** The shop's service; left out: the platform's. */
+  shop_id?: Id
+}
+
+export interface ChatHistoryQuery extends ChatQuery, PageNoQuery {}
+
+export interface ChatTicket {
+  ticket: string
+  /** Seconds the ticket stays good for. */
+  expires_in?: number
+}
+
+/** The contact page's record: a shop's service under `shop`/`config`, the platform's at the top level. */
+export interface ServiceContactInfo {
+  shop?: { logo?: string; name?: string }
+  config?: { image?: string; business_time?: string; phone?: string }
+  image?: string
+  business_time?: string
+  phone?: string
+}
