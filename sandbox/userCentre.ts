@@ -15,6 +15,31 @@ export interface UserCentreState {
   chat: ChatRecord[]
   /** One-time tickets that open the chat socket: ticket -> whose chat, until when. */
   chatTickets: Map<string, { userId: number; shopId: number; expiresAt: number }>
+  /** Merchant settle-in applications, oldest first. */
+  applications: SettleApplicationRecord[]
+}
+
+/** 1 under review, 2 approved, 3 refused. */
+export type AuditStatus = 1 | 2 | 3
+
+export const AUDIT_TEXTS: Readonly<Record<AuditStatus, string>> = { 1: '审核中', 2: '审核通过', 3: '审核未通过' }
+
+/** A settle-in application; the merchant's password is kept as a hash only. */
+export interface SettleApplicationRecord {
+  id: number
+  userId: number
+  name: string
+  categoryId: number
+  categoryName: string
+  nickname: string
+  mobile: string
+  account: string
+  passwordHash: { salt: string; hash: string }
+  license: string[]
+  status: AuditStatus
+  /** Why it was refused. */
+  remark: string
+  at: number
 }
 
 /** One message of a user's chat with a shop's (or the platform's) service. */
@@ -33,7 +58,7 @@ export interface ChatRecord {
 }
 
 export function createUserCentreState(): UserCentreState {
-  return { deletedUserIds: [], chat: [], chatTickets: new Map() }
+  return { deletedUserIds: [], chat: [], chatTickets: new Map(), applications: [] }
 }
 
 /** The level a growth value reaches: the highest threshold not above it. */

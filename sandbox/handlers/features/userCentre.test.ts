@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { runtimeOf } from '../../runtime.ts'
+import { uploadsOf } from '../upload.ts'
 import { startSandbox, type TestSandbox } from '../testServer.ts'
 
 let sandbox: TestSandbox
@@ -89,5 +91,35 @@ describe('deletion', () => {
   it('serves agreements 0, 1, 3 and 4 without a session', async () => {
     for (const type of [0, 1, 3, 4]) expect((await sandbox.get(`/apinew/Policy/agreement?type=${type}`)).code).toBe(1)
     expect((await sandbox.get('/apinew/Policy/agreement?type=2')).code).toBe(0)
+  })
+})
+
+describe('settle-in', () => {
+  async function apply(token: string, fields: Record<string, unknown> = {}) {
+    const mobile = String(fields.mobile ?? '13800003333')
+    await sandbox.post('/user/login/sendSms', { mobile, key: 'SJSQYZ' })
+    const { data: sms } = await sandbox.control<{ code: string }>(`/__sandbox/sms?mobile=${mobile}&key=SJSQYZ`)
+    return sandbox.post('/user/ShopApply/apply', { name: '山城鲜果铺', cid: 101, nickname: '王先生', mobile, code: sms.code, account: 'scxgp', password: 'Fresh2024', license: ['/uploads/own.png'], agree: 1, ...fields }, token)
+  }
+
+  it('takes one application per free account, keeps a hash only and shows it to its owner alone', async () => {
+    uploadsOf(runtimeOf('').state).push({ path: '/uploads/own.png', ownerId: 1002, filename: 'own.png', size: 1, type: 'image/png', time: 0 })
+    const chen = await sandbox.signIn(1002)
+    expect((await apply(chen, { password: 'short' })).msg).toBe('密码需为6-20位字母和数字组合')
+    expect((await apply(chen, { license: [] })).msg).toBe('请上传营业执照及行业相关资质证明')
+    expect((await apply(chen, { license: Array(11).fill('/uploads/own.png') })).msg).toBe('请上传营业执照及行业相关资质证明')
+    expect((await apply(chen, { code: '000000x' })).msg).toBe('验证码错误')
+    expect((await apply(chen)).code).toBe(1)
+    expect((await apply(chen)).msg).toBe('该账号已被占用')
+    expect(JSON.stringify(runtimeOf('').state.userCentre.applications)).not.toContain('Fresh2024')
+
+    const list = (await sandbox.get('/user/ShopApply/record?page_no=1&page_size=10', chen)).data as { lists: Array<{ id: number; audit_status_desc: string }> }
+    expect(list.lists).toEqual([expect.objectContaining({ audit_status_desc: '审核中' })])
+    const id = list.lists[0].id
+    expect((await sandbox.get(`/user/ShopApply/detail?id=${id}`, chen)).data).toMatchObject({ name: '山城鲜果铺', mobile: '13800003333' })
+    const lin = await sandbox.signIn(1001)
+    expect((await sandbox.get(`/user/ShopApply/detail?id=${id}`, lin)).msg).toBe('记录不存在')
+    // Another's uploads are not this user's pictures.
+    expect((await apply(lin, { account: 'other' })).msg).toBe('图片无效，请重新上传')
   })
 })

@@ -12,9 +12,12 @@ import type { HandlerContext } from '../../registry.ts'
 import { requireUser } from '../../session.ts'
 import { deleteAccount, deletionReasons, levelCards, levelIndexFor } from '../../userCentre.ts'
 import { balanceOf } from '../../ledger.ts'
-import { textField } from '../fields.ts'
+import { chinaTime, textField } from '../fields.ts'
+import { streetCategories } from '../../fixtures/channels.ts'
+import { now } from '../../clock.ts'
+import { AUDIT_TEXTS, type SettleApplicationRecord } from '../../userCentre.ts'
 import { spendSmsCode } from '../account.ts'
-import { isMobile } from '../identity.ts'
+import { hashPassword, isAcceptablePassword, isMobile } from '../identity.ts'
 import { isOwnUpload } from '../upload.ts'
 import type { ModuleHandlers } from '../index.ts'
 
@@ -185,7 +188,76 @@ function getChatTicket(ctx: HandlerContext): Envelope {
   return ok({ ticket: issueChatTicket(ctx.state, user.id, shopId), expires_in: CHAT_TICKET_MS / 1000 })
 }
 
+// ---- merchant settle-in -------------------------------------------------------------------------
+
+const SETTLE_SCENE = 'SJSQYZ'
+const LICENSE_MAX = 10
+
+/** Every required field, the code sent to the mobile, a free account, a sound password, 1 to 10 own pictures. */
+function shopApply(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const body = ctx.body
+  const name = textField(body, 'name')
+  const nickname = textField(body, 'nickname')
+  const mobile = textField(body, 'mobile')
+  const account = textField(body, 'account')
+  const password = typeof body.password === 'string' ? body.password : ''
+  const category = streetCategories.find((entry) => String(entry.id) === textField(body, 'cid'))
+  const license = Array.isArray(body.license) ? body.license.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : []
+  if (!name) return fail('请输入商家名称')
+  if (!category) return fail('请选择行业类目')
+  if (!nickname) return fail('请输入联系人姓名')
+  if (!isMobile(mobile)) return fail('请输入正确的手机号码')
+  if (!account) return fail('请设置登录账号')
+  if (ctx.state.userCentre.applications.some((entry) => entry.account === account && entry.status !== 3)) return fail('该账号已被占用')
+  if (!isAcceptablePassword(password)) return fail('密码需为6-20位字母和数字组合')
+  if (license.length < 1 || license.length > LICENSE_MAX) return fail('请上传营业执照及行业相关资质证明')
+  if (!license.every((path) => isOwnUpload(ctx.state, user.id, path))) return fail('图片无效，请重新上传')
+  if (Number(textField(body, 'agree')) !== 1) return fail('请先阅读并同意《入驻协议》')
+  const refused = spendSmsCode(ctx, SETTLE_SCENE, mobile)
+  if (refused) return refused
+  const applications = ctx.state.userCentre.applications
+  applications.push({
+    id: (applications.at(-1)?.id ?? 0) + 1,
+    userId: user.id,
+    name,
+    categoryId: Number(category.id),
+    categoryName: category.name,
+    nickname,
+    mobile,
+    account,
+    passwordHash: hashPassword(password),
+    license,
+    status: 1,
+    remark: '',
+    at: now(ctx.state),
+  })
+  return ok([], '提交成功，请等待审核')
+}
+
+function applicationRow(entry: SettleApplicationRecord) {
+  return { id: entry.id, name: entry.name, apply_time: chinaTime(entry.at), audit_status: entry.status, audit_status_desc: AUDIT_TEXTS[entry.status] }
+}
+
+function shopApplyRecord(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const rows = ctx.state.userCentre.applications.filter((entry) => entry.userId === user.id).reverse().map(applicationRow)
+  return ok(pageOf(ctx.query, rows))
+}
+
+/** One application, for its owner only; another's reads as missing. */
+function shopApplyDetail(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  const entry = ctx.state.userCentre.applications.find((item) => String(item.id) === textField(ctx.query, 'id'))
+  if (!entry || entry.userId !== user.id) return fail('记录不存在')
+  return ok({ ...applicationRow(entry), cid_desc: entry.categoryName, nickname: entry.nickname, mobile: entry.mobile, account: entry.account, license: entry.license, audit_explain: entry.remark })
+}
+
 export const userCentreFeatureHandlers: ModuleHandlers = {
   userApi: { getLevelList, apiuserDeletecheck },
-  userCentreApi: { getCollectList, setUserInfo, changeUserMobile, userLogout, userDelete, getAgreement, getServiceContact, getChatHistory, getChatTicket },
+  shopApi: { shopApplyRecord },
+  userCentreApi: { getCollectList, setUserInfo, changeUserMobile, userLogout, userDelete, getAgreement, getServiceContact, getChatHistory, getChatTicket, shopApply, shopApplyDetail },
 }

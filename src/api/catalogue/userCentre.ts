@@ -16,5 +16,7 @@ export const userCentreRows = {
   getServiceContact: row<S.ChatQuery, S.ServiceContactInfo>({ access: 'public', ...get, path: '/apinew/Service/contact' }),
   getChatHistory: row<S.ChatHistoryQuery, MorePage<S.ChatMessage>>({ ...get, path: '/user/Chat/records' }),
   getChatTicket: row<S.ChatQuery, S.ChatTicket>({ ...post, path: '/user/Chat/ticket' }),
+  shopApply: row<S.SettleApplyRequest, unknown>({ ...post, path: '/user/ShopApply/apply' }),
+  shopApplyDetail: row<{ id: string | number }, S.SettleApplicationDetail>({ ...get, path: '/user/ShopApply/detail' }),
   getAgreement: row<S.AgreementQuery, S.Agreement>({ access: 'public', ...get, path: '/apinew/Policy/agreement' }),
 }

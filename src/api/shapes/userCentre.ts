@@ -86,3 +86,33 @@ export interface ServiceContactInfo {
   business_time?: string
   phone?: string
 }
+
+/** A settle-in application as sent; the password travels once and is kept nowhere on the device. */
+export interface SettleApplyRequest {
+  name: string
+  cid: Id
+  nickname: string
+  mobile: string
+  code: string
+  account: string
+  password: string
+  license: string[]
+  /** 1: the settle-in agreement was accepted. */
+  agree: number
+}
+
+/** One application as its result page shows it. */
+export interface SettleApplicationDetail {
+  id: Id
+  name?: string
+  apply_time?: string
+  audit_status?: number
+  audit_status_desc?: string
+  cid_desc?: string
+  nickname?: string
+  mobile?: string
+  account?: string
+  license?: string[]
+  /** Why it was refused. */
+  audit_explain?: string
+}
