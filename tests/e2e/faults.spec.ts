@@ -99,6 +99,11 @@ const TARGETS: Target[] = [
     url: `/pages/confirm_order/confirm_order_1?data=${encodeURIComponent(JSON.stringify({ goods: [{ item_id: 191311, num: 1, goods_id: 1913, shop_id: 362, delivery_type: 1 }], type: 'buy', goodsType: 1 }))}`,
     content: '.order-shop',
   },
+  // Levels, agreements and customer service.
+  { name: 'member levels', url: '/bundle/pages/user_vip/user_vip', content: '.user-vip__card' },
+  { name: 'growth log', url: '/bundle/pages/user_growth/user_growth', content: '.account-log-row' },
+  { name: 'agreement viewer', url: '/bundle/pages/server_explan/server_explan?type=1', content: '.server-explan p' },
+  { name: 'service contact', url: '/bundle/pages/contact_offical/contact_offical?shop_id=2001', content: '.contact__image' },
 ]
 
 type State = 'loading' | 'blank' | 'content' | 'retry' | 'empty' | `elsewhere ${string}`
