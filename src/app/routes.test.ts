@@ -27,7 +27,8 @@ describe('routeTable', () => {
       '/pages/activity-zone/activity-zone',
       '/pages/user/user',
     ])
-    for (const r of routeTable) expect(r.meta).toEqual(r.meta.isTabBar ? { isTabBar: true, isQuit: true } : {})
+    // Other pages carry at most the sign-in mark.
+    for (const r of routeTable) expect(r.meta).toEqual(r.meta.isTabBar ? { isTabBar: true, isQuit: true } : r.meta.auth ? { auth: true } : {})
   })
 
   it.each<[keyof WindowOptions, number]>([
