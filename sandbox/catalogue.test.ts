@@ -47,7 +47,8 @@ it('answers an account operation without a session as signed out, before anythin
     })
   expect(await (await post({})).json()).toMatchObject({ code: -1 })
   expect(await (await post({ token: 'not-a-session' })).json()).toMatchObject({ code: -1 })
-  expect(await (await post({ token })).json()).toMatchObject({ code: 0, msg: '该功能暂未开放' })
+  // The sweep above signed that token out (sign-out is a row too): a fresh session.
+  expect(await (await post({ token: await sandbox.signIn(1001) })).json()).toMatchObject({ code: 0, msg: '该功能暂未开放' })
 })
 
 it('names in its handler records only functions of the table', () => {

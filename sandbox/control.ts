@@ -1,3 +1,4 @@
+import { closeChatLines, pushServiceMessage } from './chatSocket.ts'
 import type { ServerResponse } from 'node:http'
 import type { SignInProvider } from './fixtures/users.ts'
 import { acceptPaycode } from './account.ts'
@@ -207,6 +208,16 @@ const routes: Record<string, ControlRoute> = {
     return answer({ user_id: accepted.userId, balance: yuan(balanceOf(runtime.state, accepted.userId, 'balance')) })
   },
   'POST /__sandbox/order': orderStep,
+  // Stands in for the service desk: `{userId, shopId, msg}` stores a reply and pushes it to open chats.
+  'POST /__sandbox/chat': (runtime, body) => {
+    const userId = Number(body.userId)
+    const shopId = Number(body.shopId ?? 0)
+    if (!runtime.state.users.some((user) => user.id === userId)) return refuse('no such user', 404)
+    if (typeof body.msg !== 'string' || !body.msg) return refuse('msg must be a non-empty text')
+    return answer({ id: pushServiceMessage(runtime, userId, Number.isInteger(shopId) ? shopId : 0, body.msg).id })
+  },
+  // Cuts every open chat socket of the namespace, as a lost network does.
+  'POST /__sandbox/chat/close': (runtime) => answer({ closed: closeChatLines(runtime) }),
   // Stands in for the community's reviewer: `{id, status, remark}` sets a post's review state.
   'POST /__sandbox/community/review': (runtime, body) => {
     const id = Number(body.id)

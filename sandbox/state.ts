@@ -20,6 +20,7 @@ import { instantShopGoods } from './fixtures/instantShop.ts'
 import { createDistributionState, seedDistribution, type DistributionState } from './distribution.ts'
 import { seedReading } from './reading.ts'
 import { createInvitationState, type InvitationState } from './invitation.ts'
+import { createUserCentreState, type UserCentreState } from './userCentre.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 import { createPointsState, type PointsState } from './points.ts'
 
@@ -94,6 +95,8 @@ export interface SandboxState {
   invitation: InvitationState
   /** Sign-ins, lucky-draw wins, the points mall and its exchange orders (points.ts). */
   points: PointsState
+  /** Levels, favourites, profile, deletion, service chat and settle-in (userCentre.ts). */
+  userCentre: UserCentreState
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -202,5 +205,6 @@ export function createState(at = Date.now()): SandboxState {
     distribution: createDistributionState(at),
     invitation: createInvitationState(),
     points: createPointsState(at),
+    userCentre: createUserCentreState(),
   }, at), at))
 }

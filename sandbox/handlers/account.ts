@@ -40,7 +40,7 @@ function sendSms(ctx: HandlerContext): Envelope {
 }
 
 /** Null when the code is the one sent last to this mobile for this scene; that code is then used up. */
-function spendSmsCode(ctx: HandlerContext, key: string, mobile: string): Envelope | null {
+export function spendSmsCode(ctx: HandlerContext, key: string, mobile: string): Envelope | null {
   const code = textField(ctx.body, 'code')
   if (!code) return fail('请输入验证码')
   const sent = ctx.state.smsCodes.get(smsKey(key, mobile))

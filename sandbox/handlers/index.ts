@@ -28,6 +28,7 @@ import { readingHandlers } from './features/reading.ts'
 import { invitationHandlers } from './features/invitation.ts'
 import { pointsHandlers } from './features/points.ts'
 import { bargainHandlers } from './features/bargain.ts'
+import { userCentreFeatureHandlers } from './features/userCentre.ts'
 // Routes outside the catalogue register themselves on import.
 import './echo.ts'
 import './upload.ts'
@@ -61,6 +62,7 @@ const areas: ModuleHandlers[] = [
   invitationHandlers,
   pointsHandlers,
   bargainHandlers,
+  userCentreFeatureHandlers,
 ]
 
 function merge(list: ModuleHandlers[]): Record<string, Partial<Record<string, Handler>>> {

@@ -13,6 +13,7 @@ import {
   scanPayRows,
   shopRows,
   userRows,
+  userCentreRows,
 } from './catalogue'
 import { defineApi } from './define'
 
@@ -30,3 +31,4 @@ export const userApi = defineApi(userRows)
 export const promotionApi = defineApi(promotionRows)
 export const orderStatusApi = defineApi(orderStatusRows)
 export const communityApi = defineApi(communityRows)
+export const userCentreApi = defineApi(userCentreRows)

@@ -59,4 +59,17 @@ describe('SmsCodeButton', () => {
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('under a key goes on across visits, each key on its own', async () => {
+    const first = mount(SmsCodeButton, { props: { seconds: 60, countingText: '{n}s', countdownKey: 'mobile' } })
+    first.vm.start()
+    await vi.advanceTimersByTimeAsync(5000)
+    first.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    const again = mount(SmsCodeButton, { props: { seconds: 60, countingText: '{n}s', countdownKey: 'mobile' } })
+    expect(again.text()).toBe('50s')
+    expect(mount(SmsCodeButton, { props: { countdownKey: 'password' } }).text()).toBe('获取验证码')
+    await vi.advanceTimersByTimeAsync(50_000)
+    expect(mount(SmsCodeButton, { props: { countdownKey: 'mobile' } }).text()).toBe('获取验证码')
+  })
 })

@@ -147,6 +147,11 @@ const TARGETS: Target[] = [
   { name: 'bargain records', url: '/bundle/pages/bargain_code/bargain_code', content: '.bargain-record' },
   { name: 'lucky draw', url: '/bundle_b/pages/lucky_draw/lucky_draw', content: '.lucky-grid__cell' },
   { name: 'exchange order details', url: '/bundle/pages/exchange_order_details/exchange_order_details?id=8001', content: '.exchange-details__header' },
+  // Levels, agreements and customer service.
+  { name: 'member levels', url: '/bundle/pages/user_vip/user_vip', content: '.user-vip__card' },
+  { name: 'growth log', url: '/bundle/pages/user_growth/user_growth', content: '.account-log-row' },
+  { name: 'agreement viewer', url: '/bundle/pages/server_explan/server_explan?type=1', content: '.server-explan p' },
+  { name: 'service contact', url: '/bundle/pages/contact_offical/contact_offical?shop_id=2001', content: '.contact__image' },
 ]
 
 /** This month in China time as the month detail's query (the sample bills are of this month and the two before). */

@@ -105,6 +105,8 @@ const directionOf = (fields: Record<string, unknown>, name: string): Direction =
 
 /** The shop homes' and in-shop search's goods: shelf, recommended, keyword, one sort; `{lists, more}`. */
 function getGoodsList(ctx: HandlerContext): Envelope {
+  // Without a shop: the platform's own licences (the settings page's "资质信息").
+  if (!ctx.query.shop_id) return ok([1, 2].map((n) => `/img/tvdo_miniprogram/static/platform/platform_licence_${n}_w690_h348.png`))
   const shopId = wholeField(ctx.query, 'shop_id')
   if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
   const pageNo = wholeField(ctx.query, 'page_no') ?? 1
@@ -133,6 +135,8 @@ const WITHOUT_LICENCES = new Set([2503])
 
 /** A shop's qualification pictures: a business licence and two permits, none for some shops. */
 function getCopyright(ctx: HandlerContext): Envelope {
+  // Without a shop: the platform's own licences (the settings page's "资质信息").
+  if (!ctx.query.shop_id) return ok([1, 2].map((n) => `/img/tvdo_miniprogram/static/platform/platform_licence_${n}_w690_h348.png`))
   const shopId = wholeField(ctx.query, 'shop_id')
   if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
   if (WITHOUT_LICENCES.has(shopId)) return ok([])

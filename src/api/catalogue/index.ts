@@ -12,6 +12,7 @@ import { promotionRows } from './promotion.ts'
 import { scanPayRows } from './scanPay.ts'
 import { shopRows } from './shop.ts'
 import { userRows } from './user.ts'
+import { userCentreRows } from './userCentre.ts'
 import { tableOf, type CatalogueRow, type RowTable } from './row.ts'
 
 export * from './row.ts'
@@ -30,6 +31,7 @@ export {
   scanPayRows,
   shopRows,
   userRows,
+  userCentreRows,
 }
 
 /** Every module's table under the name the app exports it by. */
@@ -48,6 +50,7 @@ export const moduleTables: Readonly<Record<string, RowTable>> = {
   promotionApi: promotionRows,
   orderStatusApi: orderStatusRows,
   communityApi: communityRows,
+  userCentreApi: userCentreRows,
 }
 
 /** All rows of all modules; the sandbox registers one handler per row from this list. */

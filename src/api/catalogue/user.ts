@@ -44,7 +44,7 @@ export const userRows = {
   getAccountLog: row<S.AccountLogQuery, MorePage<S.AccountLogEntry>>({ ...get, path: '/user/User/accountLog' }),
   apiuserDeletecheck: row<void, S.CancelCheck>({ ...getNone, path: '/user/User/deleteCheck' }),
 
-  getCopyright: row<ShopQuery, string[]>({ access: 'public', ...get, path: '/apinew/Shop/qualification' }),
+  getCopyright: row<Partial<ShopQuery>, string[]>({ access: 'public', ...get, path: '/apinew/Shop/qualification' }),
   collectGoods: row<S.GoodsIdQuery, unknown>({ ...post, path: '/user/Collect/goods' }),
   getCommentInfo: row<S.OrderGoodsQuery, S.ReviewOrderLine>({ ...get, path: '/user/GoodsComment/orderGoodsInfo' }),
   getUnComment: row<PageNoQuery, MorePage<S.CommentEntry>>({ ...get, path: '/user/GoodsComment/unCommented' }),

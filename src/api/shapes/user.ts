@@ -319,8 +319,12 @@ export interface MemberLevel {
   image?: string
   background_image?: string
   lock_desc?: string
-  integral?: number
-  diff_growth_percent?: number
+  integral?: number | string
+  diff_growth_percent?: number | string
+  /** 1 the user's current level. */
+  current_level_status?: number
+  tips1?: string
+  tips2?: string
 }
 
 export interface LevelList {
@@ -346,6 +350,8 @@ export interface AccountLogEntry {
 export interface CancelCheck {
   /** 1 when the account may be cancelled. */
   pass?: number
+  /** What holds it back: "status", "order", "after_sale", "withdraw". */
+  reasons?: string[]
 }
 
 export interface GoodsIdQuery {
