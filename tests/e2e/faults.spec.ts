@@ -341,6 +341,9 @@ test.describe('a refused later page', () => {
       if (!target.cold) await startQuiet(page)
       await open(page, target)
       await expect.poll(() => stateOf(page, target)).toBe('content')
+      // A short first page may ask for the next one by itself: the rows are counted once that has settled.
+      await answered(page)
+      await nextFrames(page)
       const rows = page.locator(`section.tv-page[data-top="true"] :is(${target.content})`)
       const first = await rows.count()
       const asked = async () => (await sandboxRequests(page.request)).filter((entry) => entry.path === path).length

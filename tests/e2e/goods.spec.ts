@@ -237,8 +237,10 @@ test.describe('goods pages around the details', () => {
     await expect(form.locator('.van-uploader__preview')).toHaveCount(3)
     await expect(submit).toBeEnabled()
     await setScenario(request, { latencyMs: null })
-    const uploads = calls(await sandboxRequests(request), '/api/file/formimage').length
-    expect(uploads).toBe(3)
+    // The three uploads run side by side: the sandbox numbers the pictures in the order they arrived.
+    const uploads = calls(await sandboxRequests(request), '/api/file/formimage')
+    expect(uploads).toHaveLength(3)
+    const numberOf = (name: string) => uploads.findIndex((entry) => entry.files?.[0]?.filename === name) + 1
     await form.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').click()
     await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
 
@@ -249,8 +251,8 @@ test.describe('goods pages around the details', () => {
     expect(created).toHaveLength(1)
     const images = created[0].body.image as string[]
     expect(images).toHaveLength(2)
-    expect(images[0]).toMatch(/_1\.png$/)
-    expect(images[1]).toMatch(/_3\.png$/)
+    expect(images[0]).toMatch(new RegExp(`_${numberOf('a.png')}\\.png$`))
+    expect(images[1]).toMatch(new RegExp(`_${numberOf('c.png')}\\.png$`))
     expect(created[0].body).toMatchObject({ order_goods_id: 801, goods_comment: 2, service_comment: 5, taste_comment: 4, environment_comment: 3 })
     // The request layer drops empty texts: no text is no `comment`.
     expect(created[0].body).not.toHaveProperty('comment')

@@ -51,6 +51,8 @@ export interface LoggedRequest {
   path: string
   query: Record<string, string>
   body: Record<string, unknown>
+  /** The files of a multipart request: names, sizes and types only. */
+  files?: { filename: string; size: number; type: string }[]
   time: number
 }
 
