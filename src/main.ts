@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import * as navigation from '@/platform/navigation'
-import { exposeToBrowserTests, removeLaunchScreen } from '@/platform/boot'
+import { exposeToBrowserTests, hoistStylesheets, nextTask, removeLaunchScreen } from '@/platform/boot'
 import { routeTableSetup } from '@/app/routes'
 import { routerGuard } from '@/app/guard'
 import { connectSession, useAppStore } from '@/store/app'
@@ -10,6 +10,8 @@ import { useCityStore } from '@/store/city'
 import { installPageRoutines } from '@/app/pageRoutines'
 import { installErrorHandler } from '@/platform/errors'
 import './styles/base.css'
+
+hoistStylesheets()
 
 // The platform knows the pages only from the route table it is given here.
 navigation.installRoutes(routeTableSetup)
@@ -25,11 +27,15 @@ const store = useAppStore(pinia)
 connectSession(store)
 navigation.addNavigationGuard((to, from) => routerGuard(to, from, store.token ?? ''))
 
-// Mounting runs the app root's launch and show hooks; the first page opens after them.
-app.mount('#app')
-void navigation.startNavigation().then(removeLaunchScreen)
-
 if (import.meta.env.VITE_SANDBOX === 'true') {
   // Browser tests reach the platform's verbs for moves no screen offers yet, and read the stores.
   exposeToBrowserTests({ __tvStores: { app: store, city: useCityStore(pinia) }, __tvNav: navigation })
 }
+
+// Start-up runs in three tasks (these modules, the app root, the first page), none of them long
+// enough to hold up the phone. Mounting runs the app root's launch and show hooks; the first page
+// opens after them, its code loading meanwhile.
+const rootMounted = nextTask()
+  .then(() => void app.mount('#app'))
+  .then(nextTask)
+void navigation.startNavigation(rootMounted).then(removeLaunchScreen)

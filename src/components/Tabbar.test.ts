@@ -10,6 +10,11 @@ import FloatTab from './FloatTab.vue'
 import type { TabbarMenuItem } from './types'
 
 vi.mock('@/app/pageRoutines', () => ({ HOME_PATH: '/pages/index/index', jumpPage: vi.fn(), jumpTabBar: vi.fn() }))
+// The bar comes a frame after the page; here it is there at once.
+vi.mock('@/platform/paint', async () => {
+  const { ref } = await import('vue')
+  return { usePainted: () => ref(true), afterNextPaint: (run: () => void) => run() }
+})
 vi.mock('@/platform/dom', () => ({ getRect: vi.fn(async () => ({ height: 48 })) }))
 
 function entry(page_path: string, name: string, status = 1): TabbarMenuItem {

@@ -320,10 +320,16 @@ function onVisibilityChange(): void {
 let started = false
 
 /** Opens the launch page: a reload rebuilds a stack of that one page. */
-export async function startNavigation(): Promise<void> {
+/**
+ * Opens the first page once `ready` has settled (the app root mounted); its code starts loading at
+ * once. Moves asked for meanwhile wait their turn behind it.
+ */
+export async function startNavigation(ready: Promise<unknown> = Promise.resolve()): Promise<void> {
   if (started) return
   started = true
   const launch = launchOptions()
+  pageRoute(launch.path)?.load().catch(() => undefined)
+  void serial(() => ready.then(() => undefined))
   if (browser) {
     const depth = (history.state as HistoryState | null)?.tvDepth
     baseDepth = typeof depth === 'number' && depth > 0 ? depth : 1
