@@ -42,28 +42,6 @@ function iconFontFile(): Plugin {
   }
 }
 
-/**
- * The stylesheets stand after the launch screen, so that it paints as soon as the document is in, not
- * when the stylesheets are: its own styles are inline. The entry script still waits for them (a module
- * script runs only once every stylesheet the parser met has loaded), so no page renders unstyled;
- * it moves them back to the head before any page adds its own (src/platform/boot.ts).
- */
-function launchScreenFirst(): Plugin {
-  return {
-    name: 'talvendo:launch-screen-first',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? []
-        if (sheets.length === 0) return html
-        const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html)
-        return rest.replace(/\s*<\/body>/, `\n${sheets.map((sheet) => `    ${sheet.trim()}`).join('\n')}\n  </body>`)
-      },
-    },
-  }
-}
-
 // The shared layers and libraries that many pages use travel as one chunk: a page's first load is a
 // handful of files instead of dozens of small ones, each a round trip on a phone's network. Code
 // that fewer pages share stays split as usual.
@@ -85,7 +63,6 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
       ...(withSandbox ? [sandboxPlugin()] : []),
       iconFontFile(),
-      launchScreenFirst(),
     ],
     resolve: {
       alias: {

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import * as navigation from '@/platform/navigation'
-import { exposeToBrowserTests, hoistStylesheets, nextTask, removeLaunchScreen } from '@/platform/boot'
+import { exposeToBrowserTests, nextTask, removeLaunchScreen } from '@/platform/boot'
 import { routeTableSetup } from '@/app/routes'
 import { routerGuard } from '@/app/guard'
 import { connectSession, useAppStore } from '@/store/app'
@@ -10,8 +10,6 @@ import { useCityStore } from '@/store/city'
 import { installPageRoutines } from '@/app/pageRoutines'
 import { installErrorHandler } from '@/platform/errors'
 import './styles/base.css'
-
-hoistStylesheets()
 
 // The platform knows the pages only from the route table it is given here.
 navigation.installRoutes(routeTableSetup)

@@ -5,18 +5,6 @@ export function removeLaunchScreen(): void {
   if (typeof document !== 'undefined') document.getElementById('launch-screen')?.remove()
 }
 
-/**
- * index.html lists the app's stylesheets after the launch screen, so that the launch screen paints
- * before they have loaded. Once the scripts run they have (a module script waits for them): they move
- * to the head, ahead of the stylesheets the pages add there, which keeps the build's cascade order.
- */
-export function hoistStylesheets(): void {
-  if (typeof document === 'undefined') return
-  const sheets = document.querySelectorAll<HTMLLinkElement>('body > link[rel="stylesheet"]')
-  const first = document.head.querySelector('link[rel="stylesheet"], style')
-  for (const sheet of Array.from(sheets)) document.head.insertBefore(sheet, first)
-}
-
 /** Hands values to the browser tests as globals of the window (the sandbox build calls it, never production). */
 export function exposeToBrowserTests(values: Record<string, unknown>): void {
   if (typeof window !== 'undefined') Object.assign(window, values)
