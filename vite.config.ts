@@ -47,7 +47,9 @@ function iconFontFile(): Plugin {
 // that fewer pages share stays split as usual.
 const sharedChunk = {
   name: 'common',
-  test: /[\\/](src[\\/](components|platform|utils|store|api|app|styles)|node_modules)[\\/]/,
+  // Forms' fields and the empty-state picture are many pages' but no first screen's: they load with
+  // the pages that draw them.
+  test: (id: string) => /[\\/](src[\\/](components|platform|utils|store|api|app|styles)|node_modules)[\\/]/.test(id) && !/[\\/]vant[\\/]es[\\/](field|empty)[\\/]/.test(id),
   minShareCount: 16,
 }
 
