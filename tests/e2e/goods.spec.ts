@@ -193,6 +193,21 @@ test.describe('goods pages around the details', () => {
     expect(await first.jsonValue()).toEqual({ coupons: true })
   })
 
+  test('the shop card and the details come in one frame, so the details never move down under the reader', async ({ page }) => {
+    // The shop card is drawn after the first screen; a slow answer for its code must not let the details go first.
+    await page.route(/GoodsShop/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      await route.continue()
+    })
+    await page.goto(`/#${DETAILS}?id=4001`)
+    const first = await page.waitForFunction(
+      () => (document.querySelector('#details') ? { shop: Boolean(document.querySelector('.goods-shop')) } : false),
+      null,
+      { polling: 'raf' },
+    )
+    expect(await first.jsonValue()).toEqual({ shop: true })
+  })
+
   test('the team-buy list appends its second page', async ({ page }) => {
     await page.goto('/#/bundle/pages/goods_combination/goods_combination')
     const rows = topPage(page).getByTestId('team-goods')
