@@ -15,5 +15,14 @@ export function exposeToBrowserTests(values: Record<string, unknown>): void {
  * a few short tasks instead of one long one.
  */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
+  // A message, not a timer: a timer may wait on a clock (a test's, a throttled tab's) that a start must not.
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0))
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
 }

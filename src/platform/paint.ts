@@ -1,4 +1,5 @@
 import { onMounted, ref, type Ref } from 'vue'
+import { nextTask } from './boot'
 
 /**
  * Runs `run` in a task after the next frame has been painted: work that the first screen does not
@@ -7,10 +8,10 @@ import { onMounted, ref, type Ref } from 'vue'
  */
 export function afterNextPaint(run: () => void): void {
   if (typeof document === 'undefined' || document.visibilityState === 'hidden' || typeof requestAnimationFrame === 'undefined') {
-    setTimeout(run, 0)
+    void nextTask().then(run)
     return
   }
-  requestAnimationFrame(() => setTimeout(run, 0))
+  requestAnimationFrame(() => void nextTask().then(run))
 }
 
 /** A flag that turns true once the component's first frame has been painted. */
