@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 import { pagePackages } from './scripts/routePages.mjs'
+import { launchPreloadPlugin } from './scripts/launchPreload.mjs'
 
 let pageChunks: ReturnType<typeof pagePackages> | null = null
 
@@ -65,6 +66,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
       ...(withSandbox ? [sandboxPlugin()] : []),
       iconFontFile(),
+      launchPreloadPlugin(),
     ],
     resolve: {
       alias: {

@@ -2,24 +2,41 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 
+const sanitizerLoads = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/sanitize', async (original) => {
+  sanitizerLoads()
+  return original()
+})
+
+// The sanitiser is shared by every rich text: the first test runs before any markup has loaded it.
 describe('RichText', () => {
+  it('draws text without markup at once, without the sanitiser', async () => {
+    const wrapper = mount(RichText, { props: { html: '产地直发 > 当日达' } })
+    expect(wrapper.text()).toBe('产地直发 > 当日达')
+    await vi.dynamicImportSettled()
+    expect(sanitizerLoads).not.toHaveBeenCalled()
+  })
+
   it('draws nothing before the sanitiser has loaded, then only the sanitised markup', async () => {
     const hostile = mount(RichText, { props: { html: '<p>好<img src=x onerror="alert(1)"><script>x()</script></p>' } })
     const second = mount(RichText, { props: { html: '<a href="javascript:alert(1)">看</a>' } })
+    // A character reference is markup too.
+    const reference = mount(RichText, { props: { html: '鲜&amp;甜' } })
     expect(hostile.html()).not.toContain('onerror')
     expect(hostile.text()).toBe('')
+    expect(reference.text()).toBe('')
 
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(hostile.text()).toBe('好')
+    await vi.waitFor(() => expect(hostile.text()).toBe('好'))
     expect(hostile.find('img').attributes('onerror')).toBeUndefined()
     expect(hostile.html()).not.toContain('script')
     expect(second.text()).toBe('看')
     expect(second.html()).not.toContain('javascript')
+    expect(reference.text()).toBe('鲜&甜')
+    expect(sanitizerLoads).toHaveBeenCalledTimes(1)
 
     // A later one draws at once.
     expect(mount(RichText, { props: { html: '<b>甜</b>' } }).text()).toBe('甜')
-    for (const wrapper of [hostile, second]) wrapper.unmount()
+    for (const wrapper of [hostile, second, reference]) wrapper.unmount()
   })
 
   it('marks pictures lazy on request, on the sanitised output', async () => {

@@ -319,10 +319,9 @@ function onVisibilityChange(): void {
 
 let started = false
 
-/** Opens the launch page: a reload rebuilds a stack of that one page. */
 /**
- * Opens the first page once `ready` has settled (the app root mounted); its code starts loading at
- * once. Moves asked for meanwhile wait their turn behind it.
+ * Opens the launch page (a reload rebuilds a stack of that one page) once `ready` has settled (the
+ * app root mounted); its code starts loading at once. Moves asked for meanwhile wait their turn.
  */
 export async function startNavigation(ready: Promise<unknown> = Promise.resolve()): Promise<void> {
   if (started) return
