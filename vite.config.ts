@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 import { pagePackages } from './scripts/routePages.mjs'
 import { launchPreloadPlugin } from './scripts/launchPreload.mjs'
+import { launchChunk } from './scripts/launchChunk.mjs'
 
 let pageChunks: ReturnType<typeof pagePackages> | null = null
 
@@ -46,13 +47,17 @@ function iconFontFile(): Plugin {
 // The shared layers and libraries that many pages use travel as one chunk: a page's first load is a
 // handful of files instead of dozens of small ones, each a round trip on a phone's network. Code
 // that fewer pages share stays split as usual.
+const sharedLayers = /[\\/](src[\\/](components|platform|utils|store|api|app|styles)|node_modules)[\\/]/
 const sharedChunk = {
   name: 'common',
   // Forms' fields and the empty-state picture are many pages' but no first screen's: they load with
   // the pages that draw them.
-  test: (id: string) => /[\\/](src[\\/](components|platform|utils|store|api|app|styles)|node_modules)[\\/]/.test(id) && !/[\\/]vant[\\/]es[\\/](field|empty)[\\/]/.test(id),
+  test: (id: string) => sharedLayers.test(id) && !/[\\/]vant[\\/]es[\\/](field|empty)[\\/]/.test(id),
   minShareCount: 16,
+  priority: 2,
 }
+// What the launch page shares with fewer pages comes as one more chunk, not as a dozen small ones.
+const launch = launchChunk({ test: (id) => sharedLayers.test(id) })
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -67,6 +72,7 @@ export default defineConfig(({ command, mode }) => {
       ...(withSandbox ? [sandboxPlugin()] : []),
       iconFontFile(),
       launchPreloadPlugin(),
+      launch.plugin,
     ],
     resolve: {
       alias: {
@@ -79,6 +85,6 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: { include: ['vant', 'vant/es', '@vant/touch-emulator', ...vantStyleEntries] },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800, rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: { groups: [sharedChunk] } } } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800, rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: { groups: [sharedChunk, { ...launch.group, priority: 1 }] } } } },
   }
 })

@@ -252,11 +252,12 @@ test.describe('group-buying tab', () => {
     expect((await sent()).filter((body) => body.sort_type === 4).map((body) => body.page)).toEqual([1, 2, 3])
     await expect(tab.getByText('没有更多了')).toBeVisible()
 
-    // Away and back: page 1 again.
+    // Away and back: the list starts again at page 1 (still at the bottom, the page may go on to page 2).
+    const before = (await sent()).length
     await nav(page, 'switchTab', '/pages/index/index')
     await nav(page, 'switchTab', TAB)
-    await expect.poll(async () => (await sent()).at(-1)).toMatchObject({ page: 1 })
-    await expect(topPage(page).locator('.goods-card')).toHaveCount(10)
+    await expect.poll(async () => (await sent())[before]).toMatchObject({ page: 1, sort_type: 4 })
+    await expect.poll(() => topPage(page).locator('.goods-card').count()).toBeGreaterThanOrEqual(10)
     expect(errors).toEqual([])
   })
 

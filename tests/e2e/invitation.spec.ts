@@ -207,6 +207,8 @@ test.describe('friend invitation', () => {
     await shot(friend, 'invitee-wheel')
     await friendWheel.getByTestId('wheel-start').click()
     await expect.poll(async () => calls(await sandboxRequests(request), API.inviteeLottery).length).toBe(1)
+    // The wheel turns once the draw's answer has come; only then does its clock run.
+    await expect(friendWheel.locator('.prize-wheel')).toHaveAttribute('data-turning', 'true')
     await passTime(friend, 4100)
     const landed = Number(await friendWheel.locator('.prize-wheel').getAttribute('data-landed'))
     const extra = landed + 1
@@ -244,6 +246,9 @@ test.describe('friend invitation', () => {
     await topPage(page).getByTestId('landing-start').click()
     await expect(topPage(page)).toHaveAttribute('data-page', WHEEL)
     await topPage(page).getByRole('button', { name: '我知道了' }).click()
+    // The opening's answer stores the rebates and starts the first popup's timer: the clock moves
+    // on only once it has come.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tv:firstOldArr') !== null)).toBe(true)
 
     const sums = ['1.50', '3.50', '3.80']
     const rebates = ['1.50', '2.00', '0.30']
@@ -301,6 +306,7 @@ test.describe('friend invitation', () => {
     await page.locator('.van-overlay').last().click({ position: { x: 5, y: 5 } })
     await passTime(page, 500)
     await topPage(page).getByTestId('wheel-start').click()
+    await expect(topPage(page).locator('.prize-wheel')).toHaveAttribute('data-turning', 'true')
     await passTime(page, 4100)
     await passTime(page, 3700)
     await passTime(page, 3100)

@@ -68,9 +68,11 @@ test.describe('combined search', () => {
     await expect.poll(() => searchesSince(page, sortFrom)).toEqual(['in-store'])
     expect((await since(page, sortFrom, IN_STORE))[0].body.sort_type).toBe(12)
 
+    // Signed out, the shop page offers the login page at once: its address is caught as it passes.
+    const opened = page.waitForURL(/store_index\?id=2201$/)
     await top.locator('.offline-shop').first().click()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/store_index/store_index')
-    await expect(page).toHaveURL(/store_index\?id=2201$/)
+    await opened
+    await expect(page.locator('section.tv-page[data-page="/pages/store_index/store_index"]')).toHaveCount(1)
     expect(errors).toEqual([])
   })
 
