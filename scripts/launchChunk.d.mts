@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-export function staticModules(importsOf: (id: string) => readonly string[], roots: readonly string[], stop?: ReadonlySet<string>): Set<string>
+export function reachable(importsOf: (id: string) => readonly string[], roots: readonly string[], stop?: ReadonlySet<string>): Set<string>
 export interface LaunchChunkGroup {
   name: string
   test: (id: string) => boolean

@@ -7,16 +7,16 @@ import { routePages } from './routePages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '')
 
-/** Module ids reachable from `roots` over static imports, not entering `stop`. */
-export function staticModules(importsOf, roots, stop = new Set()) {
+/** What `roots` reach over `importsOf` (modules over their static imports, chunks over theirs), not entering `stop`. */
+export function reachable(importsOf, roots, stop = new Set()) {
+  // In order: each root, then what it imports, depth first (a preload list keeps that order).
   const seen = new Set()
-  const pending = [...roots]
-  while (pending.length) {
-    const id = pending.pop()
-    if (seen.has(id) || stop.has(id)) continue
+  const walk = (id) => {
+    if (seen.has(id) || stop.has(id)) return
     seen.add(id)
-    pending.push(...importsOf(id))
+    for (const next of importsOf(id)) walk(next)
   }
+  roots.forEach(walk)
   return seen
 }
 
@@ -32,9 +32,9 @@ export function launchChunk({ test, entry = 'src/main.ts', launchPage = () => ro
     apply: 'build',
     buildEnd() {
       const importsOf = (id) => this.getModuleInfo(id)?.importedIds ?? []
-      const entryModules = staticModules(importsOf, [`${root}/${entry}`])
+      const entryModules = reachable(importsOf, [`${root}/${entry}`])
       modules.clear()
-      for (const id of staticModules(importsOf, [`${root}/${launchPage()}`], entryModules)) modules.add(id)
+      for (const id of reachable(importsOf, [`${root}/${launchPage()}`], entryModules)) modules.add(id)
     },
   }
   const group = {

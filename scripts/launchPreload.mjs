@@ -4,21 +4,14 @@
 // and run, a whole round trip later. The map holds every route with a page module; files that the
 // entry loads anyway are left out.
 import { fileURLToPath } from 'node:url'
+import { reachable } from './launchChunk.mjs'
 import { routePages } from './routePages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 /** Chunk file names reachable from `roots` over static imports. */
 function staticClosure(bundle, roots) {
-  const seen = new Set()
-  const walk = (fileName) => {
-    const chunk = bundle[fileName]
-    if (seen.has(fileName) || chunk?.type !== 'chunk') return
-    seen.add(fileName)
-    for (const next of chunk.imports) walk(next)
-  }
-  roots.forEach(walk)
-  return seen
+  return reachable((fileName) => (bundle[fileName]?.type === 'chunk' ? bundle[fileName].imports : []), roots)
 }
 
 function cssOf(bundle, fileNames) {

@@ -5,6 +5,17 @@ import { installClock, passTime, stillScreen } from './clock'
 const DETAILS = '/bundle/pages/goods_details/goods_details'
 const DETAIL_API = '/apinew/Goods/detail'
 
+/** Whether `above` is already drawn on the first frame that shows `block`: nothing comes in later and pushes it down. */
+async function standsOnFirstFrameOf(page: Page, block: string, above: string): Promise<boolean> {
+  const first = await page.waitForFunction(
+    ([blockSelector, aboveSelector]) => (document.querySelector(blockSelector) ? { stands: Boolean(document.querySelector(aboveSelector)) } : false),
+    [block, above] as const,
+    { polling: 'raf' },
+  )
+  const value = await first.jsonValue()
+  return value !== false && value.stands
+}
+
 async function openGoods(page: Page, id: number | string): Promise<void> {
   await page.goto(`/#${DETAILS}?id=${id}`)
   await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
@@ -185,12 +196,7 @@ test.describe('goods pages around the details', () => {
   test('the coupon row comes with the first screen, so nothing below it moves down later', async ({ page }) => {
     await page.goto(`/#${DETAILS}?id=4001`)
     // Checked on the first frame that shows the SKU row: the coupon row above it must already stand.
-    const first = await page.waitForFunction(
-      () => (document.querySelector('.goods-details__chosen') ? { coupons: Boolean(document.querySelector('[data-testid="get-coupon"]')) } : false),
-      null,
-      { polling: 'raf' },
-    )
-    expect(await first.jsonValue()).toEqual({ coupons: true })
+    expect(await standsOnFirstFrameOf(page, '.goods-details__chosen', '[data-testid="get-coupon"]')).toBe(true)
   })
 
   test('the shop card and the details come in one frame, so the details never move down under the reader', async ({ page }) => {
@@ -200,12 +206,7 @@ test.describe('goods pages around the details', () => {
       await route.continue()
     })
     await page.goto(`/#${DETAILS}?id=4001`)
-    const first = await page.waitForFunction(
-      () => (document.querySelector('#details') ? { shop: Boolean(document.querySelector('.goods-shop')) } : false),
-      null,
-      { polling: 'raf' },
-    )
-    expect(await first.jsonValue()).toEqual({ shop: true })
+    expect(await standsOnFirstFrameOf(page, '#details', '.goods-shop')).toBe(true)
   })
 
   test('the team-buy list appends its second page', async ({ page }) => {
