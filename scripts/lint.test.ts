@@ -34,14 +34,15 @@ describe('the layer rules', () => {
       page(
         [
           `import { storage } from '@/platform/storage'`,
-          `import { shopApi } from '@/api/modules'`,
+          `import type { ShopCategory } from '@/api/shapes/shop'`,
           `import { useAppStore } from '@/store/app'`,
           `import { formatMoney } from '@/utils/money'`,
           `import { jumpPage } from '@/app/pageRoutines'`,
           `import Tabs from '@/components/Tabs.vue'`,
           `import SortBar from '../components/SortBar.vue'`,
           `import { channelRules } from '../channelRules'`,
-          `void [storage, shopApi, useAppStore, formatMoney, jumpPage, Tabs, SortBar, channelRules]`,
+          `const shop: ShopCategory | null = null`,
+          `void [storage, shop, useAppStore, formatMoney, jumpPage, Tabs, SortBar, channelRules]`,
         ].join('\n'),
       ),
     ],
@@ -65,5 +66,21 @@ describe('the browser-globals rule', () => {
 
   it('leaves a local name that shadows a global alone', async () => {
     expect(await ruleIds('src/features/frame/fixture.ts', `export function withEntry(history: string[]): string[] {\n  return [...history]\n}\n`)).toEqual([])
+  })
+})
+
+describe('pages and components import no API module', () => {
+  it.each([
+    ['the catalogue', `import { shopApi } from '@/api/modules'\nvoid shopApi`],
+    ['the API barrel', `import { homeApi } from '@/api'\nvoid homeApi`],
+    ['the upload client', `import { uploadImage } from '@/api/upload'\nvoid uploadImage`],
+    ['the request client by a relative path', `import { request } from '../../../api/client'\nvoid request`],
+  ])('fails on %s in a .vue file', async (_case, script) => {
+    expect(await ruleIds('src/features/shops/pages/Fixture.vue', page(script))).toContain('no-restricted-imports')
+  })
+
+  it("passes the wire shapes' types in a .vue file, and the catalogue in the feature's composable", async () => {
+    expect(await ruleIds('src/features/shops/pages/Fixture.vue', page(`import type { ShopCategory } from '@/api/shapes/shop'\nconst shop: ShopCategory | null = null\nvoid shop`))).toEqual([])
+    expect(await ruleIds('src/features/shops/useFixture.ts', `import { shopApi } from '@/api/modules'\nexport const load = () => shopApi\n`)).toEqual([])
   })
 })

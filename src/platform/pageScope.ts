@@ -43,6 +43,10 @@ export interface PageScope {
   pullDownStop(ms?: number): () => void
   /** A signal that aborts when the page hides or unloads; a fresh one is given after the next show. */
   signal(): AbortSignal
+  /** True until the page unloads (or the component goes away): an answer after that is nobody's. */
+  alive(): boolean
+  /** The page's route path, for the error reporter ('' outside a page). */
+  readonly path: string
 }
 
 /** Epoch seconds now. */
@@ -294,5 +298,7 @@ export function usePageScope(): PageScope {
     },
 
     signal: () => controller.signal,
+    alive: () => !ended,
+    path: page?.path ?? '',
   }
 }

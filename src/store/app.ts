@@ -4,6 +4,7 @@ import { homeApi, userApi } from '@/api/modules'
 import { configureSession } from '@/api/client'
 import type { AppConfig, LoginResult, UserInfo } from '@/api'
 import { mendAppConfig } from '@/api/shapes/account'
+import { reportError } from '@/platform/errors'
 import { cache, CONFIG, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
 import { getSystemInfo as readSystemInfo, navHeightOf, type SystemInfo } from '@/platform/system'
 import { useCartStore, type CartNum } from './cart'
@@ -37,6 +38,9 @@ const defaultConfig = (): AppConfig => ({
 
 /** The user record at start and after sign-out: zero balances, the cashback trend at "risen". */
 const startUser = (): UserInfo => ({ coupon: 0, user_money: 0, user_integral: 0, user_cashback: 0, user_cashback_state: 1 })
+
+// The user record being loaded, per store, so a page that needs the user's id can wait for it.
+const userLoads = new WeakMap<object, Promise<void>>()
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -80,6 +84,8 @@ export const useAppStore = defineStore('app', {
     token: cachedToken(),
     sysInfo: {} as AppSystemInfo,
     noticeShow: 0,
+    /** The token the user record belongs to ('' before the first record of a session). */
+    userToken: '',
   }),
   getters: {
     isLogin: (state): boolean => Boolean(state.token),
@@ -105,6 +111,7 @@ export const useAppStore = defineStore('app', {
     logout() {
       this.token = null
       this.userInfo = startUser()
+      this.userToken = ''
       // Counts of the account that left must not show for the next one.
       useCartStore().clear()
       useCommunityStore().clear()
@@ -114,6 +121,7 @@ export const useAppStore = defineStore('app', {
     },
     setUserInfo(user: UserInfo) {
       this.userInfo = user
+      this.userToken = this.token ?? ''
     },
     setUserMobile(mobile: string) {
       this.userInfo.mobile = mobile
@@ -128,19 +136,39 @@ export const useAppStore = defineStore('app', {
       this.sysInfo = info
     },
     /** Loads the user record with its cashback trend; settles in every case. */
-    async getUser(): Promise<void> {
-      try {
-        const answer = await userApi.getUser()
-        if (answer.code !== 1 || !isRecord(answer.data)) return
-        const user: UserInfo = { ...answer.data }
-        const current = amountOf(user.user_cashback)
-        const state = cashbackTrend(readCashbackRecord(), current)
-        cache.set(CASHBACK_RECORD, { state, user_cashback: current } satisfies CashbackRecord)
-        user.user_cashback_state = state
-        this.setUserInfo(user)
-      } catch (error) {
-        console.warn('[store] user record', error)
-      }
+    getUser(): Promise<void> {
+      const load = (async () => {
+        try {
+          const answer = await userApi.getUser()
+          if (answer.code !== 1 || !isRecord(answer.data)) return
+          const user: UserInfo = { ...answer.data }
+          const current = amountOf(user.user_cashback)
+          const state = cashbackTrend(readCashbackRecord(), current)
+          cache.set(CASHBACK_RECORD, { state, user_cashback: current } satisfies CashbackRecord)
+          user.user_cashback_state = state
+          this.setUserInfo(user)
+        } catch (error) {
+          reportError('store: user record', error, 'warn')
+        }
+      })()
+      userLoads.set(this, load)
+      void load.finally(() => {
+        if (userLoads.get(this) === load) userLoads.delete(this)
+      })
+      return load
+    },
+    /**
+     * The signed-in user's record, for a request that carries the user's id: waits for the record
+     * being loaded (or loads it) when the session has none yet. Null when signed out; rejects when
+     * signed in and the record could not be had, so the id is never sent empty.
+     */
+    async untilUser(): Promise<UserInfo | null> {
+      const hasRecord = () => this.userToken === this.token && this.userInfo.id !== undefined
+      if (!this.token) return null
+      if (!hasRecord()) await (userLoads.get(this) ?? this.getUser())
+      if (!this.token) return null
+      if (!hasRecord()) throw new Error('user record unavailable')
+      return this.userInfo
     },
     /** Loads the cart count while signed in (the cart store's); settles in every case. */
     getCartNum(): Promise<void> {

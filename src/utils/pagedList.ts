@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { ApiResult, CountPage, MorePage } from '@/api/types'
 
 /**
@@ -135,6 +135,9 @@ export function usePagedList<Row, Data = unknown>(options: PagedListOptions<Row,
   }
 
   const firstFailed = computed(() => error.value && !loading.value && rows.value.length === 0)
+
+  // Ended with its page (or component): an answer after that is nobody's.
+  if (getCurrentScope()) onScopeDispose(() => (generation += 1))
 
   if (options.immediate) void restart()
 

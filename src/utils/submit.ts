@@ -1,5 +1,6 @@
 import { readonly, ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/types'
+import { reportError } from '@/platform/errors'
 import { showToast } from '@/platform/feedback'
 
 export interface SubmitOptions {
@@ -8,6 +9,8 @@ export interface SubmitOptions {
    * a tap in that moment would send the request again (and be refused, or do it twice).
    */
   holdAfterSuccess?: boolean
+  /** Names the action for the error reporter ("collect goods"). */
+  name?: string
 }
 
 /** What a send gives back: the answer, or nothing when it decided not to send (a cancelled authorisation). */
@@ -24,7 +27,10 @@ export interface Submit {
   run<T>(send: () => SendResult<T>): Promise<ApiResult<T> | null>
 }
 
-/** The one way a page sends what the user submits: one request at a time, refusals shown. */
+/**
+ * The one way a page acts (submit, pay, claim, follow, toggle, add): one request at a time, refusals
+ * shown, faults to the error reporter. Loading a page's data is `useLoad`'s (utils/load.ts).
+ */
 export function useSubmit(options: SubmitOptions = {}): Submit {
   const busy = ref(false)
 
@@ -37,7 +43,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     } catch (error) {
       // The request layer rejects with texts fit to show; anything else is a fault of ours.
       if (typeof error === 'string' && error) showToast(error)
-      else console.error('[submit] failed', error)
+      else reportError(`submit: ${options.name ?? 'action'}`, error)
     }
     if (answer && answer.code !== 1 && typeof answer.msg === 'string' && answer.msg) showToast(answer.msg)
     if (!(options.holdAfterSuccess && answer?.code === 1)) busy.value = false
