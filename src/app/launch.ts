@@ -4,6 +4,7 @@ import { cache, INVITE_CODE } from '@/platform/cache'
 import { storage } from '@/platform/storage'
 import { currentPage } from '@/platform/navigation'
 import { safeDecode, strToParams, type PageQuery } from '@/platform/query'
+import { reportError } from '@/platform/errors'
 
 /** What the app was opened (or brought back) with: the page path and its query. */
 export interface AppOptions {
@@ -66,7 +67,7 @@ export async function getConfigFun(): Promise<void> {
     store.setConfig(answer.data)
     store.wxShare()
   } catch (error) {
-    console.warn('[launch] app configuration', error)
+    reportError('launch: app configuration', error, 'warn')
   }
 }
 

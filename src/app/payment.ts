@@ -1,4 +1,5 @@
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
+import { reportError } from '@/platform/errors'
 
 /** "success" only when the provider reports the payment completed; cancel and failure are one outcome. */
 export type PayOutcome = 'success' | 'fail'
@@ -8,7 +9,7 @@ async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<PayOu
     await requestPayment({ provider, orderInfo })
     return 'success'
   } catch (error) {
-    console.warn(`[pay] ${provider}`, error)
+    reportError(`pay: ${provider}`, error, 'warn')
     return 'fail'
   }
 }

@@ -1,4 +1,5 @@
 /** Canvas drawing as the app kit offers it: a canvas taken as an image the app can show or preview. */
+import { reportError } from './errors'
 
 /** The canvas's picture as a PNG data URL; '' when it cannot be read (an empty or tainted canvas). */
 export function canvasToImage(canvas: HTMLCanvasElement | null | undefined): string {
@@ -6,7 +7,7 @@ export function canvasToImage(canvas: HTMLCanvasElement | null | undefined): str
   try {
     return canvas.toDataURL('image/png')
   } catch (error) {
-    console.error('[canvas] cannot read the canvas', error)
+    reportError('canvas: cannot read the canvas', error)
     return ''
   }
 }

@@ -5,6 +5,7 @@ import type { PageHookMap, PageHookName } from './page'
 import { connectTabBar } from './tabBar'
 import { buildUrl, normalizePath, parseQueryText, parseTarget, type PageQuery, type PageTarget, type QueryInput } from './query'
 import { installRouteTable, isTabPath, pageRoute, routeSetup, type RouteTableSetup } from './routeTable'
+import { reportError } from './errors'
 
 export type NavTarget = string | { path: string; query?: QueryInput }
 export type NavVerb = 'open' | 'redirect' | 'relaunch' | 'switchTab'
@@ -23,7 +24,7 @@ export const pageStack = new PageStack<Component>({
   isTabPage: isTabPath,
   track: shallowReactive,
   onHookError(error, hook, path) {
-    console.error(`[page ${path}] ${hook} failed`, error)
+    reportError(`page ${path}: ${hook} failed`, error)
   },
   onCreate(entry) {
     views.set(entry, {
@@ -102,7 +103,7 @@ async function resolve(target: PageTarget): Promise<{ target: PageTarget; compon
     const failure = await router.push({ path: target.path, query: routerQuery(target.query), force: true })
     if (failure) return null
   } catch (error) {
-    console.error('[navigation]', error)
+    reportError('navigation', error)
     return null
   }
   const route = router.currentRoute.value

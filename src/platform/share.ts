@@ -1,4 +1,5 @@
 import { setClipboardData } from './clipboard'
+import { reportError } from './errors'
 
 /** A web page shared into a chat with one friend. */
 export interface ShareContent {
@@ -22,7 +23,7 @@ export async function shareToWeChatFriend(content: ShareContent): Promise<ShareR
       return { ok: true }
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return { ok: false, errMsg: '分享已取消' }
-      console.error('[share]', error)
+      reportError('share', error)
       // A refused share sheet still leaves the copy.
     }
   }

@@ -1,3 +1,5 @@
+import { reportError } from './errors'
+
 /** How far a press may move and still be a tap (as a browser's touch slop). */
 const TAP_SLOP_PX = 10
 
@@ -26,5 +28,5 @@ export function emulateTouchWithoutTouchScreen(): void {
     event.preventDefault()
     event.stopPropagation()
   }, true)
-  import('@vant/touch-emulator').catch((error: unknown) => console.warn('[touch emulation]', error))
+  import('@vant/touch-emulator').catch((error: unknown) => reportError('touch emulation', error, 'warn'))
 }

@@ -181,7 +181,7 @@ export const useAppStore = defineStore('app', {
         const count = Number(answer.data?.count)
         if (answer.code === 1 && Number.isFinite(count)) this.setJudgeNotice(count)
       } catch (error) {
-        console.warn('[store] notice count', error)
+        reportError('store: notice count', error, 'warn')
       }
     },
     /** Reads the device and window, and the height of a custom navigation bar from them. */
@@ -190,7 +190,7 @@ export const useAppStore = defineStore('app', {
         const info = readSystemInfo()
         this.setSystemInfo({ ...info, navHeight: navHeightOf(info) })
       } catch (error) {
-        console.error('[store] system info', error)
+        reportError('store: system info', error)
       }
     },
     /** Sharing is set up per page on the web; the app root still calls it after the configuration. */

@@ -5,6 +5,7 @@ import type { AddCartRequest, CartLine, CartSelectRequest, CartShopGroup, Change
 import type { ApiResult } from '@/api/types'
 import { removeTabBarBadge } from '@/platform/tabBar'
 import { useAppStore } from './app'
+import { reportError } from '@/platform/errors'
 
 /** The cart count the backend reports; "" until known. */
 export type CartNum = number | ''
@@ -56,7 +57,7 @@ export const useCartStore = defineStore('cart', () => {
       const count = answer.data?.num
       if (asked === countAsked && answer.code === 1 && typeof count === 'number' && Number.isFinite(count)) num.value = count
     } catch (error) {
-      console.warn('[cart] count', error)
+      reportError('cart: count', error, 'warn')
     }
   }
 
@@ -70,7 +71,7 @@ export const useCartStore = defineStore('cart', () => {
       if (answer.code === 1) groups.value = groupsOf(answer.data)
       return answer.code === 1
     } catch (error) {
-      console.warn('[cart] lines', error)
+      reportError('cart: lines', error, 'warn')
       return false
     }
   }

@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import { bus } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { getLocation, LocationError, openLocationSetting } from '@/platform/location'
+import { reportError } from '@/platform/errors'
 
 /** The current region, as geocoding builds it. */
 export interface CityInfo {
@@ -78,7 +79,7 @@ async function renewRegionExpiry(now: number): Promise<void> {
     const lifetime = Number(answer.data.cache_expiration_time)
     storage.set(REGION_CACHE_EXPIRATION, now + (lifetime > 0 ? lifetime : DEFAULT_REGION_LIFETIME_SECONDS))
   } catch (error) {
-    console.warn('[city] system settings', error)
+    reportError('city: system settings', error, 'warn')
   }
 }
 
@@ -129,7 +130,7 @@ export const useCityStore = defineStore('city', {
         const geocoding = Number(options.type) === 1 ? this.againGeocoderFunc({ location }) : this.getGeocoderFunc({ location })
         if (options.untilGeocoded) await geocoding
       } catch (error) {
-        console.error('[city] locate', error)
+        reportError('city: locate', error)
       }
     },
 
@@ -162,7 +163,7 @@ export const useCityStore = defineStore('city', {
         if (answer.code !== 1) throw new Error(answer.msg || `code ${answer.code}`)
         city = cityInfoOf(answer.data)
       } catch (error) {
-        console.warn('[city] geocoding', error)
+        reportError('city: geocoding', error, 'warn')
         if (stored) this.setCityInfo(stored)
         return
       }
@@ -174,7 +175,7 @@ export const useCityStore = defineStore('city', {
         const answer = await userApi.updateUserRegionId({ region_id: city.city_id })
         if (answer.code === 1) storage.set(USER_REGION_REPORTED, day)
       } catch (error) {
-        console.warn('[city] region report', error)
+        reportError('city: region report', error, 'warn')
       }
     },
   },
