@@ -2,6 +2,7 @@ import { shopApi } from '@/api/modules'
 import type { PlatformCategory } from '@/api/shapes/shop'
 import type { Id } from '@/api/types'
 import { staticArt } from '@/app/artwork'
+import { reportError } from '@/platform/errors'
 
 /** A platform category as the lists show it; the head entry has the empty id. */
 export interface CategoryEntry {
@@ -40,7 +41,8 @@ export async function loadCategories(head: CategoryEntry, parentId?: Id): Promis
   try {
     const answer = parentId === undefined || parentId === '' ? await shopApi.getGoodsPlatformCategory() : await shopApi.getGoodsPlatformCategory({ category_id: parentId })
     return answer.code === 1 ? withHead(head, answer.data) : null
-  } catch {
+  } catch (error) {
+    reportError('categories: GoodsPlatformCategory/list', error, 'debug')
     return null
   }
 }
