@@ -200,6 +200,15 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in backend keeps its own rules: of the app it reads the wire shapes' types only (the
+    // fault switch names the app's functions; tests compare the two sides).
+    files: ['sandbox/**/*.ts'],
+    ignores: ['sandbox/**/*.test.ts', 'sandbox/faults.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/*', '@/*'], allowTypeImports: true, message: 'The sandbox imports no app code, only the wire shapes\' types.' }] }],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/boundaries': 'error' },

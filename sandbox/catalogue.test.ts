@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { catalogue, moduleTables } from '../src/api/catalogue/index.ts'
+import { accessOf, basePathOf, catalogue, moduleTables } from '../src/api/catalogue/index.ts'
 import { handlerOf, servedPathOf } from './catalogue.ts'
 import { handlersByModule } from './handlers/index.ts'
 import { startSandbox, type TestSandbox } from './handlers/testServer.ts'
+import { routes } from './routes.ts'
 
 let sandbox: TestSandbox
 let token = ''
@@ -20,6 +21,16 @@ it('serves a row at the path the app sends it to', () => {
   expect(path('homeApi', 'getCityNeWLists')).toBe('/api/index/cityNew')
   expect(path('groupBuyApi', 'getInfo')).toBe('/user/MerchantTables/info')
   expect(path('accountApi', 'getConfig')).toBe('/apinew/config/getConfig')
+})
+
+it("keeps its own list of what it serves, and it agrees with the app's catalogue: method, path and who may call", () => {
+  const appSide = catalogue.map((row) => {
+    const path = basePathOf(row.client, row.path)
+    return `${row.module}.${row.name} ${row.method} ${row.client === 'legacy' ? `/api/${path}` : path} ${accessOf(row)}`
+  })
+  const ownSide = routes.map((route) => `${route.module}.${route.name} ${route.method} ${route.path} ${route.access}`)
+  expect(ownSide.filter((line) => !appSide.includes(line))).toEqual([])
+  expect(appSide.filter((line) => !ownSide.includes(line))).toEqual([])
 })
 
 it('answers every row of the table with an envelope, or the refusal where nothing is implemented yet', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type TestSandbox } from './handlers/testServer.ts'
+import { ratioOfMerchant, splitScanAmount } from './scanPay.ts'
 
 let sandbox: TestSandbox
 let lin: string
@@ -22,6 +23,27 @@ const holdings = async (token: string) => {
   return [Number(data.user_money), Number(data.user_integral)]
 }
 const combination = (body: Data) => ({ client: 1, notes: '', channel_type: 1, shop_id: 2101, ...body })
+
+describe("the backend's own split, in whole fen and hundredths of a point", () => {
+  it.each([
+    ['10 with 3 balance, 100 points, ratio 0.5', 1000, 300, 10000, 0.5, { balance: 300, points: 350, rest: 350 }],
+    ['10 with no balance, 2 points: points capped', 1000, 0, 200, 0.5, { balance: 0, points: 200, rest: 800 }],
+    ['5 with 3 balance, ratio 1', 500, 300, 10000, 1, { balance: 300, points: 200, rest: 0 }],
+    ['balance covers all', 500, 800, 0, 0.5, { balance: 500, points: 0, rest: 0 }],
+    ['10.10 x 0.35 is below the tie', 1010, 0, 10000, 0.35, { balance: 0, points: 353, rest: 657 }],
+    ['8.35 x 0.5 is below the tie', 835, 0, 10000, 0.5, { balance: 0, points: 417, rest: 418 }],
+    ['0.25 x 0.5 is an exact tie: up', 25, 0, 10000, 0.5, { balance: 0, points: 13, rest: 12 }],
+    ['10 with 5.60 and 120 points at 0.5', 1000, 560, 12000, 0.5, { balance: 560, points: 220, rest: 220 }],
+    ['a third of 12.34', 1234, 0, 10000, '0.33333', { balance: 0, points: 411, rest: 823 }],
+  ])('%s', (_name, totalFen, moneyFen, points, ratio, expected) => {
+    expect(splitScanAmount(totalFen, moneyFen, points, ratioOfMerchant(ratio))).toEqual(expected)
+  })
+
+  it('leaves everything to pay with the deduction off, and reads a ratio outside [0, 1] or unreadable as its bound or 0', () => {
+    expect(splitScanAmount(1000, 300, 100, 5000, false)).toEqual({ balance: 0, points: 0, rest: 1000 })
+    expect([1.5, -2, 'abc', undefined].map(ratioOfMerchant)).toEqual([10000, 0, 0, 0])
+  })
+})
 
 describe('placing scan orders', () => {
   it('pays a balance order at once and refuses more than the balance', async () => {

@@ -1,12 +1,11 @@
 /**
  * Paying a merchant by its QR code. The server splits the amount itself from the user's holdings and
- * the merchant's ratio (the app's own rule, shared), and refuses a body that differs. A balance order
+ * the merchant's ratio, in whole fen, and refuses a body that differs. A balance order
  * is paid at once; a combination order holds its balance and points until the rest is paid through
  * the payment model, or closes after 15 minutes. Paying records once: balance and points taken, the
  * merchant's takings, the pay result drawn (an envelope to open, or cash back credited).
  */
 import { randomBytes } from 'node:crypto'
-import { holdingOf, ratioOf, splitAmount, type Split } from '../src/features/instore/split.ts'
 import { now } from './clock.ts'
 import type { Order } from './domain.ts'
 import { MERCHANT_PAY, SCAN_ORDER_CLOSE_MS, type MerchantPaySettings } from './fixtures/scanPay.ts'
@@ -39,17 +38,48 @@ function heldFen(state: SandboxState, userId: number): { balance: number; points
   return open.reduce((sum, order) => ({ balance: sum.balance + (scanDetailsOf(order)?.balanceFen ?? 0), points: sum.points + (scanDetailsOf(order)?.pointsFen ?? 0) }), { balance: 0, points: 0 })
 }
 
-/** What the user may spend now, in yuan: the ledgers less what open orders hold. */
-export function holdingsOf(state: SandboxState, userId: number): { money: number; points: number } {
+/** What the user may spend now: the ledgers less what open orders hold, balance in fen, points in hundredths. */
+export function holdingsOf(state: SandboxState, userId: number): { moneyFen: number; points: number } {
   closeDueOrders(state)
   const held = heldFen(state, userId)
+  // The points ledger keeps points; a part of one is counted in whole hundredths, never more than held.
+  const pointsHundredths = Math.floor(Math.round(balanceOf(state, userId, 'points') * 1e4) / 100)
   return {
-    money: holdingOf((balanceOf(state, userId, 'balance') - held.balance) / 100),
-    points: holdingOf(balanceOf(state, userId, 'points') - held.points / 100),
+    moneyFen: Math.max(0, balanceOf(state, userId, 'balance') - held.balance),
+    points: Math.max(0, pointsHundredths - held.points),
   }
 }
 
 const fenOf = (yuan: number): number => Math.round(yuan * 100)
+
+/** A merchant payment's parts: balance and the rest in fen, points in hundredths of a point (a point pays a yuan). */
+export interface ScanSplit {
+  balance: number
+  points: number
+  rest: number
+}
+
+/** The merchant's ratio in ten-thousandths, within [0, 1]. */
+export function ratioOfMerchant(ratio: unknown): number {
+  const value = typeof ratio === 'number' ? ratio : typeof ratio === 'string' && ratio.trim() ? Number(ratio) : 0
+  return Number.isFinite(value) ? Math.round(Math.min(1, Math.max(0, value)) * 10000) : 0
+}
+
+/**
+ * The split of `totalFen` with the deduction on: the balance first (all of it when it covers the
+ * amount), then points for the ratio's share of what is left, at most the points held; the rest is
+ * paid through the merchant's channel. Parts are whole fen; the share alone is rounded as the
+ * published rule has it: the two-decimal value of the exact double of (amount − balance) × ratio in
+ * yuan, an exact tie going up (so 10.10 × 0.35 gives 3.53), which is what the app shows and sends.
+ */
+export function splitScanAmount(totalFen: number, moneyFen: number, points: number, ratio10k: number, on = true): ScanSplit {
+  if (!on) return { balance: 0, points: 0, rest: totalFen }
+  if (moneyFen > 0 && moneyFen >= totalFen) return { balance: totalFen, points: 0, rest: 0 }
+  const balance = Math.max(0, moneyFen)
+  const share = Math.round(Number(((totalFen / 100 - balance / 100) * (ratio10k / 10000)).toFixed(2)) * 100)
+  const usedPoints = Math.min(share, points)
+  return { balance, points: usedPoints, rest: totalFen - balance - usedPoints }
+}
 
 export interface ScanOrderRequest {
   userId: number
@@ -77,26 +107,25 @@ export function placeScanOrder(state: SandboxState, request: ScanOrderRequest): 
   if (!(totalFen >= 10 && totalFen <= 999999999) || Math.abs(request.total * 100 - totalFen) > 1e-6) return { ok: false, msg: SCAN_TEXT.badAmount }
   if ([...request.notes].length > 20) return { ok: false, msg: SCAN_TEXT.badNotes }
   const holdings = holdingsOf(state, request.userId)
-  const ratio = ratioOf(merchant.ratio)
-  let split: Split
+  const ratio = ratioOfMerchant(merchant.ratio)
+  let split: ScanSplit
   if (request.balanceOnly) {
-    if (fenOf(holdings.money) < totalFen) return { ok: false, msg: SCAN_TEXT.short }
-    split = { balance: request.total, points: 0, rest: 0, pointsFixed: false }
+    if (holdings.moneyFen < totalFen) return { ok: false, msg: SCAN_TEXT.short }
+    split = { balance: totalFen, points: 0, rest: 0 }
   } else {
     const on = fenOf(request.balance) !== 0 || fenOf(request.points) !== 0
     if (on && ratio === 0) return { ok: false, msg: SCAN_TEXT.badSplit }
-    split = splitAmount(request.total, holdings.money, holdings.points, ratio, on)
+    split = splitScanAmount(totalFen, holdings.moneyFen, holdings.points, ratio, on)
     const sent = [request.balance, request.points, request.rest].map(fenOf)
-    const own = [split.balance, split.points, split.rest].map(fenOf)
-    if (sent.some((fen, index) => fen !== own[index])) return { ok: false, msg: SCAN_TEXT.badSplit }
+    if (sent[0] !== split.balance || sent[1] !== split.points || sent[2] !== split.rest) return { ok: false, msg: SCAN_TEXT.badSplit }
     // The balance alone covers it: that is a balance order, not this one.
-    if (own[1] === 0 && own[2] === 0) return { ok: false, msg: SCAN_TEXT.badSplit }
+    if (split.points === 0 && split.rest === 0) return { ok: false, msg: SCAN_TEXT.badSplit }
   }
   // One open order per user and merchant: a new one closes the older and frees what it held.
   for (const older of scanOrdersOf(state, request.userId)) if (older.shopId === request.shopId && older.state === 'unpaid') act(state, older, 'close')
   const id = nextId(state, 'order')
   const at = now(state)
-  const restFen = fenOf(split.rest)
+  const restFen = split.rest
   const order: Order = {
     id,
     sn: `SC${id}${randomBytes(4).toString('hex').toUpperCase()}`,
@@ -119,7 +148,7 @@ export function placeScanOrder(state: SandboxState, request: ScanOrderRequest): 
       scanCode: true,
       remark: request.notes,
       paidWith: request.balanceOnly ? 'balance' : undefined,
-      scanPay: { totalFen, balanceFen: fenOf(split.balance), pointsFen: fenOf(split.points), restFen, channel: request.channel, rechargeSn: '', takingsFen: 0, result: null },
+      scanPay: { totalFen, balanceFen: split.balance, pointsFen: split.points, restFen, channel: request.channel, rechargeSn: '', takingsFen: 0, result: null },
     },
   }
   state.orders.push(order)

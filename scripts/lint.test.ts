@@ -84,3 +84,11 @@ describe('pages and components import no API module', () => {
     expect(await ruleIds('src/features/shops/useFixture.ts', `import { shopApi } from '@/api/modules'\nexport const load = () => shopApi\n`)).toEqual([])
   })
 })
+
+describe('the sandbox stands on its own', () => {
+  it('fails on app code imported by the backend, and passes the wire shapes\' types and the tests that compare both sides', async () => {
+    expect(await ruleIds('sandbox/handlers/fixture.ts', `import { splitAmount } from '../../src/features/instore/split.ts'\nexport const split = splitAmount\n`)).toEqual(['no-restricted-imports'])
+    expect(await ruleIds('sandbox/handlers/fixture.ts', `import type { ShopCategory } from '../../src/api/shapes/shop.ts'\nexport const none: ShopCategory[] = []\n`)).toEqual([])
+    expect(await ruleIds('sandbox/fixture.test.ts', `import { catalogue } from '../src/api/catalogue/index.ts'\nexport const rows = catalogue\n`)).toEqual([])
+  })
+})

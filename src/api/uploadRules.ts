@@ -1,6 +1,6 @@
 /**
- * What the picture upload takes, as data: the app checks it before sending and the sandbox's upload
- * row enforces it, so the two cannot drift apart. No imports: the sandbox reads this file.
+ * What the picture upload takes, as data: the app checks it before sending, so a refused picture never
+ * leaves the phone. The backend checks again by its own rules.
  */
 export const UPLOAD_PATH = '/api/file/formimage'
 /** The multipart field that carries the picture. */
