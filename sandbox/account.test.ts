@@ -127,14 +127,29 @@ describe('recharge', () => {
 })
 
 describe('payment code scanner and shop binding', () => {
-  it('takes a fresh code once, for an existing user; never an old one', async () => {
+  it('takes a code once, only with a token it issued to that same user within the minute', async () => {
     const now = ((await sandbox.control<{ now: number }>('/__sandbox/clock')).data).now
-    const code = (userId: number, time: number) => JSON.stringify({ user_id: userId, client: 1, money: '9999.00', time })
-    expect(await sandbox.control('/__sandbox/paycode', { text: code(1001, now) })).toEqual({ status: 200, data: { user_id: 1001, balance: '128.50' } })
-    expect((await sandbox.control('/__sandbox/paycode', { text: code(1001, now) })).status).toBe(409)
-    expect((await sandbox.control('/__sandbox/paycode', { text: code(1001, now - 61_000) })).status).toBe(409)
-    expect((await sandbox.control('/__sandbox/paycode', { text: code(4040, now) })).status).toBe(409)
-    expect((await sandbox.control('/__sandbox/paycode', { text: 'not json' })).status).toBe(409)
+    const tokenOf = async (session: string) => ((await sandbox.post('/user/User/payCodeToken', {}, session)).data as { token: string }).token
+    const code = (userId: number, token?: string) => JSON.stringify({ user_id: userId, client: 1, money: '9999.00', time: now, ...(token ? { token } : {}) })
+    const scan = async (text: string) => (await sandbox.control('/__sandbox/paycode', { text })).status
+    const lin = await sandbox.signIn(1001)
+    const chen = await sandbox.signIn(1002)
+
+    // Composed from a user id alone, with no session behind it: refused; a token needs a session.
+    expect(await scan(code(1002))).toBe(409)
+    expect((await sandbox.post('/user/User/payCodeToken', {})).code).toBe(-1)
+
+    const fresh = await tokenOf(lin)
+    expect(fresh).toMatch(/^[0-9a-f]{32}$/)
+    expect(await scan(code(1002, fresh))).toBe(409)
+    expect(await sandbox.control('/__sandbox/paycode', { text: code(1001, fresh) })).toEqual({ status: 200, data: { user_id: 1001, balance: '128.50' } })
+    expect(await scan(code(1001, fresh))).toBe(409)
+
+    const stale = await tokenOf(chen)
+    await sandbox.control('/__sandbox/clock', { advanceMs: 61_000 })
+    expect(await scan(code(1002, stale))).toBe(409)
+    expect(await scan(code(1002, 'f'.repeat(32)))).toBe(409)
+    expect(await scan('not json')).toBe(409)
   })
 
   it('hands out new member digits each call and binds a shop code once', async () => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 /**
  * The user centre's server rules: region ids of the address book (GB/T 2260, the same table the app's
  * region picker shows), the one default address, recharge orders paid through the payment model,
@@ -165,15 +166,34 @@ export function applyRecharge(state: SandboxState, payment: Payment): void {
   if (order.growth > 0) postLedger(state, order.userId, 'growth', order.growth, '充值赠送成长值', { kind: 'recharge', id: order.id })
 }
 
-/** How long a member payment code stays good for the merchant's scanner. */
+/** How long a member payment code stays good for the merchant's scanner, from its token's issue. */
 export const PAYCODE_MAX_AGE_MS = 60_000
+
+/** A token issued for one member payment code: the user it names, when, and whether a scan took it. */
+export interface PaycodeToken {
+  token: string
+  userId: number
+  issuedAt: number
+  used: boolean
+}
+
+/** Issues an unguessable payment-code token to the signed-in user. */
+export function issuePaycodeToken(state: SandboxState, userId: number): string {
+  const token = randomBytes(16).toString('hex')
+  const at = now(state)
+  // Tokens past their minute are of no use to anyone: the list keeps only the live ones.
+  state.paycodeTokens = state.paycodeTokens.filter((entry) => !entry.used && at - entry.issuedAt <= PAYCODE_MAX_AGE_MS)
+  state.paycodeTokens.push({ token, userId, issuedAt: at, used: false })
+  return token
+}
 
 export type PaycodeCheck = { ok: true; userId: number } | { ok: false; msg: string }
 
 /**
- * The merchant's scanner reads a member payment code: `{user_id, client, money, time}` as JSON. It is
- * good once, for an existing user, at most 60 s after `time`; `money` is the phone's word and is never
- * used (the merchant asks the server for the balance).
+ * The merchant's scanner reads a member payment code: `{user_id, client, money, time, token}` as
+ * JSON. It is good once, with a token this backend issued to that same user at most 60 s ago; a code
+ * without one (composed from a user id), with another user's, replayed or stale is refused. `money`
+ * and `time` are the phone's word and never used (the merchant asks the server for the balance).
  */
 export function acceptPaycode(state: SandboxState, text: unknown): PaycodeCheck {
   if (typeof text !== 'string' || !text) return { ok: false, msg: 'text must be the scanned code' }
@@ -184,13 +204,15 @@ export function acceptPaycode(state: SandboxState, text: unknown): PaycodeCheck 
     return { ok: false, msg: 'not a payment code' }
   }
   if (!payload || typeof payload !== 'object') return { ok: false, msg: 'not a payment code' }
-  const { user_id: userId, client, time } = payload as Record<string, unknown>
-  if (client !== 1 || typeof userId !== 'number' || typeof time !== 'number') return { ok: false, msg: 'not a payment code' }
-  if (!state.users.some((user) => user.id === userId)) return { ok: false, msg: 'no such user' }
-  const age = now(state) - time
-  if (age > PAYCODE_MAX_AGE_MS || age < -PAYCODE_MAX_AGE_MS) return { ok: false, msg: 'code expired' }
-  if (state.paycodesUsed.includes(text)) return { ok: false, msg: 'code already used' }
-  state.paycodesUsed.push(text)
+  const { user_id: userId, client, token } = payload as Record<string, unknown>
+  if (client !== 1 || typeof userId !== 'number') return { ok: false, msg: 'not a payment code' }
+  if (typeof token !== 'string' || !token) return { ok: false, msg: 'code without a token' }
+  const issued = state.paycodeTokens.find((entry) => entry.token === token)
+  if (!issued || issued.userId !== userId) return { ok: false, msg: 'token not issued to this user' }
+  if (issued.used) return { ok: false, msg: 'code already used' }
+  const age = now(state) - issued.issuedAt
+  if (age > PAYCODE_MAX_AGE_MS || age < 0) return { ok: false, msg: 'code expired' }
+  issued.used = true
   return { ok: true, userId }
 }
 

@@ -177,6 +177,7 @@ const table: readonly Entry[] = [
   ['accountApi', 'forgetPwd', 'POST', '/user/login/forgetPwd', 'open'],
   // userApi
   ['userApi', 'getUser', 'GET', '/user/User/center', 'session'],
+  ['userApi', 'getPayCodeToken', 'POST', '/user/User/payCodeToken', 'session'],
   ['userApi', 'updateUserRegionId', 'POST', '/user/User/updateRegionId', 'session'],
   ['userApi', 'bindSuperior', 'POST', '/user/Distribution/bindSuperior', 'session'],
   ['userApi', 'getAddressLists', 'GET', '/user/Address/lists', 'session'],

@@ -9,7 +9,7 @@ import { detailGoods, detailTeamActivities, seedDetailTeams, seedReviewLines, se
 import { notices, type SandboxNotice } from './fixtures/notices.ts'
 import { sampleShops, type SampleShop } from './fixtures/shops.ts'
 import { users, type SandboxUser, type SignInProvider } from './fixtures/users.ts'
-import type { RechargeOrder, ShopBinding } from './account.ts'
+import type { PaycodeToken, RechargeOrder, ShopBinding } from './account.ts'
 import { seedAccount } from './fixtures/account.ts'
 import { createTableState, type TableState } from './tables.ts'
 import { groupBuyGoods, seedShopReviews } from './fixtures/groupBuy.ts'
@@ -75,7 +75,8 @@ export interface SandboxState {
   /** The user centre (account.ts): recharge orders, shop distribution bindings, payment codes scanned. */
   rechargeOrders: RechargeOrder[]
   shopBindings: ShopBinding[]
-  paycodesUsed: string[]
+  /** Member payment-code tokens issued (account.ts): each good once, for a minute. */
+  paycodeTokens: PaycodeToken[]
   /** The community feed: posts, comments, likes, follows (community.ts). */
   community: CommunityState
   /** Shop follows and dish recommendations (groupBuy.ts). */
@@ -193,7 +194,7 @@ export function createState(at = Date.now()): SandboxState {
     teams,
     rechargeOrders: [],
     shopBindings: [],
-    paycodesUsed: [],
+    paycodeTokens: [],
     community: createCommunityState(at),
     groupBuy: createGroupBuyState(),
     invoices: seedBookInvoices(at),

@@ -1,6 +1,7 @@
 import type { userRows } from '../../src/api/catalogue/user.ts'
 import type { UserInfo } from '../../src/api/shapes/user.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
+import { issuePaycodeToken } from '../account.ts'
 import { SHOP_DISTRIBUTION_CODES } from '../fixtures/account.ts'
 import { cities } from '../fixtures/regions.ts'
 import type { SandboxUser } from '../fixtures/users.ts'
@@ -98,8 +99,15 @@ function bindSuperior(ctx: HandlerContext): Envelope {
   return ok([], '绑定成功')
 }
 
+function getPayCodeToken(ctx: HandlerContext): Envelope {
+  const { user, denied } = requireUser(ctx)
+  if (denied) return denied
+  return ok({ token: issuePaycodeToken(ctx.state, user.id) })
+}
+
 export const userHandlers: Partial<Record<keyof typeof userRows, Handler>> = {
   getUser,
+  getPayCodeToken,
   updateUserRegionId,
   bindSuperior,
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { installClock, passTime, stillScreen } from './clock'
-import { cached, calls, expect, nav, sandboxRequests, seedStorage, setScenario, signInBeforeLoad, stored, test, topPage, watchErrors } from './helpers'
+import { cached, calls, expect, nav, sandboxRequests, seedStorage, sandboxToken, setScenario, signInBeforeLoad, stored, test, topPage, watchErrors } from './helpers'
 
 const SHOWCASE = '/sandbox/widgets/widgets'
 const CHECKOUT = '/pages/confirm_order/confirm_order'
@@ -295,14 +295,14 @@ test.describe('payment code', () => {
     })
   }
 
-  test('the code names the member and the time, is drawn afresh every 30 s, and the scanner takes a fresh one once', async ({ page, request }) => {
+  test('the code names the member, the time and a one-time token, is drawn afresh every 30 s, and the scanner takes a fresh one once', async ({ page, request }) => {
     await installClock(page)
     await signInBeforeLoad(page, 1001)
     await openOverShowcase(page, PAYMENT_CODE)
     await expect(topPage(page)).toContainText('林小雨 (ID：TV20241001)')
     await expect(topPage(page).locator('.code-canvas--drawn')).toHaveCount(1)
     await page.addScriptTag({ path: 'node_modules/jsqr/dist/jsQR.js' })
-    await expect.poll(() => decode(page)).toMatch(/^\{"user_id":1001,"client":1,"money":"128.50","time":\d{13}\}$/)
+    await expect.poll(() => decode(page)).toMatch(/^\{"user_id":1001,"client":1,"money":"128.50","time":\d{13},"token":"[0-9a-f]{32}"\}$/)
     const first = (await decode(page)) as string
     await passTime(page, 30_000)
     await expect.poll(() => decode(page)).not.toBe(first)
@@ -316,8 +316,28 @@ test.describe('payment code', () => {
     expect(await taken.json()).toEqual({ user_id: 1001, balance: '128.50' })
     expect((await scan(second)).status()).toBe(409)
     const clock = (await (await request.get('/__sandbox/clock')).json()) as { now: number }
-    const old = JSON.stringify({ user_id: 1001, client: 1, money: '9999.00', time: clock.now - 61_000 })
-    expect((await scan(old)).status()).toBe(409)
+    // Composed from the user id alone, or with another user's token: refused.
+    expect((await scan(JSON.stringify({ user_id: 1001, client: 1, money: '9999.00', time: clock.now }))).status()).toBe(409)
+    const other = (await (await request.post('/user/User/payCodeToken', { headers: { token: await sandboxToken(request, 1002) } })).json()) as { data: { token: string } }
+    expect((await scan(JSON.stringify({ user_id: 1001, client: 1, money: '9999.00', time: clock.now, token: other.data.token }))).status()).toBe(409)
+    // A code left on the screen past its minute: refused.
+    await passTime(page, 30_000)
+    await expect.poll(() => decode(page)).not.toBe(second)
+    const third = (await decode(page)) as string
+    await request.post('/__sandbox/clock', { data: { advanceMs: 61_000 } })
+    expect((await scan(third)).status()).toBe(409)
+  })
+
+  test('no token, no code: "重试" asks again and draws it', async ({ page, request }) => {
+    await signInBeforeLoad(page, 1001)
+    const armed = await request.post('/__sandbox/fault', { data: { path: '/user/User/payCodeToken', kind: 'http500', times: 2 } })
+    expect(armed.ok()).toBe(true)
+    await openOverShowcase(page, PAYMENT_CODE)
+    await expect(topPage(page).getByRole('button', { name: '重试' })).toBeVisible()
+    await expect(topPage(page).locator('.code-canvas--drawn')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '重试' }).click()
+    await expect(topPage(page).locator('.code-canvas--drawn')).toHaveCount(1)
+    await expect(topPage(page).getByRole('button', { name: '重试' })).toHaveCount(0)
   })
 
   test('signed out: the login page opens and no code is drawn', async ({ page }) => {

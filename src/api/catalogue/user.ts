@@ -10,6 +10,7 @@ const post = { client: 'request', method: 'POST', arg: 'body' } as const
 /** Storefront base: the user record, addresses, distribution, money, levels, reviews and favourites. */
 export const userRows = {
   getUser: row<void, S.UserInfo>({ ...getNone, path: '/user/User/center' }),
+  getPayCodeToken: row<void, S.PayCodeToken>({ client: 'request', method: 'POST', arg: 'none', path: '/user/User/payCodeToken' }),
   updateUserRegionId: row<S.UpdateRegionRequest, unknown>({ ...post, path: '/user/User/updateRegionId' }),
   bindSuperior: row<S.BindSuperiorRequest, unknown>({ ...post, path: '/user/Distribution/bindSuperior' }),
 

@@ -2,6 +2,11 @@ import { amount, list, num, optional, record, text } from '../mend.ts'
 import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
 
 /** The signed-in user's record (`getUser`); `user_cashback_state` is derived by the store. */
+/** A payment-code token the backend issued to the signed-in user: good once, for a minute. */
+export interface PayCodeToken {
+  token?: string
+}
+
 export interface UserInfo {
   id?: number
   sn?: Id

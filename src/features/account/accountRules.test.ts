@@ -28,13 +28,13 @@ describe('points gift checks', () => {
 })
 
 describe('payment code text', () => {
-  it('keeps the four members in order, the balance as the record holds it', () => {
-    expect(paymentCodeText({ id: 1001, user_money: '128.50' }, 1_767_000_000_123.7)).toBe('{"user_id":1001,"client":1,"money":"128.50","time":1767000000123}')
-    expect(JSON.parse(paymentCodeText({ id: 1002, user_money: 0 }, 1)).money).toBe(0)
+  it('keeps the members in order, the balance as the record holds it, the token last', () => {
+    expect(paymentCodeText({ id: 1001, user_money: '128.50' }, 1_767_000_000_123.7, 'ab12')).toBe('{"user_id":1001,"client":1,"money":"128.50","time":1767000000123,"token":"ab12"}')
+    expect(JSON.parse(paymentCodeText({ id: 1002, user_money: 0 }, 1, 'ab12')).money).toBe(0)
   })
 
   it('leaves the member out for a record without id', () => {
-    expect(paymentCodeText({ user_money: 0 }, 5)).toBe('{"client":1,"money":0,"time":5}')
+    expect(paymentCodeText({ user_money: 0 }, 5, 'ab12')).toBe('{"client":1,"money":0,"time":5,"token":"ab12"}')
   })
 })
 
