@@ -297,6 +297,46 @@ test.describe('a misbehaving backend never breaks a page', () => {
   }
 })
 
+test.describe('a retry that is offered works once the backend answers again', () => {
+  // The faults a retry must overcome: no answer, a refusal, a broken answer.
+  const FAILING = ['http500', 'code0msg', 'drop'] as const
+  for (const target of TARGETS) {
+    test(`${target.name}: "重试" after the fault is cleared brings the content`, async ({ page }) => {
+      test.setTimeout(90_000)
+      const errors = watch(page)
+      if (!target.cold) await startQuiet(page)
+      const from = (await sandboxRequests(page.request)).length
+      await open(page, target)
+      await expect.poll(() => stateOf(page, target)).toBe('content')
+      await answered(page)
+      const paths = [...new Set((await sandboxRequests(page.request)).slice(from).map((entry) => entry.path))]
+
+      const stuck: string[] = []
+      for (const kind of FAILING) {
+        await arm(page, paths.map((path) => ({ path, kind })))
+        await open(page, target)
+        let state = 'blank' as State
+        await expect
+          .poll(async () => settled((state = await stateOf(page, target))) || state.startsWith('elsewhere'), { timeout: 8_000 })
+          .toBe(true)
+          .catch(() => undefined)
+        await answered(page)
+        await arm(page, [])
+        if (state !== 'retry') continue
+        await page.locator('section.tv-page[data-top="true"]').getByRole('button', { name: '重试' }).first().click()
+        await expect
+          .poll(() => stateOf(page, target), { timeout: 8_000 })
+          .toBe('content')
+          .catch(() => undefined)
+        const after = await stateOf(page, target)
+        if (after !== 'content') stuck.push(`${kind}: ${after} after "重试"`)
+      }
+      expect(stuck).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+})
+
 /** The refusals of a later page (a signed-out answer is left out: it ends the session). */
 const REFUSALS = KINDS.filter((kind) => kind !== 'codeMinus1' && kind !== 'nullRow' && kind !== 'delay10s')
 
