@@ -8,7 +8,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { acceptUserMessage, addChatRecord, SERVICE_REPLY, spendChatTicket, wireMessage, type SendFrame } from './chat.ts'
-import { namespaceOf, NAMESPACE_HEADER, runtimeOf, type Runtime } from './runtime.ts'
+import { allRuntimes, namespaceOf, NAMESPACE_HEADER, runtimeOf, type Runtime } from './runtime.ts'
 import type { ChatRecord } from './userCentre.ts'
 
 export const CHAT_SOCKET_PATH = '/user/Chat/socket'
@@ -94,8 +94,13 @@ export function attachChatSocket(server: Server): void {
   server.on('upgrade', (req: IncomingMessage, stream: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid')
     if (url.pathname !== CHAT_SOCKET_PATH) return
-    const runtime = runtimeOf(namespaceOf(req.headers[NAMESPACE_HEADER]))
-    const held = spendChatTicket(runtime.state, url.searchParams.get('ticket') ?? '')
+    const ticket = url.searchParams.get('ticket') ?? ''
+    // A browser need not send a page's extra headers with a socket's handshake; the one-time ticket,
+    // unguessable and issued in one namespace, names it then.
+    const runtime = req.headers[NAMESPACE_HEADER] !== undefined
+      ? runtimeOf(namespaceOf(req.headers[NAMESPACE_HEADER]))
+      : (allRuntimes().find((candidate) => candidate.state.userCentre.chatTickets.has(ticket)) ?? runtimeOf(''))
+    const held = spendChatTicket(runtime.state, ticket)
     if (!held) {
       stream.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n')
       return

@@ -34,6 +34,11 @@ export function runtimeOf(namespace: string): Runtime {
 }
 
 /** A namespace name as sent: short letters, digits, "-" and "_"; anything else is the default. */
+/** Every namespace's backend, the header-less one first. */
+export function allRuntimes(): Runtime[] {
+  return [...namespaces.values()]
+}
+
 export function namespaceOf(header: string | string[] | undefined): string {
   const value = (Array.isArray(header) ? header[0] : header)?.trim() ?? ''
   return /^[\w-]{1,64}$/.test(value) ? value : ''
