@@ -203,6 +203,7 @@ describe('invariants', () => {
     ['sells stock it does not have', '/user/test/oversell', /stock below zero: SKU 300101/],
     ['moves a balance without a ledger row', '/user/test/untracked', /balance ledger of user 1001: balance 12950 is not the sum of its rows 12850/],
     ['writes a fraction of a fen', '/user/test/fraction', /is not whole fen: 0\.5/],
+    ['keeps a fraction of a hundredth of a point', '/user/test/pointsFraction', /points ledger of user 1001 row \d+ is not whole hundredths: 100\.5/],
     ['gives a discount the total does not show', '/user/test/discount', /order 5001: total 2690 is not lines 2690 less discount 100/],
     ['settles a payment twice', '/user/test/double', /settled 2 times/],
   ]
@@ -216,6 +217,13 @@ describe('invariants', () => {
       if (ledger) ledger.balance += 100
     },
     '/user/test/fraction': (userId) => void postLedger(runtime.state, userId, 'commission', 0.5, '四舍五入'),
+    '/user/test/pointsFraction': (userId) => {
+      const row = postLedger(runtime.state, userId, 'points', 1, '积分调整')
+      // The ledger's own units are whole hundredths: a row written past the ledger breaks them.
+      row.amount += 0.5
+      const ledger = runtime.state.ledgers.find((entry) => entry.userId === userId && entry.kind === 'points')
+      if (ledger) ledger.balance += 0.5
+    },
     '/user/test/discount': () => {
       const order = orderById(runtime.state, UNPAID)
       if (order) order.discountFen = 100

@@ -22,12 +22,11 @@ export function invariantBreaches(state: SandboxState): string[] {
 
   for (const ledger of state.ledgers) {
     const label = `${ledger.kind} ledger of user ${ledger.userId}`
-    // Points are whole units, but paying a merchant may spend them to the hundredth (one point, one yuan).
-    if (ledger.kind === 'points') {
-      for (const row of ledger.rows) if (Math.abs(row.amount * 100 - Math.round(row.amount * 100)) > 1e-6) breaches.push(`${label} row ${row.id} is not whole hundredths: ${row.amount}`)
-    } else for (const row of ledger.rows) money(`${label} row ${row.id}`, row.amount)
+    // Every ledger keeps whole units: fen for money, hundredths of a point for points.
+    const unit = ledger.kind === 'points' ? 'hundredths' : ledger.kind === 'growth' ? 'growth value' : 'fen'
+    for (const row of ledger.rows) if (!whole(row.amount)) breaches.push(`${label} row ${row.id} is not whole ${unit}: ${row.amount}`)
     const sum = ledger.rows.reduce((total, row) => total + row.amount, 0)
-    if (Math.abs(sum - ledger.balance) > 1e-6) breaches.push(`${label}: balance ${ledger.balance} is not the sum of its rows ${sum}`)
+    if (sum !== ledger.balance) breaches.push(`${label}: balance ${ledger.balance} is not the sum of its rows ${sum}`)
   }
 
   for (const order of state.orders) {

@@ -12,12 +12,28 @@ export function ledgerOf(state: SandboxState, userId: number, kind: LedgerKind):
   return ledger
 }
 
-export function balanceOf(state: SandboxState, userId: number, kind: LedgerKind): number {
-  return state.ledgers.find((entry) => entry.userId === userId && entry.kind === kind)?.balance ?? 0
+/**
+ * A ledger keeps whole units: fen for money, hundredths of a point for points (a 0.5-point prize, a
+ * merchant payment spends them to the hundredth), whole growth value. Callers speak points; the
+ * ledger turns them into its units where they enter and back where they leave.
+ */
+export function ledgerUnits(kind: LedgerKind, amount: number): number {
+  return kind === 'points' ? Math.round(amount * 100) : amount
 }
 
-/** Points move in hundredths (a 0.5-point prize, a merchant payment): kept exact, not as float drift. */
-const hundredths = (value: number) => Math.round(value * 100) / 100
+function fromUnits(kind: LedgerKind, units: number): number {
+  return kind === 'points' ? units / 100 : units
+}
+
+/** The balance: fen for money, points (to the hundredth) for points. */
+export function balanceOf(state: SandboxState, userId: number, kind: LedgerKind): number {
+  return fromUnits(kind, state.ledgers.find((entry) => entry.userId === userId && entry.kind === kind)?.balance ?? 0)
+}
+
+/** A row's amount as callers speak it (points for points). */
+export function rowAmountOf(row: LedgerRow): number {
+  return fromUnits(row.kind, row.amount)
+}
 
 /** Every movement of money is a row; the balance moves with it and nowhere else. */
 export function postLedger(
@@ -29,15 +45,15 @@ export function postLedger(
   ref: LedgerRow['ref'] = null,
 ): LedgerRow {
   const ledger = ledgerOf(state, userId, kind)
-  const exact = kind === 'points' ? hundredths(amount) : amount
-  const row: LedgerRow = { id: nextId(state, 'ledgerRow'), kind, userId, amount: exact, note, ref, at: now(state) }
+  const units = ledgerUnits(kind, amount)
+  const row: LedgerRow = { id: nextId(state, 'ledgerRow'), kind, userId, amount: units, note, ref, at: now(state) }
   ledger.rows.push(row)
-  ledger.balance = kind === 'points' ? hundredths(ledger.balance + exact) : ledger.balance + exact
+  ledger.balance += units
   return row
 }
 
 /** What came in over the ledger's life (the commission earned, as against what is left). */
 export function earnedOf(state: SandboxState, userId: number, kind: LedgerKind): number {
   const ledger = state.ledgers.find((entry) => entry.userId === userId && entry.kind === kind)
-  return (ledger?.rows ?? []).filter((row) => row.amount > 0).reduce((sum, row) => sum + row.amount, 0)
+  return fromUnits(kind, (ledger?.rows ?? []).filter((row) => row.amount > 0).reduce((sum, row) => sum + row.amount, 0))
 }

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto'
 import { now } from './clock.ts'
 import type { Order } from './domain.ts'
 import { MERCHANT_PAY, SCAN_ORDER_CLOSE_MS, type MerchantPaySettings } from './fixtures/scanPay.ts'
-import { balanceOf, postLedger } from './ledger.ts'
+import { balanceOf, ledgerUnits, postLedger } from './ledger.ts'
 import { act, closeDueOrders, nothingYet } from './orders.ts'
 import { nextId, type SandboxState } from './state.ts'
 
@@ -42,8 +42,7 @@ function heldFen(state: SandboxState, userId: number): { balance: number; points
 export function holdingsOf(state: SandboxState, userId: number): { moneyFen: number; points: number } {
   closeDueOrders(state)
   const held = heldFen(state, userId)
-  // The points ledger keeps points; a part of one is counted in whole hundredths, never more than held.
-  const pointsHundredths = Math.floor(Math.round(balanceOf(state, userId, 'points') * 1e4) / 100)
+  const pointsHundredths = ledgerUnits('points', balanceOf(state, userId, 'points'))
   return {
     moneyFen: Math.max(0, balanceOf(state, userId, 'balance') - held.balance),
     points: Math.max(0, pointsHundredths - held.points),

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../src/api/shapes/account.ts'
 import type { Address, AfterSale, Invoice, BargainLaunch, CartLine, Collect, DeliveryQuote, Goods, GoodsReview, HeldCoupon, Ledger, Order, Payment, ReviewLine, SequenceKind, Team, TeamActivity, Trade } from './domain.ts'
 import { cartLines } from './fixtures/carts.ts'
+import { ledgerUnits } from './ledger.ts'
 import { createCommunityState, type CommunityState } from './community.ts'
 import { addressPositions, checkoutAddresses, checkoutGoods, seedBargainLaunches, seedTeamActivities, seedTeams } from './fixtures/checkout.ts'
 import { openingLedgerRows, seedAddresses, seedAfterSales, seedCoupons, seedOrders } from './fixtures/commerce.ts'
@@ -150,8 +151,9 @@ export function createState(at = Date.now()): SandboxState {
   for (const seed of openingLedgerRows) {
     let ledger = ledgers.find((entry) => entry.userId === seed.userId && entry.kind === seed.kind)
     if (!ledger) ledgers.push((ledger = { userId: seed.userId, kind: seed.kind, balance: 0, rows: [] }))
-    ledger.rows.push({ id: ++rowId, kind: seed.kind, userId: seed.userId, amount: seed.amount, note: seed.note, ref: null, at: at - seed.daysAgo * 86_400_000 })
-    ledger.balance += seed.amount
+    const amount = ledgerUnits(seed.kind, seed.amount)
+    ledger.rows.push({ id: ++rowId, kind: seed.kind, userId: seed.userId, amount, note: seed.note, ref: null, at: at - seed.daysAgo * 86_400_000 })
+    ledger.balance += amount
   }
   return seedReading(seedDistribution(seedAccount({
     clockOffsetMs: 0,

@@ -23,7 +23,7 @@ import { POINTS_EARNINGS, POINTS_GIFT, RECHARGE_TEMPLATES, SHOP_DISTRIBUTION_COD
 import { districts } from '../../fixtures/regions.ts'
 import { merchantPayOf } from '../../scanPay.ts'
 import type { MerchantPayInfo } from '../../../src/api/shapes/scanPay.ts'
-import { balanceOf } from '../../ledger.ts'
+import { balanceOf, rowAmountOf } from '../../ledger.ts'
 import { yuan } from '../../money.ts'
 import { nextId } from '../../state.ts'
 import type { HandlerContext } from '../../registry.ts'
@@ -283,7 +283,7 @@ function getAccountLog(ctx: HandlerContext): Envelope {
   }
   const rows = [...(ledger?.rows ?? [])]
     .sort((a, b) => b.at - a.at || b.id - a.id)
-    .map((row): AccountLogEntry => ({ id: row.id, source_type: row.note, create_time: chinaTime(row.at), change_amount_format: format(row.amount), change_type: row.amount > 0 ? 1 : 2 }))
+    .map((row): AccountLogEntry => ({ id: row.id, source_type: row.note, create_time: chinaTime(row.at), change_amount_format: format(rowAmountOf(row)), change_type: row.amount > 0 ? 1 : 2 }))
   return ok(paged(ctx, rows))
 }
 
