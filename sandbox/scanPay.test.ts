@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type TestSandbox } from './handlers/testServer.ts'
+import { splitAmount } from '../src/features/instore/split.ts'
 import { ratioOfMerchant, splitScanAmount } from './scanPay.ts'
 
 let sandbox: TestSandbox
@@ -37,6 +38,20 @@ describe("the backend's own split, in whole fen and hundredths of a point", () =
     ['a third of 12.34', 1234, 0, 10000, '0.33333', { balance: 0, points: 411, rest: 823 }],
   ])('%s', (_name, totalFen, moneyFen, points, ratio, expected) => {
     expect(splitScanAmount(totalFen, moneyFen, points, ratioOfMerchant(ratio))).toEqual(expected)
+  })
+
+  it("agrees with the app's split over amounts, holdings and ratios, so the page never sends a body the backend refuses", () => {
+    const disagreements: string[] = []
+    for (const totalFen of [10, 25, 99, 835, 1000, 1010, 1234, 4999, 10001, 123457])
+      for (const moneyFen of [0, 1, 300, 560, 999, 5000])
+        for (const points of [0, 2, 35, 120, 10000])
+          for (const ratio of [0, 0.0001, 0.1, 0.3333, 0.35, 0.5, 0.75, 1]) {
+            const app = splitAmount(totalFen / 100, moneyFen / 100, points, ratio)
+            const own = splitScanAmount(totalFen, moneyFen, points * 100, ratioOfMerchant(ratio))
+            const appFen = [app.balance, app.points, app.rest].map((yuan) => Math.round(yuan * 100))
+            if (appFen.join() !== [own.balance, own.points, own.rest].join()) disagreements.push(`${totalFen} ${moneyFen} ${points} ${ratio}: app ${appFen} backend ${[own.balance, own.points, own.rest]}`)
+          }
+    expect(disagreements).toEqual([])
   })
 
   it('leaves everything to pay with the deduction off, and reads a ratio outside [0, 1] or unreadable as its bound or 0', () => {

@@ -1,7 +1,7 @@
 /**
  * How an amount paid to a merchant splits into balance, points and the rest paid through the
- * merchant's channel. The backend checks a placed order against this same rule, so the page and the
- * sandbox share this one file (plain TypeScript, no imports).
+ * merchant's channel. The backend checks a placed order against its own split by the same published
+ * rule, and refuses a body that differs.
  */
 
 /** The two-decimal value of the exact double, an exact tie going to the larger value. */
@@ -40,9 +40,13 @@ export interface Split {
   pointsFixed: boolean
 }
 
+/** Yuan as whole fen (amounts here are two-decimal values). */
+const fenOf = (yuan: number): number => Math.round(yuan * 100)
+
 /**
  * The split of `amount` (yuan) with the deduction switched on, given the balance and points held and
- * the merchant's ratio; with it off everything is left to pay.
+ * the merchant's ratio; with it off everything is left to pay. The parts are summed in whole fen; the
+ * points share alone is the published rule's two-decimal value of the exact double (`fixed2`).
  */
 export function splitAmount(amount: number, money: number, points: number, ratio: number, on = true): Split {
   if (!on) return { balance: 0, points: 0, rest: amount, pointsFixed: false }
@@ -50,5 +54,5 @@ export function splitAmount(amount: number, money: number, points: number, ratio
   const balance = money > 0 ? money : 0
   const q = fixed2((amount - balance) * ratio)
   const usedPoints = q > points ? points : q
-  return { balance, points: usedPoints, rest: fixed2(amount - balance - usedPoints), pointsFixed: q <= points }
+  return { balance, points: usedPoints, rest: (fenOf(amount) - fenOf(balance) - fenOf(usedPoints)) / 100, pointsFixed: q <= points }
 }
