@@ -61,9 +61,11 @@ describe("the backend's own split, in whole fen and hundredths of a point", () =
 })
 
 describe('placing scan orders', () => {
-  it('pays a balance order at once and refuses more than the balance', async () => {
+  it('pays a balance order at once, draws it no envelope (its page offers none), and refuses more than the balance', async () => {
     const answer = await sandbox.post('/user/order/createBalanceOrder', { client: 8, price: 12.3, shop_id: 2101, notes: '' }, lin)
     expect(answer.code).toBe(1)
+    const sn = (answer.data as { order_sn: string }).order_sn
+    expect((await sandbox.post('/user/Order/scan_code_pay_result', { order_sn: sn, type: 1 }, lin)).data).toMatchObject({ pay_status: 0 })
     expect((await holdings(lin))[0]).toBe(116.2)
     expect((await sandbox.post('/user/order/createBalanceOrder', { client: 8, price: 116.21, shop_id: 2101 }, lin)).msg).toBe('余额不足')
   })

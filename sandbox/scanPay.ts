@@ -171,6 +171,9 @@ export function settleScanOrder(state: SandboxState, order: Order): void {
   if (details.pointsFen) postLedger(state, order.userId, 'points', -details.pointsFen / 100, '扫码付款积分抵扣', ref)
   details.takingsFen = details.totalFen
   details.rechargeSn = `RP${order.id}${String(now(state)).slice(-6)}`
+  // A balance order ends on the pay page's own success panel, which offers no envelope or cash back:
+  // only orders whose payment leads to the payment-complete page draw a pay result.
+  if (order.details?.paidWith === 'balance') return
   if (merchant?.cashBackPercent) {
     const cashBackFen = Math.floor((details.totalFen * merchant.cashBackPercent) / 100)
     postLedger(state, order.userId, 'balance', cashBackFen, '扫码付款返现', ref)
