@@ -40,6 +40,18 @@ describe('take-out cancel and refund', () => {
     expect(invariantBreaches(state)).toEqual([])
   })
 
+  it('an unpaid take-out order closes on the same cancel, with stock and coupon back and nothing refunded', () => {
+    const state = createState()
+    const before = { stock: stock(state), balance: balanceOf(state, 1001, 'balance') }
+    const placed = placeOrder(state, { userId: 1001, shopId: 2001, lines: [{ skuId: ORANGES, count: 2 }], couponId: COUPON, feeFen: 450 })
+    if (!placed.ok) throw new Error(placed.msg)
+    expect(cancelTakeoutOrder(state, placed.order, 1)).toEqual({ ok: true })
+    expect({ state: placed.order.state, stock: stock(state), balance: balanceOf(state, 1001, 'balance') }).toEqual({ state: 'closed', ...before })
+    expect(state.coupons.find((coupon) => coupon.id === COUPON)?.usedByOrderId).toBeNull()
+    expect(cancelTakeoutOrder(state, placed.order, 1)).toEqual({ ok: false, msg: '订单当前状态不能取消' })
+    expect(invariantBreaches(state)).toEqual([])
+  })
+
   it('once a rider has it: no cancel, one refund request, the fee withheld for the user’s own reason, the platform once after a refusal', () => {
     const state = createState()
     const placed = paidTakeout(state)

@@ -36,6 +36,8 @@ export const MAX_PICTURES = 8
 export function cancelTakeoutOrder(state: SandboxState, order: Order, reasonId: number): Outcome {
   if (orderKindOf(state, order) !== 'takeout') return refuse('该订单不是外卖订单')
   if (!CANCEL_REASONS.some((reason) => reason.id === reasonId)) return refuse('请选择取消原因')
+  // The app sends this one cancel for every take-out order: an unpaid one simply closes.
+  if (order.state === 'unpaid') return act(state, order, 'close')
   return act(state, order, 'cancelTakeout')
 }
 

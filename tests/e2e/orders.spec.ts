@@ -109,6 +109,21 @@ test('a shipped order: traces, confirm receipt, delete; 1002’s order is not fo
   await expect(topPage(page)).toHaveAttribute('data-page', SHOWCASE, { timeout: 5000 })
 })
 
+test('an unpaid take-out order is cancelled by the take-out cancel: it leaves 待支付, nothing refunded', async ({ page, request }) => {
+  await openOver(page, `${ORDER_LIST}?type=pay`)
+  await card(page, '爱媛果冻橙').getByRole('button', { name: '取消订单' }).click()
+  const popup = page.locator('.van-dialog:visible').filter({ hasText: '确认取消该外卖订单吗?' })
+  await expect(popup).toContainText('不想要了')
+  await popup.locator('.van-dialog__confirm').click()
+  await expect(card(page, '爱媛果冻橙')).toHaveCount(0)
+  const sent = calls(await sandboxRequests(request), '/user/InstantDeliveryOrderAfterSale/cancel')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].body).toMatchObject({ order_id: 4101, reason_id: 1 })
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('tv:TOKEN') ?? '{}') as { value?: string }).value ?? '')
+  const record = (await (await request.get('/user/Order/info?id=4101', { headers: { token } })).json()) as { data: { order_status: number } }
+  expect(record.data.order_status).not.toBe(0)
+})
+
 test('take-out: the cancel popup sends the first reason; a refund through the form, then the platform steps in', async ({ page, request }) => {
   await openOver(page, ORDER_LIST)
   await card(page, '杨枝甘露').getByRole('button', { name: '取消订单' }).click()
