@@ -40,7 +40,7 @@ export function useGroupInfo() {
 
   // The deal carries the user's id for its favourite state: it waits for the user record.
   const dealLoad = useLoad({ name: 'Goods/info', user: true, refusal: 'notFound' })
-  const commentsLoad = useLoad({ name: 'Goods/commentList', level: 'debug' })
+  const commentsLoad = useLoad({ name: 'GoodsComment/list', level: 'debug' })
 
   const sku = computed(() => deal.value?.goods_item?.[0])
   const favourite = computed(() => Number(deal.value?.favorite_state) === 1)
