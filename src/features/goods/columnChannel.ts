@@ -3,6 +3,7 @@ import { shopApi } from '@/api/modules'
 import type { ColumnGoods } from '@/api/shapes/home'
 import type { Id } from '@/api/types'
 import { categoryHeads, loadCategories, type CategoryEntry } from '@/components/categorySource'
+import { reportError } from '@/platform/errors'
 import { onLoad, onReachBottom, type PageQuery } from '@/platform/page'
 import { useCityStore } from '@/store/city'
 import { useColumnGoodsList } from './channels'
@@ -29,8 +30,9 @@ export function useColumnChannel(onQuery?: (query: PageQuery) => void) {
     try {
       const answer = await shopApi.getRecommendedSubcategoryGoodList({ column_id: columnId.value, district_id: cityStore.cityInfo.id ?? '' })
       if (answer.code === 1) recommended.value = Array.isArray(answer.data?.list) ? answer.data.list : []
-    } catch {
+    } catch (error) {
       // the recommended goods stay hidden
+      reportError('column channel: Goods/getRecommendedSubcategoryGoodList', error, 'debug')
     }
   }
 

@@ -5,10 +5,13 @@
 import type { NoticeArticle, RedEnvelopeJudge } from '@/api/shapes/home'
 import type { CityIdQuery, DailyRedEnvelopeState } from '@/api/shapes/phoneLogin'
 import type { ApiResult, Id } from '@/api/types'
+import { reportError } from '@/platform/errors'
 import { storage } from '@/platform/storage'
 
 /** Plain storage: "already_viewed|" and the UTC day on which the last notice of the list was answered. */
 export const NOTICE_FLAG = 'noticePopRefShow'
+/** The page these popups belong to, for the error reporter. */
+const WHERE = 'pages/index/index'
 const NOTICE_FLAG_PREFIX = 'already_viewed|'
 /** Plain storage: the UTC day (YYYYMMDD) on which the user last closed the red envelope. */
 export const RED_ENVELOPE_CLOSED = 'userRedEnvelopeStorageDate'
@@ -77,7 +80,9 @@ export function createPopupSequence(deps: PopupSequenceDeps): PopupSequence {
     let answer: Awaited<ReturnType<PopupSequenceDeps['fetchNotices']>>
     try {
       answer = await deps.fetchNotices()
-    } catch {
+    } catch (error) {
+      // No answer: no notice this show.
+      reportError(`${WHERE}: article/judgeArticleLists`, error, 'debug')
       return
     }
     if (mine !== run || answer.code !== 1) return
@@ -103,8 +108,9 @@ export function createPopupSequence(deps: PopupSequenceDeps): PopupSequence {
     try {
       const answer = await deps.getDailyState({ city_id: cityId ?? '' })
       if (mine === run && answer.data?.state === 1) deps.openEnvelope(1, covers(answer.data.red_envelope_cover))
-    } catch {
+    } catch (error) {
       // no answer: no envelope this show
+      reportError(`${WHERE}: RedEnvelope/getDailyRedEnvelopeState`, error, 'debug')
     }
   }
 
@@ -114,7 +120,9 @@ export function createPopupSequence(deps: PopupSequenceDeps): PopupSequence {
     let judge: Awaited<ReturnType<PopupSequenceDeps['getJudgeList']>>
     try {
       judge = await deps.getJudgeList()
-    } catch {
+    } catch (error) {
+      // No answer: no envelope this show.
+      reportError(`${WHERE}: RedEnvelope/list`, error, 'debug')
       return
     }
     if (mine !== run) return

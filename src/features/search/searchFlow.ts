@@ -70,6 +70,7 @@ export async function searchKind(requests: SearchRequests, kind: SearchKind, pag
     if (!list) return null
     return { kind, total: Number(answer.data?.total ?? 0) || 0, rows: list.map((entry) => ({ kind, entry })) }
   } catch {
+    // No answer: the list shows its "重试".
     return null
   }
 }

@@ -130,6 +130,29 @@ describe('feed start', () => {
     await flushPromises()
     expect(tabs(wrapper)).toEqual(['精选热卖', '新城', '到店消费'])
   })
+
+  it('sections with no answer offer "重试", which asks again; the lost answer of a replaced start changes nothing', async () => {
+    api.getHomePageIndex.mockRejectedValueOnce(new Error('offline'))
+    const { wrapper, feed } = await mountFeed()
+    await feed.init(CITY)
+    await flushPromises()
+    expect(wrapper.find('.loading-view__failed').exists()).toBe(true)
+    await wrapper.find('.loading-view__failed button').trigger('click')
+    await flushPromises()
+    expect(api.getHomePageIndex).toHaveBeenCalledTimes(2)
+    expect(tabs(wrapper)).toEqual(['精选热卖', '爆款推荐', '家乡好物', '到店消费'])
+
+    let failFirst: (error: unknown) => void = () => {}
+    api.getHomePageIndex.mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)) as never)
+    void feed.init(CITY)
+    await flushPromises()
+    await feed.init(CITY)
+    await flushPromises()
+    failFirst(new Error('offline'))
+    await flushPromises()
+    expect(wrapper.find('.loading-view__failed').exists()).toBe(false)
+    expect(tabs(wrapper)).toEqual(['精选热卖', '爆款推荐', '家乡好物', '到店消费'])
+  })
 })
 
 describe('tabs and pages', () => {
