@@ -5,6 +5,7 @@ import type { TeamBuyParams } from '@/api/shapes/promotion'
 import type { AddressRecord } from '@/api/shapes/user'
 import type { ApiResult, Id } from '@/api/types'
 import { LOGIN_PATH } from '@/app/guard'
+import { reportError } from '@/platform/errors'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
@@ -157,9 +158,12 @@ export function useCheckoutPage(options: CheckoutPageOptions) {
         restore()
       }
     },
-    onError: () => {
-      if (settlement.value) restore()
-      else failFirst(FIRST_FAILED)
+    onError: (error) => {
+      // Once shown, the page goes back to the settled choice without a word: the reporter has it.
+      if (settlement.value) {
+        reportError(`${scope.path || 'checkout'}: settlement`, error, 'warn')
+        restore()
+      } else failFirst(FIRST_FAILED)
     },
     gapMs: SETTLE_GAP_MS,
     timeout: (ms, run) => scope.timeout(ms, run),
