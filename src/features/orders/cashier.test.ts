@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PayOutcome } from '@/app/payment'
-import { payByAnswer, payWaysOf } from './cashier'
+import { landingAfterPay, payByAnswer, payWaysOf } from './cashier'
 
 function platform(outcome: PayOutcome) {
   return { wxpay: vi.fn(async () => outcome), alipay: vi.fn(async () => outcome) }
@@ -35,5 +35,17 @@ describe('payWaysOf', () => {
     const balance = { pay_way: 3, sn: 'c' }
     expect(payWaysOf([null, wechat, '', false, balance, undefined])).toEqual([wechat, balance])
     expect(payWaysOf(undefined)).toEqual([])
+  })
+})
+
+describe('landingAfterPay', () => {
+  it.each([
+    ['a paid order shows its result', 'order', true, { path: '/pages/pay_result/pay_result', query: { id: '4102', from: 'order' } }],
+    ['a paid trade shows its result', 'trade', true, { path: '/pages/pay_result/pay_result', query: { id: '4102', from: 'trade' } }],
+    ['an unpaid order goes to the orders', 'order', false, '/bundle/pages/user_order/user_order'],
+    ['an unpaid exchange goes to the exchange orders', 'integral', false, '/bundle/pages/exchange_order/exchange_order'],
+    ['a recharge, paid or not, goes to the recharge page', 'recharge', true, '/bundle/pages/user_payment/user_payment'],
+  ] as const)('%s', (_name, from, paid, target) => {
+    expect(landingAfterPay(from, '4102', paid)).toEqual(target)
   })
 })

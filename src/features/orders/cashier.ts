@@ -2,6 +2,7 @@
 import type { PayWayOption, PrepayResult } from '@/api/shapes/payment'
 import type { ApiResult } from '@/api/types'
 import type { PayOutcome } from '@/app/payment'
+import type { NavTarget } from '@/platform/navigation'
 
 /** The pay ways offered, without empty entries (absent, null, false, empty text; 0 stays). */
 export function payWaysOf(list: unknown): PayWayOption[] {
@@ -42,4 +43,14 @@ export async function payByAnswer(answer: ApiResult<PrepayResult | undefined> | 
   if (payType === 2 || payType === 6) return { leave: true, outcome: await platform.alipay(alipayText(info), payType) }
   if (payType === 3) return { leave: true, outcome: 'success' }
   return STAY
+}
+
+/**
+ * Where a cashier with no page below goes after an attempt, as the page that opens it would send it:
+ * a confirmed payment to its pay result, else to the orders; a recharge back to the recharge page.
+ */
+export function landingAfterPay(from: string, orderId: string, paid: boolean): NavTarget {
+  if (from === 'recharge') return '/bundle/pages/user_payment/user_payment'
+  if (paid) return { path: '/pages/pay_result/pay_result', query: { id: orderId, from } }
+  return from === 'integral' ? '/bundle/pages/exchange_order/exchange_order' : '/bundle/pages/user_order/user_order'
 }

@@ -5,8 +5,9 @@ import type { TeamBuyParams } from '@/api/shapes/promotion'
 import type { AddressRecord } from '@/api/shapes/user'
 import type { ApiResult, Id } from '@/api/types'
 import { LOGIN_PATH } from '@/app/guard'
+import { reportError } from '@/platform/errors'
 import { showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
@@ -134,11 +135,10 @@ export function useCheckoutPage(options: CheckoutPageOptions) {
 
   const goBackAfter = (ms: number) => scope.timeout(ms, () => void navigateBack())
 
-  /** A first settlement that failed: its text, "重试" in place of the page, and back after a second when a page lies below. */
+  /** A first settlement that failed: its text over "重试" in place of the page, which stays for the retry. */
   function failFirst(text: string): void {
     showToast(text)
     firstFailed.value = text
-    if (getCurrentPages().length > 1) goBackAfter(1000)
   }
 
   const queue = createSettlementQueue<CheckoutChoice, ApiResult<SettlementInfo>>({
@@ -158,9 +158,12 @@ export function useCheckoutPage(options: CheckoutPageOptions) {
         restore()
       }
     },
-    onError: () => {
-      if (settlement.value) restore()
-      else failFirst(FIRST_FAILED)
+    onError: (error) => {
+      // Once shown, the page goes back to the settled choice without a word: the reporter has it.
+      if (settlement.value) {
+        reportError(`${scope.path || 'checkout'}: settlement`, error, 'warn')
+        restore()
+      } else failFirst(FIRST_FAILED)
     },
     gapMs: SETTLE_GAP_MS,
     timeout: (ms, run) => scope.timeout(ms, run),
