@@ -654,6 +654,26 @@ export function quoteDelivery(state: SandboxState, userId: number, shopId: numbe
   return { ok: true, quote }
 }
 
+/** Digits for a pickup or voucher code. */
+function codeDigits(length: number): string {
+  return [...randomBytes(length)].map((byte) => String(byte % 10)).join('').replace(/^0/, '1')
+}
+
+/**
+ * The way the shop block chose decides the order's kind: "到店使用" (a group-buy shop's deals) is a
+ * voucher used at the shop (its 12-digit code), "线下自提" a pickup order (its 8-digit code); neither
+ * is shipped to an address.
+ */
+function collectAtShop(order: Order, block: ShopSettlement): void {
+  if (block.deliveryType === 3) {
+    order.details = { ...order.details, deliveryType: 2, groupPurchase: true, pickupCode: codeDigits(12) }
+    order.addressId = null
+  } else if (block.deliveryType === 2) {
+    order.details = { ...order.details, deliveryType: 2, pickupCode: codeDigits(8) }
+    order.addressId = null
+  }
+}
+
 export interface SubmitExtras {
   /** Take-out: the delivery quote's number. */
   deliverySn?: string
@@ -720,6 +740,7 @@ export function submitCheckout(state: SandboxState, request: CheckoutRequest, ex
     })
     // The settlement checked all that placing checks; a refusal here is a fault of the sandbox.
     if (!placed.ok) throw new Error(`checkout passed its settlement but placing refused: ${placed.msg}`)
+    collectAtShop(placed.order, block)
     orders.push(placed.order)
     trade?.orderIds.push(placed.order.id)
   }

@@ -280,3 +280,44 @@ test('screens at 390×844: checkout, take-out checkout, cashier, pay result', as
   await expect(topPage(page).getByText('订单支付成功')).toBeVisible()
   await shot('pay-result')
 })
+
+test.describe('the way a shop block chose is the order the backend records', () => {
+  async function placedRecord(page: Page, request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
+    const submitted = calls(await sandboxRequests(request), SUBMIT)
+    expect(submitted).toHaveLength(1)
+    // The pay result names the order it shows.
+    const id = new URL(page.url().replace('#', '')).searchParams.get('id')
+    const record = (await (await request.get(`/user/Order/info?id=${id}`, { headers: { token } })).json()) as { data: Record<string, unknown> }
+    return record.data
+  }
+
+  test('线下自提: a pickup order with its pickup code, awaiting pickup once paid, no address', async ({ page, request }) => {
+    const token = await openCheckout(page, { goods: [beef(1)], type: 'buy', goodsType: 0 })
+    await topPage(page).getByRole('button', { name: /配送方式/ }).click()
+    const dialog = page.locator('.van-dialog:visible').filter({ hasText: '请选择配送方式' })
+    await dialog.getByRole('button', { name: '线下自提' }).click()
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(topPage(page).locator('.order-shop__pickup')).toBeVisible()
+    await confirmSubmit(page)
+    expect(calls(await sandboxRequests(request), SUBMIT)[0].body).toMatchObject({ delivery_type: 2 })
+    await topPage(page).getByText('余额支付').click()
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', PAY_RESULT)
+    const record = await placedRecord(page, request, token)
+    expect(record).toMatchObject({ delivery_type: 2, order_status_desc: '待取货', show_pickup_code: 1 })
+    expect(String(record.pickup_code)).toMatch(/^\d{8}$/)
+  })
+
+  test('a group-buy deal: a voucher order with its code, to be used at the shop once paid', async ({ page, request }) => {
+    const token = await openCheckout(page, { goods: [{ item_id: 310201, num: 1, goods_id: 3102, shop_id: 2101, delivery_type: 3 }], type: 'buy', goodsType: 0 })
+    await confirmSubmit(page)
+    await topPage(page).getByText('余额支付').click()
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', PAY_RESULT)
+    const record = await placedRecord(page, request, token)
+    expect(record).toMatchObject({ delivery_type: 2, order_status_desc: '待取货', show_pickup_code: 1 })
+    expect(String(record.pickup_code)).toMatch(/^\d{12}$/)
+    const voucherTab = (await (await request.get('/user/Order/list?type=wait_use&page_no=1&page_size=50', { headers: { token } })).json()) as { data: { list: Array<{ id: number }> } }
+    expect(voucherTab.data.list.map((row) => row.id)).toContain(Number(new URL(page.url().replace('#', '')).searchParams.get('id')))
+  })
+})
