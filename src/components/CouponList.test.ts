@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { couponApi } from '@/api/modules'
 import type { CouponItem } from '@/api/shapes/coupon'
 import { jumpPage } from '@/app/pageRoutines'
+import { reportError } from '@/platform/errors'
 import { showToast } from '@/platform/feedback'
 import { redirectTo, switchTab } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
@@ -13,6 +14,7 @@ import { couponButton } from './couponRules'
 vi.mock('@/api/modules', () => ({ couponApi: { getCoupon: vi.fn() } }))
 vi.mock('@/app/pageRoutines', () => ({ HOME_PATH: '/pages/index/index', jumpPage: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/errors', () => ({ reportError: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 
 beforeEach(() => {
@@ -58,6 +60,28 @@ describe('couponList', () => {
     expect(buttons(wrapper)[0].text()).toBe('去使用')
     expect(showToast).toHaveBeenCalledWith('领取成功')
     expect(wrapper.emitted('refresh')).toHaveLength(1)
+  })
+
+  it('another entry claims while one waits; no answer leaves the entry as it was, silent, and is reported', async () => {
+    signIn()
+    const waiting: Array<(value: unknown) => void> = []
+    vi.mocked(couponApi.getCoupon).mockImplementation(() => new Promise((resolve) => waiting.push(resolve)) as never)
+    const wrapper = mount(CouponList, { props: { list: coupons(), btnType: 3 } })
+    await buttons(wrapper)[0].trigger('click')
+    await buttons(wrapper)[1].trigger('click')
+    expect(vi.mocked(couponApi.getCoupon).mock.calls).toEqual([[106], [107]])
+
+    vi.mocked(couponApi.getCoupon).mockRejectedValueOnce('网络异常')
+    waiting.forEach((resolve) => resolve({ code: 1, msg: '', data: [] }))
+    await flushPromises()
+    const fresh = mount(CouponList, { props: { list: coupons(), btnType: 3 } })
+    await buttons(fresh)[0].trigger('click')
+    await flushPromises()
+    expect(buttons(fresh)[0].text()).toBe('领取')
+    expect(buttons(fresh)[0].attributes('disabled')).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(fresh.emitted('refresh')).toBeUndefined()
+    expect(reportError).toHaveBeenCalledOnce()
   })
 
   it('a refusal keeps the entry as it was and shows the message; "继续领取" granted turns to "去使用"', async () => {
