@@ -1,4 +1,4 @@
-import { expect, seedStorage, settledHome, test, topPage } from './helpers'
+import { calls, expect, sandboxRequests, sandboxToken, seedStorage, settledHome, setScenario, signInBeforeLoad, test, topPage } from './helpers'
 
 const FOOD = '/bundle_d/pages/takeOutFood/takeOutFood'
 /** A stored city between 雁江区 and 乐至县, nearer 雁江区: its street is 娇子大道, a little to the north-east 乐至县's 帅乡大道. */
@@ -9,7 +9,8 @@ test.describe('take-out home', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await seedStorage(page, { ...settledHome(), cityInfoStorage: BETWEEN })
     // Only the first lookup (the city's street) is slow; the chooser's own lookups answer at once.
-    await page.request.post('/__sandbox/fault', { data: { fn: 'homeApi.getGeocoder', kind: 'delay10s', delayMs: 4000 } })
+    const armed = await page.request.post('/__sandbox/fault', { data: { fn: 'homeApi.getGeocoder', kind: 'delay10s', delayMs: 4000 } })
+    expect(armed.ok(), await armed.text()).toBe(true)
     await page.goto(`/#${FOOD}`)
     const place = topPage(page).getByTestId('take-out-place')
     await place.click()
@@ -24,5 +25,35 @@ test.describe('take-out home', () => {
     // The city's street answers late: the chosen place keeps its name.
     await page.waitForTimeout(4500)
     await expect(place).toHaveText('帅乡大道')
+  })
+})
+
+test.describe('payment complete', () => {
+  test('another user\'s order: the backend\'s "订单不存在" without a "重试" that could never succeed', async ({ page, request }) => {
+    const token = await sandboxToken(request, 1002)
+    const placed = await request.post('/user/order/createBalanceOrder', { headers: { token }, data: { client: 8, price: 1, shop_id: '2101', notes: '' } })
+    const orderId = ((await placed.json()) as { data: { order_id: number } }).data.order_id
+    await signInBeforeLoad(page, 1001)
+    await page.goto(`/#/bundle_c/pages/paymentComplete/paymentComplete?orderId=${orderId}`)
+    const view = topPage(page)
+    await expect(view.getByText('订单不存在')).toBeVisible()
+    await expect(view.getByRole('button', { name: '重试' })).toHaveCount(0)
+    await expect(view.getByRole('button', { name: '进入Talvendo' })).toBeVisible()
+    expect(calls(await sandboxRequests(request), '/user/Order/detail')).toHaveLength(1)
+  })
+
+  test('an order that did not come: "重试" asks again and shows it', async ({ page, request }) => {
+    const token = await sandboxToken(request, 1001)
+    const placed = await request.post('/user/order/createBalanceOrder', { headers: { token }, data: { client: 8, price: 1, shop_id: '2101', notes: '' } })
+    const orderId = ((await placed.json()) as { data: { order_id: number } }).data.order_id
+    await setScenario(request, { faults: { 'orderStatusApi.getOrderDetail': { drop: true } } })
+    await signInBeforeLoad(page, 1001)
+    await page.goto(`/#/bundle_c/pages/paymentComplete/paymentComplete?orderId=${orderId}`)
+    const view = topPage(page)
+    await expect(view.getByText('加载失败，请稍后重试')).toBeVisible()
+    await setScenario(request, { faults: null })
+    await view.getByRole('button', { name: '重试' }).click()
+    await expect(view.getByText('交易单号')).toBeVisible()
+    await expect(view.getByRole('button', { name: '重试' })).toHaveCount(0)
   })
 })
