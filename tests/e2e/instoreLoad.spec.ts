@@ -57,3 +57,20 @@ test.describe('payment complete', () => {
     await expect(view.getByRole('button', { name: '重试' })).toHaveCount(0)
   })
 })
+
+test.describe('campaign landing', () => {
+  test('opened before the user record arrives: a user with a mobile gets no phone binding over the start', async ({ page, request }) => {
+    // 1001 has a mobile; the record answers late, as on a slow reload.
+    await setScenario(request, { faults: { 'userApi.getUser': { delayMs: 2500 } } })
+    await signInBeforeLoad(page, 1001)
+    await page.goto('/#/bundle_e/pages/index/index')
+    const landing = topPage(page)
+    await expect(landing.getByTestId('landing-start')).toBeVisible()
+    await expect.poll(async () => calls(await sandboxRequests(request), '/user/User/center').length, { timeout: 5000 }).toBeGreaterThan(0)
+    await page.waitForTimeout(3000)
+    await expect(landing.getByTestId('landing-phone')).toHaveCount(0)
+    await landing.getByTestId('landing-start').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/bundle_e/pages/luck_invitation/luck_invitation')
+    expect(calls(await sandboxRequests(request), '/user/User/getMobile')).toHaveLength(0)
+  })
+})

@@ -1,7 +1,9 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { phoneLoginApi } from '@/api/modules'
 import { getWxCode } from '@/app/wxCode'
+import { reportError } from '@/platform/errors'
 import { onLoad } from '@/platform/page'
+import { usePageScope } from '@/platform/pageScope'
 import { getPhoneNumber } from '@/platform/phoneAuth'
 import { useAppStore } from '@/store/app'
 import { useSubmit } from '@/utils/submit'
@@ -13,14 +15,23 @@ import { useWinnerNotices } from './campaignRules'
  */
 export function useInviteLanding() {
   const store = useAppStore()
+  const scope = usePageScope()
   const binding = useSubmit({ name: 'User/getMobile' })
   const notices = useWinnerNotices()
   const disabledTap = ref(false)
+  const userKnown = ref(false)
   const showLoading = ref(false)
 
-  onLoad(() => {
-    disabledTap.value = Boolean(store.userInfo.mobile)
+  onLoad(async () => {
     void notices.fetch()
+    // Decided once the user record is had: a page opened before it arrived would offer the binding
+    // to a user who has a mobile. Until then the start image takes the tap.
+    const user = await store.untilUser().catch((error: unknown) => {
+      reportError(`${scope.path}: user/User/center`, error, 'warn')
+      return null
+    })
+    disabledTap.value = Boolean((user ?? store.userInfo).mobile)
+    userKnown.value = true
   })
 
   /** The platform's authorisation, then the binding; a refusal leaves the page as it was, to try again. */
@@ -40,5 +51,5 @@ export function useInviteLanding() {
     showLoading.value = false
   }
 
-  return { noticeList: notices.noticeList, disabledTap, showLoading, bindPhone }
+  return { noticeList: notices.noticeList, phoneButton: computed(() => userKnown.value && !disabledTap.value), showLoading, bindPhone }
 }
