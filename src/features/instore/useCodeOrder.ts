@@ -163,6 +163,7 @@ export function useCodeOrder() {
   let turn: Promise<unknown> = Promise.resolve()
   function inTurn<T>(send: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
     const run = turn.then(send, send)
+    // The caller handles this change's failure; the queue only waits for it to end.
     turn = run.catch(() => undefined)
     return run
   }
