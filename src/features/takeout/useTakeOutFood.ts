@@ -37,7 +37,7 @@ export function useTakeOutFood() {
     const position = cityPosition()
     if (!position) return
     const answer = await street.run(() => homeApi.getGeocoder({ location: `${position.latitude},${position.longitude}` }))
-    const name = answer?.code === 1 ? (answer.data.result?.address_component?.street ?? '') : ''
+    const name = answer?.code === 1 ? (answer.data?.result?.address_component?.street ?? '') : ''
     if (name) placeName.value = name
   })
 
