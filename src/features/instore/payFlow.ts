@@ -4,6 +4,7 @@
  */
 import type { ApiResult } from '@/api/types'
 import type { PayOutcome } from '@/app/payment'
+import { reportError } from '@/platform/errors'
 
 export const CHECK_EVERY_MS = 2000
 export const CHECK_FOR_MS = 60_000
@@ -51,8 +52,9 @@ export async function checkPaid(deps: PayDeps, orderSn: string): Promise<RestOut
     try {
       const answer = await deps.stateCheck({ order_sn: orderSn })
       if (answer.code === 1 && Number(answer.data?.state) === 1) return { kind: 'paid' }
-    } catch {
+    } catch (error) {
       // A lost check is tried again on the next round.
+      reportError('paystore: Order/stateCheck', error, 'debug')
     }
     if (waited + CHECK_EVERY_MS > CHECK_FOR_MS) break
     await deps.wait(CHECK_EVERY_MS)

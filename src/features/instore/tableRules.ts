@@ -108,3 +108,8 @@ export function pageHasMore(rows: readonly unknown[], size = MENU_PAGE_SIZE): bo
 export function noteOf(text: string): string {
   return Array.from(text.trim()).slice(0, NOTES_MAX).join('')
 }
+
+/** What a read that got no answer shows: the request layer's text, else "加载失败". */
+export function requestFailureText(error: unknown): string {
+  return typeof error === 'string' && error ? error : '加载失败'
+}

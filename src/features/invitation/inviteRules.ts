@@ -54,6 +54,7 @@ export function parseItem(item: unknown): InviteNewInfo | null {
     const parsed: unknown = JSON.parse(safeDecode(item))
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as InviteNewInfo) : null
   } catch {
+    // Not JSON: a hint that names no cycle.
     return null
   }
 }
@@ -105,6 +106,7 @@ export function rebateList(value: unknown): OrderRebate[] {
     try {
       list = JSON.parse(list)
     } catch {
+      // A stored text that does not parse reads as empty.
       return []
     }
   }

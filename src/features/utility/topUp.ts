@@ -29,6 +29,7 @@ function patternOf(source: string | undefined): RegExp | null {
   try {
     return new RegExp(source)
   } catch {
+    // The backend's pattern does not compile: it matches nothing.
     return null
   }
 }

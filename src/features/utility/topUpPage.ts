@@ -1,20 +1,26 @@
 import { ref } from 'vue'
 import { orderApi } from '@/api/modules'
 import type { UtilityRechargeInfo, UtilityRechargeOption } from '@/api/shapes/order'
-import type { ApiResult } from '@/api/types'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
+import { reportError } from '@/platform/errors'
 import { usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
+import { useLoad } from '@/utils/load'
 import { useSubmit } from '@/utils/submit'
 import { cashierOf, topUpOrder } from './topUp'
 
 /** The info is asked for this long after the page opens. */
 const START_DELAY_MS = 2000
 
+const infoRequests = {
+  phone: { name: 'Order/phoneRechargeInfo', send: () => orderApi.getPhoneRechargeInfo() },
+  electricity: { name: 'Order/electricityRechargeInfo', send: () => orderApi.getElectricityRechargeInfo() },
+}
+
 export interface TopUpPageOptions {
-  /** Asks for the page's recharge info. */
-  fetchInfo: () => Promise<ApiResult<UtilityRechargeInfo>>
+  /** What the page tops up: which recharge info it asks for. */
+  kind: keyof typeof infoRequests
   /** Before the info is asked for (also on a retry). */
   beforeLoad?: () => void
   /** The info came, with its shop. */
@@ -30,7 +36,8 @@ export interface TopUpPageOptions {
 export function useTopUpPage(config: TopUpPageOptions) {
   const store = useAppStore()
   const scope = usePageScope()
-  const submit = useSubmit()
+  const submit = useSubmit({ name: 'Order/buy' })
+  const infoLoad = useLoad({ name: infoRequests[config.kind].name })
 
   const info = ref<UtilityRechargeInfo | null>(null)
   /** The info could not be had (no answer, a refusal, or a record without its shop). */
@@ -55,16 +62,15 @@ export function useTopUpPage(config: TopUpPageOptions) {
 
   async function load(): Promise<void> {
     config.beforeLoad?.()
-    // The launch loads the user record; a page opened before it answered waits for it.
-    if (store.isLogin && store.userInfo.id === undefined) await store.getUser()
-    let answer
-    try {
-      answer = await config.fetchInfo()
-    } catch {
-      failed.value = true
-      return
+    // The launch loads the user record (its mobile decides the page); a page opened before it
+    // answered waits for that load rather than asking a second time.
+    if (store.isLogin && store.userInfo.id === undefined) {
+      await store.untilUser().catch((error: unknown) => reportError(`${scope.path}: user/User/center`, error, 'debug'))
     }
-    if (answer.code !== 1 || answer.data.shop_id === '') {
+    const answer = await infoLoad.run(() => infoRequests[config.kind].send())
+    if (!answer || answer.code !== 1 || answer.data.shop_id === '') {
+      // No answer or a refusal: "重试" (an overtaken or unloaded load changes nothing, it is not "failed").
+      if (!answer && !infoLoad.failed.value) return
       failed.value = true
       return
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { orderApi } from '@/api/modules'
+import { orderApi, userApi } from '@/api/modules'
 import { fakePage } from '@/platform/fakePage'
 import { showToast } from '@/platform/feedback'
 import { pageContextKey } from '@/platform/page'
@@ -91,6 +91,30 @@ describe('electricity top-up: no city', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('请授权缴费地区')
     expect(wrapper.find('.recharge-tiles__tile--marked').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('electricity top-up: the user record', () => {
+  it('opened before the launch\'s user record arrived: waits for that load, asks no second time, then reads the mobile', async () => {
+    const app = useAppStore()
+    app.$patch((state) => {
+      state.token = 'T1001'
+      state.userInfo = {}
+      state.userToken = ''
+    })
+    let answer: (value: Awaited<ReturnType<typeof userApi.getUser>>) => void = () => undefined
+    vi.mocked(userApi.getUser).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    void app.getUser()
+    const { wrapper } = open()
+    await wait(2000)
+    expect(info).not.toHaveBeenCalled()
+    answer({ code: 1, msg: '', data: { id: 1001, mobile: '13912340001' } })
+    await wait(0)
+    expect(userApi.getUser).toHaveBeenCalledTimes(1)
+    expect(info).toHaveBeenCalledTimes(1)
+    // The record has a mobile: no prompt to bind one.
+    expect(wrapper.text()).not.toContain('授权手机号码')
     wrapper.unmount()
   })
 })
