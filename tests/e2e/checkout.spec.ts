@@ -298,6 +298,18 @@ test.describe('the way a shop block chose is the order the backend records', () 
     await dialog.getByRole('button', { name: '线下自提' }).click()
     await dialog.locator('.van-dialog__confirm').click()
     await expect(topPage(page).locator('.order-shop__pickup')).toBeVisible()
+    // A tap on the pickup card opens the phone's map at the shop (a geo: link the platform follows).
+    await page.evaluate(() => {
+      const follow = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('geo:')) (window as unknown as { openedMap?: string }).openedMap = this.href
+        else follow.call(this)
+      }
+    })
+    await topPage(page).getByRole('button', { name: '在地图中查看自提门店' }).click()
+    await expect
+      .poll(() => page.evaluate(() => decodeURIComponent((window as unknown as { openedMap?: string }).openedMap ?? '')))
+      .toMatch(/^geo:30\.\d+,104\.\d+\?z=18&q=.*川味特产旗舰店/)
     await confirmSubmit(page)
     expect(calls(await sandboxRequests(request), SUBMIT)[0].body).toMatchObject({ delivery_type: 2 })
     await topPage(page).getByText('余额支付').click()
