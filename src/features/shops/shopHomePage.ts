@@ -1,4 +1,4 @@
-import { computed, readonly, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { homeApi, promotionApi, shopApi } from '@/api/modules'
 import type { CouponItem } from '@/api/shapes/coupon'
 import type { ShopCategory, ShopInfo } from '@/api/shapes/shop'
@@ -12,6 +12,8 @@ import { onLoad, onShareAppMessage } from '@/platform/page'
 import { buildUrl, parseTarget, type QueryInput } from '@/platform/query'
 import { useAppStore } from '@/store/app'
 import { usePagedList } from '@/utils/pagedList'
+import { useSubmit } from '@/utils/submit'
+import { quietly } from './quietAction'
 import { emptyShopInfo, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
 import { sortFields, type SortNavValue } from './sortNav'
 
@@ -56,24 +58,21 @@ export interface ShopHomeOptions {
  */
 export function useFollowToggle(shopId: () => number | null, reload: () => Promise<unknown>) {
   const store = useAppStore()
-  const busy = ref(false)
+  const submit = useSubmit({ name: 'follow a shop' })
   async function toggle(): Promise<void> {
     if (!store.isLogin) return jumpPage(LOGIN)
     const id = shopId()
-    if (id === null || busy.value) return
-    busy.value = true
-    try {
-      const answer = await shopApi.changeShopFollow({ shop_id: id })
-      if (answer.code !== 1) return
+    if (id === null) return
+    // The record is asked again inside the action, so the icon stays busy until it shows the change.
+    await submit.run(async () => {
+      const answer = await quietly('shop follow: Shop/changeShopFollow', () => shopApi.changeShopFollow({ shop_id: id }))
+      if (answer?.code !== 1) return answer
       if (answer.msg) showToast(answer.msg)
       await reload()
-    } catch {
-      // Nothing changes.
-    } finally {
-      busy.value = false
-    }
+      return answer
+    })
   }
-  return { busy: readonly(busy), toggle }
+  return { busy: submit.busy, toggle }
 }
 
 const isGoods = (row: unknown): row is GoodsListItem => !!row && typeof row === 'object'
