@@ -13,7 +13,7 @@ export function useInstantComments(shopId: () => number) {
   const categories = ref<ShopCommentCategory[]>([])
   const chosen = ref<Id>('')
   // Without categories the tab draws no chips.
-  const categoryLoad = useLoad({ name: 'GoodsGroupPurchase/shopCategory', level: 'debug' })
+  const categoryLoad = useLoad({ name: 'GoodsComment/shopCategory', level: 'debug' })
   let seen = false
 
   const comments = usePagedList<ShopComment, CountPage<ShopComment>>({

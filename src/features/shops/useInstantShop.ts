@@ -57,14 +57,14 @@ export function useInstantShop() {
   const suspended = computed(() => shopInfo.value !== null && isSuspended(shopInfo.value))
 
   // The blocks of the page keep their looks when a load fails: each failure only goes to the reporter.
-  const ratingLoad = useLoad({ name: 'GoodsGroupPurchase/shopRating', level: 'debug' })
-  const couponLoad = useLoad({ name: 'Coupon/getCouponList', level: 'debug' })
-  const advertLoad = useLoad({ name: 'shop/getShopAdvertisementList', level: 'debug' })
-  const categoryLoad = useLoad({ name: 'shop/getShopGoodsCategory', level: 'debug' })
+  const ratingLoad = useLoad({ name: 'GoodsComment/shopRating', level: 'debug' })
+  const couponLoad = useLoad({ name: 'Coupon/goodsCoupons', level: 'debug' })
+  const advertLoad = useLoad({ name: 'Advertisement/getShopAdvertisementList', level: 'debug' })
+  const categoryLoad = useLoad({ name: 'GoodsCategory/list', level: 'debug' })
   const userLoad = useLoad({ name: 'user/getUserInfo', level: 'debug' })
   const recordLoad = useLoad({ name: 'shop/getShopInfo', level: 'debug' })
-  const pendingLoad = useLoad({ name: 'Goods/getGoodsDetail', level: 'debug' })
-  const feeLoad = useLoad({ name: 'Order/getDeliveryFee' })
+  const pendingLoad = useLoad({ name: 'Goods/detail', level: 'debug' })
+  const feeLoad = useLoad({ name: 'InstantDeliveryOrder/getDeliveryFee' })
 
   // ---- header, tabs, coupons and adverts ----------------------------------------------------------
 

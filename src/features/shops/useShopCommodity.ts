@@ -20,7 +20,7 @@ export function useShopCommodity() {
   const shopFoodList = ref<GroupBuyItem[]>([])
   const likeList = ref<GroupBuyItem[]>([])
   // A failure keeps what is shown: the heading keeps its count, the ranking its rows.
-  const recommended = useLoad({ name: 'GoodsGroupPurchase/recommend', refusal: 'ready', level: 'debug' })
+  const recommended = useLoad({ name: 'GoodsGroupPurchaseItem/recommend', refusal: 'ready', level: 'debug' })
   const liked = useLoad({ name: 'GoodsGroupPurchaseItem/like', user: true, refusal: 'ready', level: 'debug' })
   const likeSubmit = useSubmit({ name: 'recommend a dish' })
   const liking = ref<number | null>(null)

@@ -51,12 +51,12 @@ export function useStoreIndex() {
   let started = false
 
   const recordLoad = useLoad({ name: 'shop/getShopInfo', level: 'debug' })
-  const dealsLoad = useLoad({ name: 'Goods/listGroup', level: 'debug' })
-  const ratingLoad = useLoad({ name: 'GoodsGroupPurchase/shopRating', level: 'debug' })
-  const commentsLoad = useLoad({ name: 'GoodsGroupPurchase/goodsComment', level: 'debug' })
-  const recommendedLoad = useLoad({ name: 'GoodsGroupPurchase/recommend', level: 'debug' })
+  const dealsLoad = useLoad({ name: 'Goods/list', level: 'debug' })
+  const ratingLoad = useLoad({ name: 'GoodsComment/shopRating', level: 'debug' })
+  const commentsLoad = useLoad({ name: 'GoodsComment/shopList', level: 'debug' })
+  const recommendedLoad = useLoad({ name: 'GoodsGroupPurchaseItem/recommend', level: 'debug' })
   const likedLoad = useLoad({ name: 'GoodsGroupPurchaseItem/like', level: 'debug' })
-  const buyersLoad = useLoad({ name: 'GoodsGroupPurchase/recentPurchases', level: 'debug' })
+  const buyersLoad = useLoad({ name: 'Goods/recentPurchases', level: 'debug' })
 
   const suspended = computed(() => isSuspended(shopInfo.value))
   const fireNum = computed(() => groupBuyHeat(shopInfo.value.visited_num))
