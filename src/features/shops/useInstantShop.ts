@@ -58,7 +58,7 @@ export function useInstantShop() {
 
   // The blocks of the page keep their looks when a load fails: each failure only goes to the reporter.
   const ratingLoad = useLoad({ name: 'GoodsComment/shopRating', level: 'debug' })
-  const couponLoad = useLoad({ name: 'Coupon/goodsCoupons', level: 'debug' })
+  const couponLoad = useLoad({ name: 'Coupon/list', level: 'debug' })
   const advertLoad = useLoad({ name: 'Advertisement/getShopAdvertisementList', level: 'debug' })
   const categoryLoad = useLoad({ name: 'GoodsCategory/list', level: 'debug' })
   const userLoad = useLoad({ name: 'user/getUserInfo', level: 'debug' })
