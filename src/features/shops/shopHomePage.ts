@@ -7,8 +7,10 @@ import { jumpPage } from '@/app/pageRoutines'
 import type { ShopPage } from '@/app/pageUrls'
 import type { GoodsListItem } from '@/components/types'
 import { openLink } from '@/components/links'
+import { reportError } from '@/platform/errors'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShareAppMessage } from '@/platform/page'
+import { usePageScope } from '@/platform/pageScope'
 import { buildUrl, parseTarget, type QueryInput } from '@/platform/query'
 import { useAppStore } from '@/store/app'
 import { usePagedList } from '@/utils/pagedList'
@@ -79,6 +81,7 @@ const isGoods = (row: unknown): row is GoodsListItem => !!row && typeof row === 
 
 export function useShopHomePage(options: ShopHomeOptions) {
   const store = useAppStore()
+  const scope = usePageScope()
   const id = ref<number | null>(null)
   const shopInfo = shallowRef<ShopInfo>(emptyShopInfo())
   const category = ref<ShopCategory[]>([])
@@ -121,7 +124,9 @@ export function useShopHomePage(options: ShopHomeOptions) {
       if (answer.code !== 1 || !answer.data) return false
       shopInfo.value = options.takeRecord ? options.takeRecord(answer.data) : answer.data
       return true
-    } catch {
+    } catch (error) {
+      // The caller shows the failure.
+      reportError(`${scope.path}: shop/getShopInfo`, error, 'debug')
       return false
     }
   }
@@ -131,7 +136,9 @@ export function useShopHomePage(options: ShopHomeOptions) {
       const answer = await shopApi.getShopGoodsCategory({ shop_id: id.value as number })
       if (answer.code === 1 && Array.isArray(answer.data)) category.value = answer.data.filter((entry) => !!entry && typeof entry === 'object' && 'id' in entry)
       return true
-    } catch {
+    } catch (error) {
+      // The caller shows the failure.
+      reportError(`${scope.path}: GoodsCategory/list`, error, 'debug')
       return false
     }
   }
@@ -140,8 +147,9 @@ export function useShopHomePage(options: ShopHomeOptions) {
     try {
       const answer = await promotionApi.getCouponList({ shop_id: id.value as number })
       if (answer.code === 1 && Array.isArray(answer.data?.lists)) couponlists.value = answer.data.lists
-    } catch {
+    } catch (error) {
       // The coupons stay as they were.
+      reportError(`${scope.path}: Coupon/goodsCoupons`, error, 'debug')
     }
   }
 

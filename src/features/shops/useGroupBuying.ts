@@ -19,7 +19,6 @@ import { readStoredCity, searchPosition } from './position'
 
 // The group-buying tab: deals near the user by category, distance or business area and sort, a
 // must-try strip and the paged list.
-
 export function useGroupBuying() {
   const art = (name: string) => staticArt(`group_buying/${name}`)
   const logo = art('group_logo_w180_h44.png')

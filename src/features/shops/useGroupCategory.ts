@@ -14,7 +14,6 @@ import { positiveId } from './shopRecord'
 
 // The group-buy shops of one platform category: sub-category tabs, a keyword, and three dropdowns
 // (nearby, filter, smart sort), one of whose choices are in force at a time.
-
 export function useGroupCategory() {
   const city = useCityStore()
   const page = usePage()

@@ -14,9 +14,8 @@ import { cityLabel } from './channelRules'
 import { listState, trackPage } from './listState'
 import { locate, readStoredCity } from './position'
 
-
+/** In-store consumption: offline shops of the current region by category, sort and keyword; held until a region is set. */
 export function useInStoreConsumption() {
-
   const art = staticArt
   const pageBackground = `url("${art('in_store_consumption/in_store_consumption_bg_1.png')}")`
   const backIcon = art('goods/goods-1.png')

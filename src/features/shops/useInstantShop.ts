@@ -35,6 +35,7 @@ const ADVERTS_SHOWN = 6
 /** 1 goods, 2 comments, 3 shop. */
 export type InstantTab = 1 | 2 | 3
 
+/** The instant-delivery shop page: its record, shelves and goods, coupons, the phone-kept cart, the fee and checkout. */
 export function useInstantShop() {
   const store = useAppStore()
   const scope = usePageScope()

@@ -9,7 +9,6 @@ import { positiveId } from './shopRecord'
 
 // Every comment of one shop: the score with its three partial scores, the categories as chips,
 // the comments of the chosen one page by page.
-
 export function useShopComment() {
   const END_TEXT = '暂无更多评论～'
 

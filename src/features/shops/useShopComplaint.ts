@@ -12,7 +12,6 @@ import { toast } from '@/utils/toast'
 import { positiveId } from './shopRecord'
 
 // A complaint about a shop: its type, a description and up to eight pictures.
-
 export function useShopComplaint() {
   const LOGIN = '/pages/login/login'
 

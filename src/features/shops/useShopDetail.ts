@@ -10,7 +10,6 @@ import { positiveId } from './shopRecord'
 
 // The shop's card: logo and name, follow with the follower count, QR code, qualifications,
 // customer service, introduction, address, joining date and the way to all its goods.
-
 export function useShopDetail() {
   const BACKGROUND = artwork('/static/common/image/default/shopdetial.png')
 
