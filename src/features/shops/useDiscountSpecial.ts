@@ -8,12 +8,11 @@ import { useCityStore } from '@/store/city'
 import { usePagedList, type LoadingStatus } from '@/utils/pagedList'
 import { discountColumns } from './channelRules'
 
+type DiscountType = (typeof discountColumns)[number]['value']
+const columnNames = discountColumns.map((column) => ({ name: column.name }))
+
 /** The discount zone: shops of the city by discount column, for a signed-in user. */
 export function useDiscountSpecial() {
-  type DiscountType = (typeof discountColumns)[number]['value']
-
-  const columnNames = discountColumns.map((column) => ({ name: column.name }))
-
   const appStore = useAppStore()
   const cityStore = useCityStore()
 

@@ -17,15 +17,15 @@ import { chooseArea, chooseDistance, chooseLevel1, chooseLevel2, chooseSort, gro
 import { listState, trackPage } from './listState'
 import { readStoredCity, searchPosition } from './position'
 
+const art = (name: string) => staticArt(`group_buying/${name}`)
+const logo = art('group_logo_w180_h44.png')
+const mustTryMark = art('group_hot_w150_h36.png')
+const MUST_TRY_SHOWN = 4
+const LOCATE_SETTLE_MS = 600
+
 // The group-buying tab: deals near the user by category, distance or business area and sort, a
 // must-try strip and the paged list.
 export function useGroupBuying() {
-  const art = (name: string) => staticArt(`group_buying/${name}`)
-  const logo = art('group_logo_w180_h44.png')
-  const mustTryMark = art('group_hot_w150_h36.png')
-  const MUST_TRY_SHOWN = 4
-  const LOCATE_SETTLE_MS = 600
-
   const appStore = useAppStore()
   const cityStore = useCityStore()
   const scope = usePageScope()

@@ -12,6 +12,12 @@ import { withCommentLines, type RankedShop } from './channelRules'
 import { chooseOption, menusOf, noChoices, platformCategoryOf, resetGroups, type CategoryMenus, type Choices, type OptionGroup } from './groupCategory'
 import { positiveId } from './shopRecord'
 
+const dropdowns = [
+  { which: 1, label: '附近' },
+  { which: 3, label: '筛选' },
+  { which: 2, label: '智能排序' },
+] as const
+
 // The group-buy shops of one platform category: sub-category tabs, a keyword, and three dropdowns
 // (nearby, filter, smart sort), one of whose choices are in force at a time.
 export function useGroupCategory() {
@@ -160,12 +166,6 @@ export function useGroupCategory() {
     show.value = false
     reload()
   }
-
-  const dropdowns = [
-    { which: 1, label: '附近' },
-    { which: 3, label: '筛选' },
-    { which: 2, label: '智能排序' },
-  ] as const
 
   return { page, categoryName, tabList, current, keyword, sortIndex, screenActive, show, menus, panelGroups, shops, closePanel, chooseTab, onKeyword, searchNow, openDropdown, tapOption, resetPanel, confirmPanel, tapSort, dropdowns }
 }

@@ -9,10 +9,10 @@ import { usePagedList } from '@/utils/pagedList'
 import { subStrs } from '@/utils/text'
 import { rankingTags, withCommentLines, type RankedShop } from './channelRules'
 
+const headerImage = `url("${staticArt('hot_selling/hot_selling_bg_w750_h420.png')}")`
+
 /** The hot-selling rankings of the current city by tag, behind the app-wide street switch. */
 export function useHotSelling() {
-  const headerImage = `url("${staticArt('hot_selling/hot_selling_bg_w750_h420.png')}")`
-
   const appStore = useAppStore()
   const cityStore = useCityStore()
   const page = usePage()

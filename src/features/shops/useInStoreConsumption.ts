@@ -14,13 +14,14 @@ import { cityLabel } from './channelRules'
 import { listState, trackPage } from './listState'
 import { locate, readStoredCity } from './position'
 
+const art = staticArt
+const pageBackground = `url("${art('in_store_consumption/in_store_consumption_bg_1.png')}")`
+const backIcon = art('goods/goods-1.png')
+const PLACEHOLDER = '百今日疯抢商品低至八折！'
+const roomPage: CategoryEntry[][] = [Array.from({ length: 10 }, () => ({ id: '', name: '\u00a0', image: '' }) as CategoryEntry)]
+
 /** In-store consumption: offline shops of the current region by category, sort and keyword; held until a region is set. */
 export function useInStoreConsumption() {
-  const art = staticArt
-  const pageBackground = `url("${art('in_store_consumption/in_store_consumption_bg_1.png')}")`
-  const backIcon = art('goods/goods-1.png')
-  const PLACEHOLDER = '百今日疯抢商品低至八折！'
-
   const appStore = useAppStore()
   const cityStore = useCityStore()
   const stopPullDownLater = usePageScope().pullDownStop()
@@ -77,7 +78,6 @@ export function useInStoreConsumption() {
 
   /** Until the categories come, their grid and the sort bar keep their room (a blank page of ten). */
   const categoriesPending = ref(true)
-  const roomPage: CategoryEntry[][] = [Array.from({ length: 10 }, () => ({ id: '', name: '\u00a0', image: '' }) as CategoryEntry)]
 
   async function getCategories(): Promise<void> {
     const entries = await loadCategories(categoryHeads.ranking)

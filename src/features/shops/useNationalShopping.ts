@@ -16,10 +16,10 @@ import { categoryHeads, loadCategories, type CategoryEntry } from '@/components/
 import { cityLabel } from './channelRules'
 import { listState, trackPage } from './listState'
 
+const pageBackground = `url("${staticArt('quick/quick_bg_1.png')}")`
+
 /** Nationwide shopping: recommended express shops by category, sort and keyword. */
 export function useNationalShopping() {
-  const pageBackground = `url("${staticArt('quick/quick_bg_1.png')}")`
-
   const appStore = useAppStore()
   const nearbyOpen = computed(() => Boolean(appStore.appConfig.is_open_nearby))
 

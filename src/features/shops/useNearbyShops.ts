@@ -8,10 +8,10 @@ import { withHead, type CategoryEntry } from '@/components/categorySource'
 import { cityLabel } from './channelRules'
 import { useShopStreetPage } from './shopStreetPage'
 
+const ALL = { id: '', image: '/static/images/icon_shop_cate.png', name: '全部' }
+
 /** The nearby shops: the shop street's list and categories for the current city. */
 export function useNearbyShops() {
-  const ALL = { id: '', image: '/static/images/icon_shop_cate.png', name: '全部' }
-
   const cityStore = useCityStore()
 
   const shopCategory = ref<CategoryEntry[][]>([])

@@ -17,15 +17,15 @@ import { chooseFirstLevel, chooseQuickSort, chooseSecondLevel, cityLabel, create
 import { listState, trackPage } from './listState'
 import { readStoredCity, searchPosition } from './position'
 
+const art = (name: string) => staticArt(`quick/${name}`)
+const pageBackground = `url("${art('quick_bg_w750_h1334.png')}")`
+const titleMark = art('quick_title_w180_h44.png')
+const mustTryMark = art('quick_hot_w150_h36.png')
+const MAX_ADVERTS = 6
+const MUST_TRY_SHOWN = 4
+
 /** The quick-delivery tab: the shops near the user that deliver at once, by keyword, category and sort. */
 export function useQuickDelivery() {
-  const art = (name: string) => staticArt(`quick/${name}`)
-  const pageBackground = `url("${art('quick_bg_w750_h1334.png')}")`
-  const titleMark = art('quick_title_w180_h44.png')
-  const mustTryMark = art('quick_hot_w150_h36.png')
-  const MAX_ADVERTS = 6
-  const MUST_TRY_SHOWN = 4
-
   const appStore = useAppStore()
   const cityStore = useCityStore()
   const page = usePage()

@@ -7,11 +7,11 @@ import { useLoad } from '@/utils/load'
 import { usePagedList } from '@/utils/pagedList'
 import { positiveId } from './shopRecord'
 
+const END_TEXT = '暂无更多评论～'
+
 // Every comment of one shop: the score with its three partial scores, the categories as chips,
 // the comments of the chosen one page by page.
 export function useShopComment() {
-  const END_TEXT = '暂无更多评论～'
-
   const id = ref<number | null>(null)
   const shopRate = ref<number | string>(0)
   const shopRatingList = ref<Array<{ label: string; value: number | string }>>([

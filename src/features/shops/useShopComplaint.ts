@@ -11,12 +11,11 @@ import { useSubmit } from '@/utils/submit'
 import { toast } from '@/utils/toast'
 import { positiveId } from './shopRecord'
 
+const LOGIN = '/pages/login/login'
+type ComplaintType = IdName & { state: 0 | 1 }
+
 // A complaint about a shop: its type, a description and up to eight pictures.
 export function useShopComplaint() {
-  const LOGIN = '/pages/login/login'
-
-  type ComplaintType = IdName & { state: 0 | 1 }
-
   const store = useAppStore()
   const shopId = ref<number | null>(null)
   const shopsInfo = ref<ShopInfo | null>(null)

@@ -8,11 +8,11 @@ import { useLoad } from '@/utils/load'
 import { useFollowToggle } from './shopHomePage'
 import { positiveId } from './shopRecord'
 
+const BACKGROUND = artwork('/static/common/image/default/shopdetial.png')
+
 // The shop's card: logo and name, follow with the follower count, QR code, qualifications,
 // customer service, introduction, address, joining date and the way to all its goods.
 export function useShopDetail() {
-  const BACKGROUND = artwork('/static/common/image/default/shopdetial.png')
-
   const id = ref<number | null>(null)
   const shopInfo = shallowRef<ShopInfo | null>(null)
   const introShow = ref(false)

@@ -4,9 +4,10 @@ import { onLoad } from '@/platform/page'
 import { useLoad } from '@/utils/load'
 import { positiveId } from './shopRecord'
 
+const EMPTY_PICTURE = '/img/tvdo_miniprogram/static/common/empty_licence_w300.png'
+
 // A shop's qualification pictures (licences and permits), each opening the preview of them all.
 export function useShopLicense() {
-  const EMPTY_PICTURE = '/img/tvdo_miniprogram/static/common/empty_licence_w300.png'
   const images = ref<string[]>([])
   const loading = ref(true)
   /** No list came (a refusal, a broken answer, no answer): "重试" rather than a false "none uploaded". */

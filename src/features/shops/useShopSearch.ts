@@ -8,10 +8,10 @@ import { usePagedList } from '@/utils/pagedList'
 import { positiveId } from './shopRecord'
 import { sortFields, type SortNavValue } from './sortNav'
 
+const START_DELAY_MS = 300
+
 // One shop's goods by keyword and sort; "更多" of the shop homes limits it to the recommended goods.
 export function useShopSearch() {
-  const START_DELAY_MS = 300
-
   const scope = usePageScope()
   const id = ref<number | null>(null)
   const recommendedOnly = ref(false)

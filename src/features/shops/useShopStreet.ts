@@ -9,12 +9,12 @@ import { arraySlice } from '@/utils/list'
 import { useLoad } from '@/utils/load'
 import { useShopStreetPage } from './shopStreetPage'
 
+const ALL: CategoryEntry = { id: '', image: '/static/images/icon_shop_cate.png', name: '全部' }
+const CONFIRM_DELAY_MS = 100
+
 // The shop street of the current city: search, categories in pages of ten, shop cards. With the
 // app-wide switch off the page lists hot goods under the title "商品".
 export function useShopStreet() {
-  const ALL: CategoryEntry = { id: '', image: '/static/images/icon_shop_cate.png', name: '全部' }
-  const CONFIRM_DELAY_MS = 100
-
   const cityStore = useCityStore()
   const scope = usePageScope()
 
