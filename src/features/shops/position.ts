@@ -1,4 +1,5 @@
 import { cache } from '@/platform/cache'
+import { reportError } from '@/platform/errors'
 import { getLocation, type LatLng } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import type { Amount } from '@/api/types'
@@ -16,7 +17,9 @@ export async function locate(): Promise<LatLng | 'refused' | null> {
   if (cache.number(LOCATION_AUTHORIZATION_STATUS) === 2) return 'refused'
   try {
     return await getLocation()
-  } catch {
+  } catch (error) {
+    // The caller goes on without a position.
+    reportError('shop lists: location', error, 'debug')
     return null
   }
 }

@@ -1,4 +1,4 @@
-import { computed, readonly, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { homeApi, promotionApi, shopApi } from '@/api/modules'
 import type { CouponItem } from '@/api/shapes/coupon'
 import type { ShopCategory, ShopInfo } from '@/api/shapes/shop'
@@ -7,11 +7,15 @@ import { jumpPage } from '@/app/pageRoutines'
 import type { ShopPage } from '@/app/pageUrls'
 import type { GoodsListItem } from '@/components/types'
 import { openLink } from '@/components/links'
+import { reportError } from '@/platform/errors'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onShareAppMessage } from '@/platform/page'
+import { usePageScope } from '@/platform/pageScope'
 import { buildUrl, parseTarget, type QueryInput } from '@/platform/query'
 import { useAppStore } from '@/store/app'
 import { usePagedList } from '@/utils/pagedList'
+import { useSubmit } from '@/utils/submit'
+import { quietly } from './quietAction'
 import { emptyShopInfo, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
 import { sortFields, type SortNavValue } from './sortNav'
 
@@ -56,30 +60,28 @@ export interface ShopHomeOptions {
  */
 export function useFollowToggle(shopId: () => number | null, reload: () => Promise<unknown>) {
   const store = useAppStore()
-  const busy = ref(false)
+  const submit = useSubmit({ name: 'follow a shop' })
   async function toggle(): Promise<void> {
     if (!store.isLogin) return jumpPage(LOGIN)
     const id = shopId()
-    if (id === null || busy.value) return
-    busy.value = true
-    try {
-      const answer = await shopApi.changeShopFollow({ shop_id: id })
-      if (answer.code !== 1) return
+    if (id === null) return
+    // The record is asked again inside the action, so the icon stays busy until it shows the change.
+    await submit.run(async () => {
+      const answer = await quietly('shop follow: Shop/changeShopFollow', () => shopApi.changeShopFollow({ shop_id: id }))
+      if (answer?.code !== 1) return answer
       if (answer.msg) showToast(answer.msg)
       await reload()
-    } catch {
-      // Nothing changes.
-    } finally {
-      busy.value = false
-    }
+      return answer
+    })
   }
-  return { busy: readonly(busy), toggle }
+  return { busy: submit.busy, toggle }
 }
 
 const isGoods = (row: unknown): row is GoodsListItem => !!row && typeof row === 'object'
 
 export function useShopHomePage(options: ShopHomeOptions) {
   const store = useAppStore()
+  const scope = usePageScope()
   const id = ref<number | null>(null)
   const shopInfo = shallowRef<ShopInfo>(emptyShopInfo())
   const category = ref<ShopCategory[]>([])
@@ -122,7 +124,9 @@ export function useShopHomePage(options: ShopHomeOptions) {
       if (answer.code !== 1 || !answer.data) return false
       shopInfo.value = options.takeRecord ? options.takeRecord(answer.data) : answer.data
       return true
-    } catch {
+    } catch (error) {
+      // The caller shows the failure.
+      reportError(`${scope.path}: shop/getShopInfo`, error, 'debug')
       return false
     }
   }
@@ -132,7 +136,9 @@ export function useShopHomePage(options: ShopHomeOptions) {
       const answer = await shopApi.getShopGoodsCategory({ shop_id: id.value as number })
       if (answer.code === 1 && Array.isArray(answer.data)) category.value = answer.data.filter((entry) => !!entry && typeof entry === 'object' && 'id' in entry)
       return true
-    } catch {
+    } catch (error) {
+      // The caller shows the failure.
+      reportError(`${scope.path}: GoodsCategory/list`, error, 'debug')
       return false
     }
   }
@@ -141,8 +147,9 @@ export function useShopHomePage(options: ShopHomeOptions) {
     try {
       const answer = await promotionApi.getCouponList({ shop_id: id.value as number })
       if (answer.code === 1 && Array.isArray(answer.data?.lists)) couponlists.value = answer.data.lists
-    } catch {
+    } catch (error) {
       // The coupons stay as they were.
+      reportError(`${scope.path}: Coupon/goodsCoupons`, error, 'debug')
     }
   }
 

@@ -4,7 +4,9 @@ import type { ShopListItem } from '@/api/shapes/shop'
 import type { ApiResult, MorePage } from '@/api/types'
 import type { GoodsListItem } from '@/components/types'
 import { setNavigationBarTitle } from '@/platform/navigation'
+import { reportError } from '@/platform/errors'
 import { onLoad, onShow } from '@/platform/page'
+import { usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
 import { usePagedList, type PagedListHandle } from '@/utils/pagedList'
 
@@ -22,6 +24,7 @@ export interface ShopStreetOptions {
  */
 export function useShopStreetPage(options: ShopStreetOptions) {
   const appStore = useAppStore()
+  const scope = usePageScope()
   const streetShown = computed(() => Boolean(appStore.appConfig.shop_street_hide))
   const keyword = ref('')
   /** The keyword of the shops shown. */
@@ -66,9 +69,10 @@ export function useShopStreetPage(options: ShopStreetOptions) {
       const hots = answer.data?.hots
       if (answer.code !== 1 || !Array.isArray(hots)) throw new Error(answer.msg)
       hotGoods.value = hots.filter((goods): goods is GoodsListItem => typeof goods === 'object' && goods !== null)
-    } catch {
+    } catch (error) {
       // The goods stay as they were; without any, the page offers "重试".
       hotFailed.value = !hotGoods.value.length
+      reportError(`${scope.path}: Index/home`, error, 'debug')
     }
   }
 

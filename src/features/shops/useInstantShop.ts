@@ -1,0 +1,470 @@
+import { computed, ref, shallowRef } from 'vue'
+import { couponApi, groupBuyApi, homeApi, orderApi, scanPayApi, shopApi } from '@/api/modules'
+import type { CouponItem } from '@/api/shapes/coupon'
+import type { InstantGoods } from '@/api/shapes/groupBuy'
+import type { GoodsSku } from '@/api/shapes/home'
+import type { ShopAdvert, ShopCategory, ShopInfo } from '@/api/shapes/shop'
+import type { Amount, ApiResult, CountPage, Id } from '@/api/types'
+import { buildInstantHandOff } from '@/app/orderHandOff'
+import { jumpPage } from '@/app/pageRoutines'
+import { cache } from '@/platform/cache'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { onLoad, onReachBottom, onShareAppMessage, onShow } from '@/platform/page'
+import { usePageScope } from '@/platform/pageScope'
+import { storage } from '@/platform/storage'
+import { useAppStore } from '@/store/app'
+import { useLoad } from '@/utils/load'
+import { formatMoney, splitMoney, toAmount } from '@/utils/money'
+import { usePagedList } from '@/utils/pagedList'
+import { useSubmit } from '@/utils/submit'
+import { checkoutButton, deductionEstimate, deductionShare, feeLine } from './instantBar'
+import { addUnits, CART_LIFETIME_SECONDS, cartCacheKey, cartTotals, type InstantCartLine, lineOf, removeUnit, replayCache } from './instantCart'
+import { quietly } from './quietAction'
+import { useFollowToggle } from './shopHomePage'
+import { groupBuyHeat, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
+
+// The instant-delivery shop: shelves and goods, the page's own spec popup, and a cart kept on the
+// phone that reaches the backend only in the fee request and the checkout hand-off.
+const LOGIN = '/pages/login/login'
+const ADDRESS_BOOK = '/bundle/pages/user_address/user_address'
+const USER_WAIT_MS = 1000
+const PAGE_SIZE = 10
+const ADVERTS_SHOWN = 6
+
+/** 1 goods, 2 comments, 3 shop. */
+export type InstantTab = 1 | 2 | 3
+
+/** The instant-delivery shop page: its record, shelves and goods, coupons, the phone-kept cart, the fee and checkout. */
+export function useInstantShop() {
+  const store = useAppStore()
+  const scope = usePageScope()
+
+  const id = ref<number | null>(null)
+  let pendingGoodsId = ''
+  const userId = ref<number | null>(null)
+  const userAssets = ref('0.00')
+  let retryCount = 3
+  const categoryList = ref<ShopCategory[]>([])
+  const active = ref(0)
+  const keyword = ref('')
+  const isShowAll = ref(false)
+  let isMoreCount = 0
+  let isLoadCache = false
+  const shopInfo = shallowRef<ShopInfo | null>(null)
+  const lines = ref<InstantCartLine[]>([])
+  const isShowShoppingInfo = ref(false)
+
+  const suspended = computed(() => shopInfo.value !== null && isSuspended(shopInfo.value))
+
+  // The blocks of the page keep their looks when a load fails: each failure only goes to the reporter.
+  const ratingLoad = useLoad({ name: 'GoodsComment/shopRating', level: 'debug' })
+  const couponLoad = useLoad({ name: 'Coupon/list', level: 'debug' })
+  const advertLoad = useLoad({ name: 'Advertisement/getShopAdvertisementList', level: 'debug' })
+  const categoryLoad = useLoad({ name: 'GoodsCategory/list', level: 'debug' })
+  const userLoad = useLoad({ name: 'user/getUserInfo', level: 'debug' })
+  const recordLoad = useLoad({ name: 'shop/getShopInfo', level: 'debug' })
+  const pendingLoad = useLoad({ name: 'Goods/detail', level: 'debug' })
+  const feeLoad = useLoad({ name: 'InstantDeliveryOrder/getDeliveryFee' })
+
+  // ---- header, tabs, coupons and adverts ----------------------------------------------------------
+
+  const shopRate = ref(0)
+  const allRateNum = ref(0)
+  const shopRatingList = ref<Array<{ name: string; value: string | number }>>([
+    { name: '口味', value: '4.8' },
+    { name: '服务', value: '4.8' },
+    { name: '环境', value: '4.8' },
+  ])
+  const couponLists = ref<CouponItem[]>([])
+  const couponShow = ref(false)
+  const advertBanner = ref<ShopAdvert[]>([])
+  const switchNav = ref<InstantTab>(1)
+  /** The shop record and the coupons have answered or failed: the blocks below the shop block may show. */
+  const headSettled = ref(false)
+
+  const fireNum = computed(() => groupBuyHeat(shopInfo.value?.visited_num))
+  const followed = computed(() => Number(shopInfo.value?.shop_follow_status) === 1)
+  const adverts = computed(() => advertBanner.value.slice(0, ADVERTS_SHOWN))
+
+  async function getShopRating(): Promise<void> {
+    const answer = await ratingLoad.run(() => groupBuyApi.shopRating({ shop_id: id.value as number }))
+    const data = answer?.data
+    if (!data) return
+    shopRate.value = Number(data.shop_rating) || 1
+    allRateNum.value = Number(data.total_count) || 0
+    shopRatingList.value = [
+      { name: '口味', value: data.taste_rating ?? '' },
+      { name: '服务', value: data.service_rating ?? '' },
+      { name: '环境', value: data.environment_rating ?? '' },
+    ]
+  }
+
+  async function getGoodsCouponFun(): Promise<void> {
+    // No chips without an answer.
+    const answer = await couponLoad.run(() => couponApi.getCouponList({ shop_id: id.value as number }))
+    if (answer?.code === 1 && Array.isArray(answer.data?.list)) couponLists.value = answer.data.list
+  }
+
+  const claim = useSubmit({ name: 'claim a shop coupon' })
+
+  /** A claim, one at a time; a refusal or no answer shows nothing. */
+  async function claimCouponFun(coupon: CouponItem): Promise<void> {
+    if (Number(coupon.is_get) === 1 || claim.busy.value) return
+    if (!store.isLogin) return jumpPage(LOGIN)
+    await claim.run(async () => {
+      const answer = await quietly('store_index_3: Coupon/getCoupon', () => couponApi.getCoupon(coupon.id))
+      if (answer?.code !== 1) return answer
+      showToast('领取成功')
+      await getGoodsCouponFun()
+      return answer
+    })
+  }
+
+  async function getShopAdvertisementListFun(): Promise<void> {
+    const answer = await advertLoad.run(() => shopApi.getShopAdvertisementList({ shop_id: id.value as number }))
+    if (answer) advertBanner.value = Array.isArray(answer.data) ? answer.data.filter((entry) => !!entry && typeof entry.image === 'string') : []
+  }
+
+  const follow = useFollowToggle(() => id.value, getShopInfoFun)
+
+  onShareAppMessage(() => ({
+    title: shopInfo.value?.name ?? '',
+    path: shopSharePath('store_index_3', store.inviteCode, id.value),
+  }))
+
+  // ---- cart ---------------------------------------------------------------------------------------
+
+  function commit(next: InstantCartLine[]): void {
+    lines.value = next
+    if (id.value !== null) cache.set(cartCacheKey(id.value), next, CART_LIFETIME_SECONDS)
+    if (next.length === 0) isShowShoppingInfo.value = false
+  }
+
+  function addLine(line: InstantCartLine, units = 1): void {
+    const change = addUnits(lines.value, line, units)
+    if (change.refused) {
+      showToast({ title: change.refused, duration: 1500, mask: true })
+      return
+    }
+    commit(change.lines)
+  }
+
+  function toChangeSum(line: InstantCartLine, kind: 1 | 2): void {
+    if (kind === 1) addLine(line)
+    else commit(removeUnit(lines.value, line))
+  }
+
+  function dealShoppingData(goods: InstantGoods, kind: 1 | 2): void {
+    const sku = goods.goods_item?.[0]
+    if (!sku) return
+    toChangeSum(lineOf(goods, sku), kind)
+  }
+
+  function toClear(): void {
+    lines.value = []
+    isShowShoppingInfo.value = false
+    if (id.value !== null) cache.remove(cartCacheKey(id.value))
+  }
+
+  function toPrompt(): void {
+    showToast({ title: '商品已达到购买限额', duration: 1000, mask: true })
+  }
+
+  const totals = computed(() => cartTotals(lines.value))
+  /** The total as its shortest decimal text (12.5, 3, 0.3). */
+  const totalText = computed(() => {
+    const { whole, decimal } = splitMoney(totals.value.totalFen / 100)
+    return decimal ? `${whole}.${decimal}` : whole
+  })
+
+  // ---- goods list ---------------------------------------------------------------------------------
+
+  let categoriesAnswered: Promise<void> = Promise.resolve()
+
+  function waitForUser(): Promise<void> {
+    if (userId.value !== null || retryCount <= 0) return Promise.resolve()
+    retryCount -= 1
+    // The page scope drops the timer on unload, so a closed page sends nothing.
+    return new Promise<void>((resolve) => scope.timeout(USER_WAIT_MS, resolve)).then(waitForUser)
+  }
+
+  function firstAnswer(rows: InstantGoods[]): void {
+    if (!isLoadCache && id.value !== null) {
+      isLoadCache = true
+      const cached = replayCache(cache.get<unknown>(cartCacheKey(id.value)))
+      commit(cached.reduce((held, line) => addUnits(held, line, line.num).lines, lines.value))
+    }
+    if (pendingGoodsId === '') return
+    const wanted = Number(pendingGoodsId)
+    const goodsIdText = pendingGoodsId
+    pendingGoodsId = ''
+    const row = rows.find((entry) => Number(entry.id) === wanted)
+    if (row) return Array.isArray(row.goods_item) ? dealShoppingData(row, 1) : undefined
+    void pendingLoad.run(() => homeApi.getGoodsDetail({ goods_id: goodsIdText })).then((answer) => {
+      const record = answer?.code === 1 ? answer.data : undefined
+      const sku = record?.goods_item?.[0]
+      if (record && sku) addLine(lineOf({ id: Number(record.id), name: record.name, image: record.image, shop_id: record.shop_id as Id }, sku))
+    })
+  }
+
+  async function fetchGoods(pageNo: number, size: number): Promise<ApiResult<CountPage<InstantGoods>>> {
+    await categoriesAnswered
+    await waitForUser()
+    const category = active.value === -1 ? undefined : categoryList.value[active.value]
+    const answer = await groupBuyApi.goodsListGroupV2({
+      user_id: userId.value ?? undefined,
+      shop_id: id.value as number,
+      page_size: size,
+      page_no: pageNo,
+      category_id: category?.id,
+      product_type: 3,
+      keyword: keyword.value || undefined,
+    })
+    if (answer.code === 1) firstAnswer(Array.isArray(answer.data?.list) ? answer.data.list.filter(isGoodsRow) : [])
+    return answer
+  }
+
+  const isGoodsRow = (row: unknown): row is InstantGoods => !!row && typeof row === 'object' && 'id' in row && typeof (row as InstantGoods).name === 'string'
+
+  const goods = usePagedList<InstantGoods, CountPage<InstantGoods>>({
+    form: 'count',
+    pageSize: PAGE_SIZE,
+    fetch: fetchGoods,
+    // Rows that are not goods are left out rather than drawn half.
+    rowsOf: (data) => (Array.isArray(data.list) ? data.list.filter(isGoodsRow).map((row) => ({ ...row, goods_item: Array.isArray(row.goods_item) ? row.goods_item : [] })) : undefined),
+  })
+
+  const heading = computed(() => (active.value === -1 ? '搜索' : (categoryList.value[active.value]?.name ?? '')))
+
+  function changeActive(index: number): void {
+    keyword.value = ''
+    isShowAll.value = false
+    active.value = index
+    isMoreCount = 0
+    if (!suspended.value) void goods.restart()
+  }
+
+  function handleSerach(): void {
+    if (keyword.value.trim() !== '') {
+      active.value = -1
+      isShowAll.value = true
+    } else if (active.value === -1) {
+      active.value = 0
+      isShowAll.value = false
+    }
+    void goods.restart()
+  }
+
+  // Two reaches of the bottom past the last page move on to the next shelf.
+  onReachBottom(() => {
+    if (switchNav.value !== 1) return
+    if (!goods.finished.value) {
+      isMoreCount = 0
+      return
+    }
+    isMoreCount += 1
+    if (isMoreCount < 2) return
+    isMoreCount = 0
+    const next = active.value + 1
+    if (next < categoryList.value.length) changeActive(next)
+  })
+
+  // ---- spec popup ---------------------------------------------------------------------------------
+
+  const isShowShoppingItem = ref(false)
+  const specGoods = shallowRef<InstantGoods | null>(null)
+  const chosen = ref<Array<Id | null>>([])
+  const checkedGoods = shallowRef<GoodsSku | null>(null)
+
+  const joinIds = (ids: ReadonlyArray<Id | null>): string => ids.map((value) => (value === null ? '' : String(value))).join(',')
+  const skuIds = (sku: GoodsSku): Id[] => (Array.isArray(sku.spec_value_ids) ? sku.spec_value_ids : String(sku.spec_value_ids).split(','))
+
+  function dealGoodSpec(row: InstantGoods): void {
+    specGoods.value = row
+    const stocked = (row.goods_item ?? []).filter((sku) => Number(sku.stock) !== 0)
+    const choice = stocked.find((sku) => toAmount(sku.price) === toAmount(row.min_price)) ?? stocked[0] ?? null
+    checkedGoods.value = choice
+    chosen.value = choice ? [...skuIds(choice)] : (row.goods_spec ?? []).map(() => null)
+    isShowShoppingItem.value = true
+  }
+
+  function choseSpecItem(group: number, value: Id): void {
+    const next = [...chosen.value]
+    next[group] = next[group] !== null && String(next[group]) === String(value) ? null : value
+    chosen.value = next
+    const joined = joinIds(next)
+    checkedGoods.value = (specGoods.value?.goods_item ?? []).find((sku) => joinIds(skuIds(sku)) === joined) ?? null
+  }
+
+  function dealCheckedGoods(): void {
+    const row = specGoods.value
+    const sku = checkedGoods.value
+    if (!row || !sku) {
+      showToast({ title: '规格选项不能为空', duration: 1500, mask: true })
+      return
+    }
+    const change = addUnits(lines.value, lineOf(row, sku, id.value as number))
+    if (change.refused) {
+      showToast({ title: change.refused, duration: 1500, mask: true })
+      return
+    }
+    commit(change.lines)
+    isShowShoppingItem.value = false
+  }
+
+  // ---- shop record, fee and checkout --------------------------------------------------------------
+
+  async function getShopInfoFun(): Promise<void> {
+    if (id.value === null) return
+    const city = store.cityInfo
+    const shopId = id.value
+    // No answer: the bar keeps offering checkout without a record.
+    const answer = await recordLoad.run(() => shopApi.getShopInfo({ type: 1, shop_id: shopId, longitude: city.gcj02_lng || undefined, latitude: city.gcj02_lat || undefined }))
+    if (!answer) return
+    if (answer.code === 1 && answer.data) shopInfo.value = answer.data
+    else showToast(answer.msg)
+  }
+
+  const estimate = computed(() => deductionEstimate(totals.value.totalFen, deductionShare(shopInfo.value), userAssets.value))
+  const button = computed(() => checkoutButton(shopInfo.value, totals.value.totalFen))
+
+  const instantDeliveryFee = ref<Amount | null>(null)
+  const instantOriginalDeliverFee = ref<Amount | null>(null)
+  const fee = computed(() => feeLine(instantDeliveryFee.value, instantOriginalDeliverFee.value))
+
+  async function askFee(addressId: Id): Promise<void> {
+    if (id.value === null || lines.value.length === 0) return
+    const shopId = id.value
+    const goodsLines = buildInstantHandOff(lines.value, shopId).data.goods
+    // Only the latest choice's answer applies; a failed request changes nothing.
+    const answer = await feeLoad.run(() => orderApi.getDeliveryFee({ shop_id: shopId, address_id: addressId, goods: goodsLines }))
+    if (!answer) return
+    if (answer.code !== 1) {
+      showToast(answer.msg)
+      return
+    }
+    storage.set('back_params_address_id', addressId)
+    const data = answer.data
+    const received = data?.deliver_fee
+    instantDeliveryFee.value = received === undefined || received === null || received === '' ? null : received
+    instantOriginalDeliverFee.value = data?.original_deliver_fee ?? 0
+  }
+
+  function onSelectAddress(payload: unknown): void {
+    const addressId = (payload as { id?: Id } | undefined)?.id
+    if (addressId !== undefined && addressId !== '') void askFee(addressId)
+  }
+
+  // One listener of this page at a time, taken off when checkout opens; other pages' listeners stay.
+  let stopAddress: () => void = () => undefined
+  function listenForAddress(): void {
+    stopAddress()
+    stopAddress = scope.on('selectaddress', onSelectAddress)
+  }
+
+  function openAddressBook(): void {
+    if (!store.isLogin) return jumpPage(LOGIN)
+    void navigateTo(`${ADDRESS_BOOK}?type=1&shopId=${id.value}`)
+  }
+
+  function goToConfirm(): void {
+    if (button.value.kind !== 'checkout' || id.value === null || lines.value.length === 0) return
+    if (!store.isLogin) return jumpPage(LOGIN)
+    const { path, data } = buildInstantHandOff(lines.value, id.value)
+    stopAddress()
+    jumpPage({ path, query: { data: data as unknown as Record<string, unknown> } })
+  }
+
+  function toggleCart(): void {
+    if (button.value.kind === 'closed') return
+    isShowShoppingInfo.value = !isShowShoppingInfo.value
+  }
+
+  // ---- lifecycle ----------------------------------------------------------------------------------
+
+  function takeAssets(info: { id?: Id; user_integral?: Amount; user_money?: Amount }): void {
+    userAssets.value = formatMoney((toAmount(info.user_integral) ?? 0) + (toAmount(info.user_money) ?? 0))
+    if (info.id !== undefined && info.id !== '') userId.value = Number(info.id)
+  }
+
+  function init(): void {
+    const held = store.userInfo
+    if (Number(held.user_integral) > 0) takeAssets(held)
+    else if (store.isLogin) {
+      void userLoad.run(() => scanPayApi.getUserInfo({ client: 1 })).then((answer) => {
+        if (answer?.code === 1 && answer.data) takeAssets(answer.data)
+      })
+    }
+    void getShopRating()
+    // The tabs and goods stand below the shop block: drawn once the record and the coupon chips have
+    // answered (or failed), so that block does not push them down after they are on screen.
+    void Promise.allSettled([getShopInfoFun(), getGoodsCouponFun()]).then(() => (headSettled.value = true))
+    const shopId = id.value as number
+    categoriesAnswered = categoryLoad
+      .run(() => shopApi.getShopGoodsCategory({ shop_id: shopId }))
+      .then((answer) => {
+        if (answer?.code === 1 && Array.isArray(answer.data)) categoryList.value = answer.data.filter((entry) => !!entry && typeof entry === 'object' && 'id' in entry)
+      })
+    void categoriesAnswered.then(getShopAdvertisementListFun)
+    void goods.restart()
+  }
+
+  onLoad((query) => {
+    id.value = idFromQuery(query)
+    pendingGoodsId = typeof query.goodsId === 'string' ? query.goodsId : ''
+    if (id.value !== null) init()
+  })
+
+  onShow(listenForAddress)
+
+  return {
+    store,
+    id,
+    keyword,
+    isShowAll,
+    active,
+    categoryList,
+    shopInfo,
+    suspended,
+    lines,
+    isShowShoppingInfo,
+    shopRate,
+    allRateNum,
+    shopRatingList,
+    couponLists,
+    couponShow,
+    adverts,
+    switchNav,
+    headSettled,
+    fireNum,
+    followed,
+    followBusy: follow.busy,
+    changeShopFollowFun: follow.toggle,
+    claiming: claim.busy,
+    claimCouponFun,
+    toChangeSum,
+    dealShoppingData,
+    toClear,
+    toPrompt,
+    totals,
+    totalText,
+    goods,
+    heading,
+    changeActive,
+    handleSerach,
+    isShowShoppingItem,
+    specGoods,
+    chosen,
+    checkedGoods,
+    dealGoodSpec,
+    choseSpecItem,
+    dealCheckedGoods,
+    estimate,
+    button,
+    fee,
+    openAddressBook,
+    goToConfirm,
+    toggleCart,
+  }
+}
