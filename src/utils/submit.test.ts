@@ -48,6 +48,17 @@ describe('useSubmit', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a refusal', async () => answer(0, '已领取过'), answer(0, '已领取过')],
+    ['no answer', () => Promise.reject('网络错误'), null],
+  ])('quiet: %s shows nothing (the page answers for it), frees the control and resolves as usual', async (_case, send, resolved) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { run, busy } = useSubmit({ quiet: true, name: 'Coupon/getCoupon' })
+    await expect(run(send)).resolves.toEqual(resolved)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(busy.value).toBe(false)
+  })
+
   it('a fault of our own is logged, not shown, and frees the button', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { run, busy } = useSubmit()

@@ -11,6 +11,11 @@ export interface SubmitOptions {
   holdAfterSuccess?: boolean
   /** Names the action for the error reporter ("collect goods"). */
   name?: string
+  /**
+   * The page shows nothing on a refusal or on no answer (a coupon chip, a follow icon): no toast; a
+   * request that got no answer goes to the error reporter.
+   */
+  quiet?: boolean
 }
 
 /** What a send gives back: the answer, or nothing when it decided not to send (a cancelled authorisation). */
@@ -42,10 +47,10 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
       answer = (await send()) ?? null
     } catch (error) {
       // The request layer rejects with texts fit to show; anything else is a fault of ours.
-      if (typeof error === 'string' && error) showToast(error)
-      else reportError(`submit: ${options.name ?? 'action'}`, error)
+      if (typeof error === 'string' && error && !options.quiet) showToast(error)
+      else reportError(`submit: ${options.name ?? 'action'}`, error, typeof error === 'string' ? 'debug' : 'error')
     }
-    if (answer && answer.code !== 1 && typeof answer.msg === 'string' && answer.msg) showToast(answer.msg)
+    if (!options.quiet && answer && answer.code !== 1 && typeof answer.msg === 'string' && answer.msg) showToast(answer.msg)
     if (!(options.holdAfterSuccess && answer?.code === 1)) busy.value = false
     return answer
   }

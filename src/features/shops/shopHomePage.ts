@@ -15,7 +15,6 @@ import { buildUrl, parseTarget, type QueryInput } from '@/platform/query'
 import { useAppStore } from '@/store/app'
 import { usePagedList } from '@/utils/pagedList'
 import { useSubmit } from '@/utils/submit'
-import { quietly } from './quietAction'
 import { emptyShopInfo, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
 import { sortFields, type SortNavValue } from './sortNav'
 
@@ -60,15 +59,15 @@ export interface ShopHomeOptions {
  */
 export function useFollowToggle(shopId: () => number | null, reload: () => Promise<unknown>) {
   const store = useAppStore()
-  const submit = useSubmit({ name: 'follow a shop' })
+  const submit = useSubmit({ name: 'shop follow: Shop/changeShopFollow', quiet: true })
   async function toggle(): Promise<void> {
     if (!store.isLogin) return jumpPage(LOGIN)
     const id = shopId()
     if (id === null) return
     // The record is asked again inside the action, so the icon stays busy until it shows the change.
     await submit.run(async () => {
-      const answer = await quietly('shop follow: Shop/changeShopFollow', () => shopApi.changeShopFollow({ shop_id: id }))
-      if (answer?.code !== 1) return answer
+      const answer = await shopApi.changeShopFollow({ shop_id: id })
+      if (answer.code !== 1) return answer
       if (answer.msg) showToast(answer.msg)
       await reload()
       return answer

@@ -20,7 +20,6 @@ import { usePagedList } from '@/utils/pagedList'
 import { useSubmit } from '@/utils/submit'
 import { checkoutButton, deductionEstimate, deductionShare, feeLine } from './instantBar'
 import { addUnits, CART_LIFETIME_SECONDS, cartCacheKey, cartTotals, type InstantCartLine, lineOf, removeUnit, replayCache } from './instantCart'
-import { quietly } from './quietAction'
 import { useFollowToggle } from './shopHomePage'
 import { groupBuyHeat, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
 
@@ -106,15 +105,15 @@ export function useInstantShop() {
     if (answer?.code === 1 && Array.isArray(answer.data?.list)) couponLists.value = answer.data.list
   }
 
-  const claim = useSubmit({ name: 'claim a shop coupon' })
+  const claim = useSubmit({ name: 'store_index_3: Coupon/getCoupon', quiet: true })
 
   /** A claim, one at a time; a refusal or no answer shows nothing. */
   async function claimCouponFun(coupon: CouponItem): Promise<void> {
     if (Number(coupon.is_get) === 1 || claim.busy.value) return
     if (!store.isLogin) return jumpPage(LOGIN)
     await claim.run(async () => {
-      const answer = await quietly('store_index_3: Coupon/getCoupon', () => couponApi.getCoupon(coupon.id))
-      if (answer?.code !== 1) return answer
+      const answer = await couponApi.getCoupon(coupon.id)
+      if (answer.code !== 1) return answer
       showToast('领取成功')
       await getGoodsCouponFun()
       return answer
