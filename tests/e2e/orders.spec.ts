@@ -109,6 +109,19 @@ test('a shipped order: traces, confirm receipt, delete; 1002’s order is not fo
   await expect(topPage(page)).toHaveAttribute('data-page', SHOWCASE, { timeout: 5000 })
 })
 
+test('the list and the details carry the floating menu; a shop name on a card opens that shop, not the order', async ({ page }) => {
+  await openOver(page, ORDER_LIST)
+  await expect(topPage(page).getByRole('button', { name: '快捷菜单' })).toBeVisible()
+  const lemons = card(page, '安岳柠檬')
+  await lemons.getByRole('link', { name: /川味特产旗舰店|安岳/ }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', /^\/pages\/store_index\//)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', ORDER_LIST)
+  await nav(page, 'navigateTo', `${DETAILS}?id=4104`)
+  await expect(topPage(page).locator('.order-details__header')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '快捷菜单' })).toBeVisible()
+})
+
 test('an unpaid take-out order is cancelled by the take-out cancel: it leaves 待支付, nothing refunded', async ({ page, request }) => {
   await openOver(page, `${ORDER_LIST}?type=pay`)
   await card(page, '爱媛果冻橙').getByRole('button', { name: '取消订单' }).click()
