@@ -122,6 +122,13 @@ test('the list and the details carry the floating menu; a shop name on a card op
   await expect(topPage(page).getByRole('button', { name: '快捷菜单' })).toBeVisible()
 })
 
+test('the pay result of an unpaid order: no empty pay-way row, the amount with its currency sign', async ({ page }) => {
+  await openOver(page, '/pages/pay_result/pay_result?id=5001&from=order')
+  await expect(topPage(page).getByText('订单支付失败')).toBeVisible()
+  await expect(topPage(page).getByText('支付方式')).toHaveCount(0)
+  await expect(topPage(page).locator('.pay-result__row').filter({ hasText: '支付金额' })).toHaveText(/支付金额\s*￥\d+\.\d{2}$/)
+})
+
 test('an unpaid take-out order is cancelled by the take-out cancel: it leaves 待支付, nothing refunded', async ({ page, request }) => {
   await openOver(page, `${ORDER_LIST}?type=pay`)
   await card(page, '爱媛果冻橙').getByRole('button', { name: '取消订单' }).click()
