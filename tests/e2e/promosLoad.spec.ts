@@ -33,7 +33,7 @@ test.describe('lucky draw win records', () => {
 
     // page 1 answers at once, page 2 slowly
     expect((await request.post('/__sandbox/fault', { data: { path: MY, kind: 'delay10s', skip: 1, times: 1, delayMs: 1500 } })).ok()).toBe(true)
-    await topPage(page).getByText('中奖记录').click()
+    await topPage(page).locator('.lucky-draw__top').getByText('中奖记录').click()
     const rows = page.locator('.lucky-draw__records .lucky-draw__record')
     await expect(rows).toHaveCount(10)
     const list = page.locator('.lucky-draw__records-list')
@@ -52,6 +52,15 @@ test.describe('lucky draw win records', () => {
     await expect(rows).toHaveCount(25)
     const names = (await rows.allTextContents()).map((text) => text.replace('恭喜中奖！获得', ''))
     expect(names).toEqual([...Array<string>(10).fill('5积分'), ...Array<string>(10).fill('8积分'), '1积分', '1积分', '1积分', '0.5积分', '2积分'])
+    // the last page is in: the end asks for no fourth; closed and opened again it starts from page 1
+    await toBottom()
+    await page.waitForTimeout(300)
     expect(await pagesAsked()).toEqual([1, 2, 3])
+    await page.mouse.click(5, 5)
+    await expect(page.locator('.lucky-draw__records')).toBeHidden()
+    await topPage(page).locator('.lucky-draw__top').getByText('中奖记录').click()
+    await expect(rows.first()).toHaveText('恭喜中奖！获得5积分')
+    // (the area keeps its scroll position, so the end of page 1 may ask for page 2 again)
+    expect((await pagesAsked()).slice(0, 4)).toEqual([1, 2, 3, 1])
   })
 })

@@ -71,7 +71,7 @@ export function useUserSpread() {
 
   async function getSuperiorInfoFun(): Promise<void> {
     const answer = await superior.run(() => userApi.getSuperiorInfo())
-    if (answer?.code === 1) userInfo.value = { user: answer.data.user ?? {}, leader: answer.data.leader ?? {} }
+    if (answer?.code === 1 && answer.data) userInfo.value = { user: answer.data.user ?? {}, leader: answer.data.leader ?? {} }
   }
 
   function failLoad(msg = '', error?: unknown, request = ''): void {

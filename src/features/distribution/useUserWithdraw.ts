@@ -4,8 +4,10 @@ import type { WithdrawWay } from '@/api/shapes/user'
 import { showToast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
 import { formatMoney, toFen } from '@/utils/money'
+import { usePageScope } from '@/platform/pageScope'
 import { useLoad } from '@/utils/load'
 import { useSubmit } from '@/utils/submit'
+import { noAnswer } from './noAnswer'
 import { amountFen, withdrawFee, withdrawProblem } from './spreadRules'
 
 export const ALIPAY = 2
@@ -20,10 +22,11 @@ export function useUserWithdraw() {
   const percent = ref(0)
   const ways = ref<WithdrawWay[]>([])
   const form = reactive({ type: 0, money: '', account: '', realName: '' })
+  const scope = usePageScope()
   const config = useLoad({ name: 'Withdraw/config' })
   /** The settings have not come yet (loading), or came to nothing (failed: "重试"). */
-  const loading = computed(() => config.status.value !== 'ready')
-  const failed = config.failed
+  const loading = ref(true)
+  const failed = ref(false)
   const failedText = ref('')
   // One id per visit: a submit sent again after a lost answer is answered with the record it made.
   const requestId = globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`
@@ -36,13 +39,15 @@ export function useUserWithdraw() {
   })
 
   async function getConfig(): Promise<void> {
-    failedText.value = ''
-    const answer = await config.run(() => userApi.getWithdrawConfig())
+    failed.value = false
+    const answer = await config.run(() => userApi.getWithdrawConfig().catch((error: unknown) => noAnswer(`${scope.path}: Withdraw/config`, error)))
     if (answer === null) return
-    if (answer.code !== 1) {
+    if (answer.code !== 1 || !answer.data) {
       failedText.value = answer.msg
+      failed.value = true
       return
     }
+    loading.value = false
     ableWithdrawal.value = answer.data.able_withdrawal ?? 0
     minMoney.value = answer.data.min_money ?? 0
     percent.value = Number(answer.data.poundage_percent) || 0

@@ -29,7 +29,7 @@ export function useIntegralSign() {
       return
     }
     // An answer without the user is no page either.
-    if (answer.code !== 1 || !answer.data.user?.id) {
+    if (answer.code !== 1 || !answer.data?.user?.id) {
       loadFailed.value = true
       return
     }

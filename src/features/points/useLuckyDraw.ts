@@ -23,12 +23,13 @@ export function useLuckyDraw() {
 
   async function loadPrizes(): Promise<void> {
     const answer = await prizes.run(() => groupBuyApi.rafflePrizeList())
-    if (answer?.code === 1 && (answer.data.list ?? []).length >= 8) awardList.value = cellsOf(answer.data.list ?? [])
+    const list = answer?.code === 1 ? answer.data?.list : undefined
+    if (Array.isArray(list) && list.length >= 8) awardList.value = cellsOf(list)
   }
 
   async function loadPoints(): Promise<void> {
     const answer = await points.run(() => groupBuyApi.userInfo())
-    if (answer?.code === 1) userIntegral.value = answer.data.user_integral ?? 0
+    if (answer?.code === 1 && answer.data) userIntegral.value = answer.data.user_integral ?? 0
   }
 
   /**
@@ -75,25 +76,29 @@ export function useLuckyDraw() {
     void loadPoints()
   }
 
-  // The win records open on a tap once their first page has rows; further pages come as the list is
+  // The win records open on a tap once page 1 counts some; further pages come as the list is
   // scrolled to its end, one at a time and in page order.
+  const recordsOpen = ref(false)
+  /** All records, as page 1 counted them: the popup opens only when there are some. */
+  let recordCount = 0
   const records = usePagedList<RafflePrizeRecord>({
     form: 'count',
     pageSize: RECORDS_PAGE,
     fetch: async (page, limit) => {
       try {
-        return await groupBuyApi.myPrizeiInfo({ page, limit })
+        const answer = await groupBuyApi.myPrizeiInfo({ page, limit })
+        if (page === 1) recordCount = answer.code === 1 ? Number(answer.data?.count ?? 0) : 0
+        return answer
       } catch (error) {
         reportError(`${scope.path}: RafflePrize/my`, error, 'debug')
         throw error
       }
     },
   })
-  const recordsOpen = ref(false)
 
   async function openRecords(): Promise<void> {
     await records.restart()
-    if (!records.error.value && records.rows.value.length > 0) recordsOpen.value = true
+    if (!records.error.value && recordCount > 0) recordsOpen.value = true
   }
 
   function recordsEnd(el: HTMLElement): void {

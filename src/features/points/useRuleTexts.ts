@@ -9,7 +9,7 @@ export function useSignRule() {
 
   async function getSignRuleFun(type: number): Promise<void> {
     const answer = await load.run(() => promotionApi.getSignRule({ type }))
-    if (answer?.code === 1) rule.value = answer.data.rule ?? ''
+    if (answer?.code === 1) rule.value = answer.data?.rule ?? ''
   }
 
   return { rule, getSignRuleFun }
@@ -22,7 +22,7 @@ export function useLuckyRules() {
 
   async function getRules(): Promise<void> {
     const answer = await load.run(() => groupBuyApi.rafflePrizeList())
-    if (answer?.code === 1) rules.value = answer.data.config?.rules ?? ''
+    if (answer?.code === 1) rules.value = answer.data?.config?.rules ?? ''
   }
 
   return { rules, getRules }
