@@ -21,10 +21,13 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 const verify = vi.mocked(userApi.veryfiyDistribute)
 const below = (pages: number) => vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: pages }) as ReturnType<typeof getCurrentPages>)
 
+/** The envelope popup as the page drives it: opened and closed, nothing drawn. */
+const envelopeStub = { template: '<div />', methods: { open: vi.fn(), close: vi.fn() } }
+
 async function open(signedIn = true) {
   if (signedIn) useAppStore().$patch({ token: 't' })
   const { page, fire } = fakePage('/bundle/pages/user_spread/user_spread')
-  const wrapper = mount(UserSpread, { global: { provide: { [pageContextKey as symbol]: page }, stubs: { SharePopup: true, RedEnvelopePopup: true } } })
+  const wrapper = mount(UserSpread, { global: { provide: { [pageContextKey as symbol]: page }, stubs: { SharePopup: true, RedEnvelopePopup: envelopeStub } } })
   fire('load')
   fire('show')
   await flushPromises()
