@@ -6,6 +6,9 @@ const MESSAGES = '/pages/message_center/message_center'
 const NOTICES = '/pages/notice/notice'
 const USER = '/bundle_b/pages/community_user/community_user'
 const DETAIL = '/bundle_b/pages/community_detail/community_detail'
+const HOME = '/pages/index/index'
+// One of 1001's own posts, review failed (sandbox/fixtures/community.ts).
+const OWN_POST = 505
 
 interface Held {
   /** The request has reached the sandbox and its answer was computed there. */
@@ -108,6 +111,25 @@ test.describe('community and reading pages keep the newest answer', () => {
     await expect(author.getByRole('button', { name: '已关注' })).toBeVisible()
     await expect(author.getByTestId('count-fans')).toHaveText(String(fans + 1))
     expect(calls(await sandboxRequests(page.request), '/user/Community/follow')).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('community actions send once', () => {
+  test('a deleted post: while "删除成功" shows before the page goes, 管理 stays busy and no second delete is sent', async ({ page }) => {
+    const errors = watchErrors(page)
+    await signInBeforeLoad(page, 1001)
+    await page.goto(`/#${DETAIL}?id=${OWN_POST}`)
+    const manage = topPage(page).locator('.community-detail__follow')
+    await expect(manage).toHaveText(' 管理 ')
+    await manage.click()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(manage).toBeDisabled()
+
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    expect(calls(await sandboxRequests(page.request), '/user/Community/del')).toHaveLength(1)
     expect(errors).toEqual([])
   })
 })

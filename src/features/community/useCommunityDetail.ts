@@ -115,7 +115,8 @@ export function useCommunityDetail() {
 
   const followSubmit = useSubmit({ name: 'Community/follow' })
   const likeSubmit = useSubmit({ name: 'Community/giveLike' })
-  const deleteSubmit = useSubmit({ name: 'Community/del' })
+  // The page goes back a moment after a deletion: until then the post is not deleted twice.
+  const deleteSubmit = useSubmit({ holdAfterSuccess: true, name: 'Community/del' })
 
   /** Actions that need an account open the login page instead, sending nothing. */
   function signedIn(): boolean {
@@ -189,6 +190,7 @@ export function useCommunityDetail() {
     loading,
     followSubmit,
     likeSubmit,
+    deleteSubmit,
     signedIn,
     handleFollow,
     handleLike,
