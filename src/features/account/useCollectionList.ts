@@ -2,15 +2,14 @@ import { ref, watch } from 'vue'
 import { shopApi, userApi, userCentreApi } from '@/api/modules'
 import type { CollectEntry, CollectKind } from '@/api/shapes/userCentre'
 import { showToast } from '@/platform/feedback'
-import { onHide, onShow } from '@/platform/page'
 import { usePagedList } from '@/utils/pagedList'
 import { useSubmit } from '@/utils/submit'
 
 /**
  * One tab of the favourites: goods (kind 1) or shops (kind 2). The list loads when its tab is first
- * active and again each time the page shows after being hidden: both removals send the backend's
- * toggle, so a row left over from before (a favourite taken away in the goods details) would put the
- * favourite back.
+ * active and again each time the page shows after being hidden (the host wires `pageHidden` and
+ * `pageShown`): both removals send the backend's toggle, so a row left over from before (a favourite
+ * taken away in the goods details) would put the favourite back.
  */
 export function useCollectionList(kind: CollectKind, isActive: () => boolean) {
   const list = usePagedList<CollectEntry>({
@@ -30,12 +29,13 @@ export function useCollectionList(kind: CollectKind, isActive: () => boolean) {
   )
 
   let hidden = false
-  onHide(() => (hidden = true))
-  onShow(() => {
+  /** The page's hide and show: shown again, a list already started asks afresh. */
+  const pageHidden = () => (hidden = true)
+  function pageShown(): void {
     if (!hidden) return
     hidden = false
     if (started) void list.restart()
-  })
+  }
 
   const submit = useSubmit({ name: kind === 1 ? 'Collect/goods' : 'Shop/follow' })
   /** The row whose removal is on its way (its button shows busy). */
@@ -53,5 +53,5 @@ export function useCollectionList(kind: CollectKind, isActive: () => boolean) {
     if (!list.rows.value.length) void list.restart()
   }
 
-  return { list, busy: submit.busy, removing, remove }
+  return { list, busy: submit.busy, removing, remove, pageHidden, pageShown }
 }

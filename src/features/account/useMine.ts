@@ -5,6 +5,7 @@ import type { PointsEarnings } from '@/api/shapes/phoneLogin'
 import type { ApiResult } from '@/api/types'
 import { USER_PAGE_MERCHANT_ID } from '@/app/launch'
 import { cache, INVITE_CODE } from '@/platform/cache'
+import { reportError } from '@/platform/errors'
 import { usePageScope } from '@/platform/pageScope'
 import { storage } from '@/platform/storage'
 import { hideTabBar } from '@/platform/tabBar'
@@ -91,6 +92,7 @@ export function useMine(barcode: Ref<MemberCodeCanvas | null>) {
       bindSuperior: (body) => userApi.bindSuperior(body),
       setInviteCode: (code) => cache.set(INVITE_CODE, code),
       removeInviteCode: () => cache.remove(INVITE_CODE),
+      report: (request, error) => reportError(`${scope.path}: ${request}`, error, 'debug'),
     })
   }
 
