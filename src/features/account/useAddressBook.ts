@@ -43,14 +43,15 @@ export function useAddressBook() {
 
   async function load(): Promise<void> {
     const answer = await book.run(() => (shopId.value ? userApi.getListByShopAddress({ shop_id: shopId.value }) : userApi.getAddressLists()))
-    if (!answer) {
-      // No answer: the list stays as it was.
-      if (book.failed.value && !loaded.value) {
+    // No answer, or one of code 1 without a list: the list stays as it was.
+    if (!answer ? book.failed.value : answer.code === 1 && !Array.isArray(answer.data)) {
+      if (!loaded.value) {
         loaded.value = true
         hasAddress.value = rows.value.length > 0
       }
       return
     }
+    if (!answer) return
     loaded.value = true
     if (answer.code !== 1 || !answer.data.length) {
       rows.value = []

@@ -87,6 +87,8 @@ export function useAddressEdit() {
       if (answer.msg) showToast(answer.msg)
       return
     }
+    // An answer without a record leaves the form empty at the default position.
+    if (!answer.data || typeof answer.data !== 'object') return
     const found: AddressRecord = answer.data
     Object.assign(form, {
       contact: found.contact ?? '',
