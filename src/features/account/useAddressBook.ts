@@ -113,5 +113,5 @@ export function useAddressBook() {
     void navigateTo({ path: EDITOR_PATH, query })
   }
 
-  return { rows, currentId, hasAddress, loaded, shopId: readonly(shopId), showDelete, setQuery, load, onSelect, radioChange, askDelete, confirmDelete, openEditor }
+  return { rows, currentId, hasAddress, loaded, shopId: readonly(shopId), defaultBusy: defaulting.busy, showDelete, setQuery, load, onSelect, radioChange, askDelete, confirmDelete, openEditor }
 }

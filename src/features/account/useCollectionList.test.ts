@@ -42,7 +42,7 @@ beforeEach(() => {
 })
 
 describe('favourites tab', () => {
-  it('loads when first active, and again only on a show that follows a hide', async () => {
+  it('loads when first active, and again only on a show that follows a hide; no removal meanwhile', async () => {
     const goods = tab(1, true)
     const shops = tab(2, false)
     goods.fire('show')
@@ -54,6 +54,9 @@ describe('favourites tab', () => {
     shops.fire('hide')
     goods.fire('show')
     shops.fire('show')
+    // A row shown while the list is asked afresh may be stale: its removal sends nothing.
+    await goods.handle.remove(goods.handle.list.rows.value[0])
+    expect(collectGoods).not.toHaveBeenCalled()
     await flushPromises()
     // The shops tab was never opened: it still waits for its first activation.
     expect(getCollectList).toHaveBeenCalledTimes(2)

@@ -42,6 +42,8 @@ export function useCollectionList(kind: CollectKind, isActive: () => boolean) {
   const removing = ref<CollectEntry['id'] | null>(null)
 
   async function remove(entry: CollectEntry): Promise<void> {
+    // While the rows are being asked afresh, a row on screen may already be gone from the favourites.
+    if (list.loading.value) return
     const answer = await submit.run(() => {
       removing.value = entry.id
       return kind === 1 ? userApi.collectGoods({ goods_id: entry.id }) : shopApi.changeShopFollow({ shop_id: entry.id })
