@@ -104,6 +104,7 @@ export function platformAddressOf(stored: unknown): PlatformAddress | null {
     try {
       value = JSON.parse(value) as unknown
     } catch {
+      // A stored text that does not parse is no address: nothing is imported.
       return null
     }
   }

@@ -13,6 +13,8 @@ export interface BindingDeps {
   getUserInfo(query: UserInfoQuery): Promise<ApiResult<UserInfo>>
   getShopPayInfoLevel(query: ShopPayInfoQuery): Promise<ApiResult<MerchantPayInfo>>
   bindSuperior(body: BindSuperiorRequest): Promise<unknown>
+  /** A request of the binding that got no answer (the binding itself is silent). */
+  report?(request: string, error: unknown): void
   setInviteCode(code: string): void
   removeInviteCode(): void
 }
@@ -34,14 +36,15 @@ export async function bindMerchant(deps: BindingDeps): Promise<BindingOutcome> {
     const code = shop.data.distribution_code ?? ''
     if (Number(isNew) === 1) {
       if (!code) return 'no-code'
-      void deps.bindSuperior({ code, shop_id: shop.data.id }).catch(() => undefined)
+      void deps.bindSuperior({ code, shop_id: shop.data.id }).catch((error: unknown) => deps.report?.('bindSuperior', error))
       deps.removeInviteCode()
       return 'bound'
     }
     // Kept for this account's first sign-in elsewhere; an empty code leaves nothing to keep.
     if (code) deps.setInviteCode(code)
     return code ? 'kept' : 'no-code'
-  } catch {
+  } catch (error) {
+    deps.report?.('getUserInfo / getShopPayInfoLevel', error)
     return 'failed'
   }
 }

@@ -8,6 +8,7 @@ import { HOME_PATH } from '@/app/pageRoutines'
 import { getWxCode } from '@/app/wxCode'
 import { alipayAppId, alipayAuthScheme } from '@/app/settings'
 import { BACK_URL, cache, INVITE_CODE } from '@/platform/cache'
+import { reportError } from '@/platform/errors'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { currentPage, getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { alipayAuth, weChatAuthCode, type AlipayAuthOptions } from '@/platform/signIn'
@@ -37,7 +38,7 @@ function alipayOptions(): AlipayAuthOptions {
 
 /** Sent and not waited for: a failed binding must not spoil the sign-in. */
 function bind(request: BindSuperiorRequest): void {
-  userApi.bindSuperior(request).catch((error: unknown) => console.warn('[sign-in] inviter binding failed', error))
+  userApi.bindSuperior(request).catch((error: unknown) => reportError('sign-in: bindSuperior', error, 'warn'))
 }
 
 /**

@@ -112,6 +112,7 @@ export class ChatConnection {
     try {
       ticket = await this.deps.ticket()
     } catch {
+      // No ticket: the line counts as lost, shows "连接已断开" and tries again after the backoff.
       ticket = null
     }
     if (!this.running || generation !== this.generation) return
@@ -159,6 +160,7 @@ export class ChatConnection {
       if (!isRecord(parsed)) return
       frame = parsed
     } catch {
+      // A frame that is no JSON is none of ours.
       return
     }
     const clientId = typeof frame.client_id === 'string' ? frame.client_id : ''
