@@ -10,34 +10,6 @@ const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 
   message: `${name} belongs to src/platform (or the request client): use the platform layer's function for it.`,
 }))
 
-// .vue files not yet moved onto their feature's composables.
-const stillLoadingInPages = [
-  'src/features/account/components/AccountPopups.vue',
-  'src/features/account/components/CollectionList.vue',
-  'src/features/account/pages/AddressEdit.vue',
-  'src/features/account/pages/Cancel.vue',
-  'src/features/account/pages/RechargeRecord.vue',
-  'src/features/account/pages/ServerExplan.vue',
-  'src/features/account/pages/User.vue',
-  'src/features/account/pages/UserAddress.vue',
-  'src/features/account/pages/UserBill.vue',
-  'src/features/account/pages/UserGrowth.vue',
-  'src/features/account/pages/UserPayment.vue',
-  'src/features/account/pages/UserProfile.vue',
-  'src/features/account/pages/UserSet.vue',
-  'src/features/account/pages/UserVip.vue',
-  'src/features/account/pages/UserWallet.vue',
-  'src/features/frame/pages/City.vue',
-  'src/features/frame/pages/ForgetPwd.vue',
-  'src/features/frame/pages/Register.vue',
-  'src/features/frame/pages/WidgetShowcase.vue',
-  'src/features/service/pages/Chat.vue',
-  'src/features/service/pages/ContactOffical.vue',
-  'src/features/settle/pages/SettledRecode.vue',
-  'src/features/settle/pages/SettledResult.vue',
-  'src/features/settle/pages/StoreSettled.vue',
-]
-
 export default tseslint.config(
   { ignores: ['dist*/**', '.shot.mjs', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
   js.configs.recommended,
@@ -75,7 +47,6 @@ export default tseslint.config(
     // Pages and components draw and bind; their feature's composables load and act (utils/load.ts,
     // utils/submit.ts, utils/pagedList.ts). The wire shapes' types are fine.
     files: ['src/**/*.vue'],
-    ignores: stillLoadingInPages,
     rules: {
       'no-restricted-imports': [
         'error',
