@@ -220,7 +220,7 @@ describe('red envelope', () => {
       expect(wrapper.find('.red-envelope').exists()).toBe(false)
     })
 
-    it('an answer that comes after the page was left opens nothing', async () => {
+    it('a claim granted while the page is hidden opens the claim list at the next show; after the page unloaded, nothing', async () => {
       signIn()
       let answer: (value: unknown) => void = () => undefined
       vi.mocked(phoneLoginApi.toClaimDailyRedEnvelope).mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
@@ -232,7 +232,19 @@ describe('red envelope', () => {
       answer({ code: 1, msg: '', data: { amount: '1.00', id: 2 } })
       await vi.advanceTimersByTimeAsync(1000)
       expect(jumpPage).not.toHaveBeenCalled()
-      expect(wrapper.find('.red-envelope').exists()).toBe(false)
+      fire('show')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(jumpPage).toHaveBeenCalledTimes(1)
+
+      vi.mocked(jumpPage).mockClear()
+      const again = mountEnvelope()
+      again.vm.open(1, [])
+      await nextTick()
+      await again.wrapper.find('.red-envelope__open').trigger('click')
+      again.fire('unload')
+      answer({ code: 1, msg: '', data: { amount: '1.00', id: 3 } })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(jumpPage).not.toHaveBeenCalled()
     })
   })
 })
