@@ -7,7 +7,7 @@ import { reportError } from '@/platform/errors'
 import { fakePage } from '@/platform/fakePage'
 import { pageContextKey } from '@/platform/page'
 import { useAppStore } from '@/store/app'
-import { useLoad, type Load, type LoadOptions } from './load'
+import { isLost, lostAsRefusal, useLoad, type Load, type LoadOptions } from './load'
 
 const getUser = vi.fn()
 vi.mock('@/api/modules', () => ({ userApi: { getUser: () => getUser() }, homeApi: {} }))
@@ -93,6 +93,15 @@ describe('useLoad', () => {
     await load.run(() => Promise.reject('网络错误'))
     await load.run(async () => answer(0, null))
     expect(load.status.value).toBe('ready')
+  })
+
+  it('tells a request without an answer from an overtaken one when the send stands in for the lost answer', async () => {
+    const { load } = loadInPage()
+    const lost = load.run(() => Promise.reject('网络错误').catch((error: unknown) => lostAsRefusal('page: Goods/info', error)))
+    const answer = await lost
+    expect(answer && isLost(answer)).toBe(true)
+    expect(reportError).toHaveBeenCalledWith('page: Goods/info', '网络错误', 'warn')
+    expect(isLost({ code: 0, msg: '', data: null })).toBe(false)
   })
 
   describe('with the user option', () => {

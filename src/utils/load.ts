@@ -96,3 +96,19 @@ export function useLoad(options: LoadOptions): Load {
     },
   }
 }
+
+/**
+ * For a page that must tell "no answer" from "overtaken" (both make `run` resolve null): give `run`
+ * `send().catch((error) => lostAsRefusal(where, error))`; a request that got no answer then resolves
+ * as a refusal without a text (reported here), which `isLost` recognises.
+ */
+export function lostAsRefusal(where: string, error: unknown): ApiResult<null> {
+  reportError(where, error, 'warn')
+  return { code: Number.NaN, msg: '', data: null }
+}
+
+/** Whether an answer is the stand-in `lostAsRefusal` gave for a request that got no answer. */
+export function isLost(answer: ApiResult<unknown>): boolean {
+  return Number.isNaN(answer.code)
+}
+

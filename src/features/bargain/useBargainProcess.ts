@@ -9,9 +9,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { nowSeconds, usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
-import { useLoad } from '@/utils/load'
+import { lostAsRefusal, useLoad } from '@/utils/load'
 import { useSubmit } from '@/utils/submit'
-import { noAnswer } from './noAnswer'
 import { bargainHandOff, bargainTarget, precentOf, showsCountDown, timestampOf } from './bargainRules'
 
 /** A bargain: the activity to launch on, or a launch with its cut, count-down, help and purchase. */
@@ -116,7 +115,7 @@ export function useBargainProcess() {
     const sendTime = nowSeconds()
     // No answer reads as a refusal without a text; null is left for an answer overtaken or a page gone.
     const answer = await launchLoad.run<BargainLaunch | null>(() =>
-      promotionApi.getBargainActivityDetail({ id }).catch((error: unknown) => noAnswer(`${scope.path}: Bargain/activityDetail`, error)),
+      promotionApi.getBargainActivityDetail({ id }).catch((error: unknown) => lostAsRefusal(`${scope.path}: Bargain/activityDetail`, error)),
     )
     if (answer === null) return
     if (answer.code !== 1 || !answer.data) {

@@ -5,9 +5,8 @@ import { showToast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
 import { formatMoney, toFen } from '@/utils/money'
 import { usePageScope } from '@/platform/pageScope'
-import { useLoad } from '@/utils/load'
+import { lostAsRefusal, useLoad } from '@/utils/load'
 import { useSubmit } from '@/utils/submit'
-import { noAnswer } from './noAnswer'
 import { amountFen, withdrawFee, withdrawProblem } from './spreadRules'
 
 export const ALIPAY = 2
@@ -40,7 +39,7 @@ export function useUserWithdraw() {
 
   async function getConfig(): Promise<void> {
     failed.value = false
-    const answer = await config.run(() => userApi.getWithdrawConfig().catch((error: unknown) => noAnswer(`${scope.path}: Withdraw/config`, error)))
+    const answer = await config.run(() => userApi.getWithdrawConfig().catch((error: unknown) => lostAsRefusal(`${scope.path}: Withdraw/config`, error)))
     if (answer === null) return
     if (answer.code !== 1 || !answer.data) {
       failedText.value = answer.msg

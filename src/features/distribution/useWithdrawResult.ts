@@ -2,8 +2,7 @@ import { computed, ref } from 'vue'
 import { userApi } from '@/api/modules'
 import type { WithdrawalDetail } from '@/api/shapes/user'
 import { usePageScope } from '@/platform/pageScope'
-import { useLoad } from '@/utils/load'
-import { noAnswer } from './noAnswer'
+import { lostAsRefusal, useLoad } from '@/utils/load'
 import { queryText, withdrawTipsIcon } from './spreadRules'
 
 /** One withdrawal: its state, the amount, where it goes, the fee and what arrives. */
@@ -25,7 +24,7 @@ export function useWithdrawResult() {
 
   async function getWithdrawDetailFun(): Promise<void> {
     failed.value = false
-    const answer = await load.run(() => userApi.getWithdrawDetail({ id }).catch((error: unknown) => noAnswer(`${scope.path}: Withdraw/detail`, error)))
+    const answer = await load.run(() => userApi.getWithdrawDetail({ id }).catch((error: unknown) => lostAsRefusal(`${scope.path}: Withdraw/detail`, error)))
     if (answer === null) return
     if (answer.code === 1 && answer.data) detail.value = answer.data
     else [failed.value, failedText.value] = [true, answer.msg]

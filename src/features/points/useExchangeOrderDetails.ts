@@ -3,9 +3,8 @@ import { promotionApi } from '@/api/modules'
 import type { IntegralOrder } from '@/api/shapes/promotion'
 import { navigateBack } from '@/platform/navigation'
 import { usePageScope } from '@/platform/pageScope'
-import { useLoad } from '@/utils/load'
+import { isLost, lostAsRefusal, useLoad } from '@/utils/load'
 import { useExchangeActions } from './exchangeActions'
-import { noAnswer } from './noAnswer'
 import { EXCHANGE_HEADERS, queryId } from './pointsRules'
 
 /** One exchange order: its record, reloaded after an action, and the actions it offers. */
@@ -39,11 +38,11 @@ export function useExchangeOrderDetails() {
       return
     }
     const orderId = id
-    const answer = await detail.run(() => promotionApi.getIntegralOrderDetail({ id: orderId }).catch((error: unknown) => noAnswer(`${scope.path}: IntegralOrder/detail`, error)))
+    const answer = await detail.run(() => promotionApi.getIntegralOrderDetail({ id: orderId }).catch((error: unknown) => lostAsRefusal(`${scope.path}: IntegralOrder/detail`, error)))
     // A later load overtook this one, or the page has gone.
     if (answer === null) return
     if (answer.code !== 1 || !answer.data?.id) {
-      if (!Number.isNaN(answer.code)) failText.value = answer.msg || undefined
+      if (!isLost(answer)) failText.value = answer.msg || undefined
       loadFailed.value = true
       return
     }

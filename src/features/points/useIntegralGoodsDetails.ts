@@ -3,8 +3,7 @@ import { promotionApi } from '@/api/modules'
 import type { IntegralGoodsDetail } from '@/api/shapes/promotion'
 import { jumpPage } from '@/app/pageRoutines'
 import { usePageScope } from '@/platform/pageScope'
-import { useLoad } from '@/utils/load'
-import { noAnswer } from './noAnswer'
+import { lostAsRefusal, useLoad } from '@/utils/load'
 import { goodsPointsPrice, queryId } from './pointsRules'
 
 /** One points-mall goods: its record and the way on to the settlement. */
@@ -34,7 +33,7 @@ export function useIntegralGoodsDetails() {
       return
     }
     const goodsId = id
-    const answer = await detail.run(() => promotionApi.getIntegralGoodsDetail({ id: goodsId }).catch((error: unknown) => noAnswer(`${scope.path}: IntegralGoods/detail`, error)))
+    const answer = await detail.run(() => promotionApi.getIntegralGoodsDetail({ id: goodsId }).catch((error: unknown) => lostAsRefusal(`${scope.path}: IntegralGoods/detail`, error)))
     if (answer === null) return
     if (answer.code !== 1 || !answer.data?.id) {
       loadFailed.value = true

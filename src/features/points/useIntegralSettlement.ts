@@ -5,10 +5,9 @@ import type { AddressRecord } from '@/api/shapes/user'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { usePageScope } from '@/platform/pageScope'
-import { useLoad } from '@/utils/load'
+import { lostAsRefusal, useLoad } from '@/utils/load'
 import { useSubmit } from '@/utils/submit'
 import { exchangeDetailsUrl, payExchangeOrder } from './exchangePayment'
-import { noAnswer } from './noAnswer'
 import { isPositive, queryId } from './pointsRules'
 
 /** The exchange's settlement: the preview (with the chosen address) and the order placed. */
@@ -52,7 +51,7 @@ export function useIntegralSettlement() {
     }
     const id = goodsId
     const answer = await settlement.run(() =>
-      promotionApi.integralSettlement({ id, num, ...(addressId ? { address_id: addressId } : {}) }).catch((error: unknown) => noAnswer(`${scope.path}: IntegralOrder/settlement`, error)),
+      promotionApi.integralSettlement({ id, num, ...(addressId ? { address_id: addressId } : {}) }).catch((error: unknown) => lostAsRefusal(`${scope.path}: IntegralOrder/settlement`, error)),
     )
     // A later preview overtook this one, or the page has gone.
     if (answer === null) return
