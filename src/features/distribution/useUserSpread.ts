@@ -80,8 +80,10 @@ export function useUserSpread() {
     loadFailed.value = true
   }
 
+  /** "重试" runs the first show's loads again: the invite code and the superior line come with the user's record. */
   function retry(): void {
     loadFailed.value = false
+    void getSuperiorInfoFun()
     void veryfiyDistributeFun()
   }
 

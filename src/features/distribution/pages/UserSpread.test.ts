@@ -90,6 +90,20 @@ describe('the distribution page by the state check', () => {
     expect(wrapper.find('.loading-view').exists()).toBe(false)
   })
 
+  it('重试 after a lost first show brings the dashboard back with the invite code and the superior line', async () => {
+    verify.mockRejectedValue('网络异常')
+    vi.mocked(userApi.getSuperiorInfo).mockRejectedValue('网络异常')
+    const { wrapper } = await open()
+    expect(wrapper.find('.loading-view__failed').exists()).toBe(true)
+    verify.mockResolvedValue({ code: 10001, msg: '', data: [] })
+    vi.mocked(userApi.getDistribution).mockResolvedValue({ code: 1, msg: '', data: { fans: 14 } })
+    vi.mocked(userApi.getSuperiorInfo).mockResolvedValue({ code: 1, msg: '', data: { user: { distribution_code: 'TVX7Q2' }, leader: { nickname: '林小雨' } } })
+    await wrapper.find('.loading-view__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.loading-view').exists()).toBe(false)
+    expect(wrapper.text()).toContain('TVX7Q2')
+  })
+
   it('signed out, opens the login page and asks nothing', async () => {
     await open(false)
     expect(redirectTo).toHaveBeenCalledWith('/pages/login/login')
