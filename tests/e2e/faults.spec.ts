@@ -247,6 +247,28 @@ async function signInAgain(page: Page): Promise<void> {
 
 const settled = (state: State) => state === 'content' || state === 'retry' || state === 'empty'
 
+/** Opens the page with nothing spoiled and gives the paths of its first requests. */
+async function firstRequestsOf(page: Page, target: Target): Promise<string[]> {
+  const from = (await sandboxRequests(page.request)).length
+  await open(page, target)
+  await expect.poll(() => stateOf(page, target)).toBe('content')
+  await answered(page)
+  return [...new Set((await sandboxRequests(page.request)).slice(from).map((entry) => entry.path))]
+}
+
+/** Opens the page and gives the state it settles in (or is left in after 8 s), once its answers have landed. */
+async function openAndSettle(page: Page, target: Target): Promise<State> {
+  await open(page, target)
+  let state = 'blank' as State
+  await expect
+    .poll(async () => settled((state = await stateOf(page, target))) || state.startsWith('elsewhere'), { timeout: 8_000 })
+    .toBe(true)
+    .catch(() => undefined)
+  // Let the delayed answers land before reading the errors.
+  await answered(page)
+  return state
+}
+
 test.describe('a misbehaving backend never breaks a page', () => {
   for (const target of TARGETS) {
     test(`${target.name}: each first request with each fault`, async ({ page }) => {
@@ -254,12 +276,7 @@ test.describe('a misbehaving backend never breaks a page', () => {
       const errors = watch(page)
       if (!target.cold) await startQuiet(page)
 
-      // The first requests of the page, from a load with nothing spoiled.
-      const from = (await sandboxRequests(page.request)).length
-      await open(page, target)
-      await expect.poll(() => stateOf(page, target)).toBe('content')
-      await answered(page)
-      const paths = [...new Set((await sandboxRequests(page.request)).slice(from).map((entry) => entry.path))]
+      const paths = await firstRequestsOf(page, target)
       expect(paths.length).toBeGreaterThan(0)
       expect(errors).toEqual([])
 
@@ -271,14 +288,7 @@ test.describe('a misbehaving backend never breaks a page', () => {
         await arm(page, plan)
         errors.length = 0
         if (target.needsSession) await signInAgain(page)
-        await open(page, target)
-        let state = 'blank' as State
-        await expect
-          .poll(async () => settled((state = await stateOf(page, target))) || state.startsWith('elsewhere'), { timeout: 8_000 })
-          .toBe(true)
-          .catch(() => undefined)
-        // Let the delayed answers land before reading the errors.
-        await answered(page)
+        const state = await openAndSettle(page, target)
         const label = plan.map((entry) => `${entry.path} ${entry.kind}`).join(', ')
         // An answer saying the session ended takes the user to sign in: that page is the right one.
         const signedOut = state === 'elsewhere /pages/login/login' && plan.some((entry) => entry.kind === 'codeMinus1')
@@ -305,22 +315,12 @@ test.describe('a retry that is offered works once the backend answers again', ()
       test.setTimeout(90_000)
       const errors = watch(page)
       if (!target.cold) await startQuiet(page)
-      const from = (await sandboxRequests(page.request)).length
-      await open(page, target)
-      await expect.poll(() => stateOf(page, target)).toBe('content')
-      await answered(page)
-      const paths = [...new Set((await sandboxRequests(page.request)).slice(from).map((entry) => entry.path))]
+      const paths = await firstRequestsOf(page, target)
 
       const stuck: string[] = []
       for (const kind of FAILING) {
         await arm(page, paths.map((path) => ({ path, kind })))
-        await open(page, target)
-        let state = 'blank' as State
-        await expect
-          .poll(async () => settled((state = await stateOf(page, target))) || state.startsWith('elsewhere'), { timeout: 8_000 })
-          .toBe(true)
-          .catch(() => undefined)
-        await answered(page)
+        const state = await openAndSettle(page, target)
         await arm(page, [])
         if (state !== 'retry') continue
         await page.locator('section.tv-page[data-top="true"]').getByRole('button', { name: '重试' }).first().click()
