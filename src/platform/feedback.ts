@@ -2,6 +2,7 @@ import { createApp, h, ref, type Component } from 'vue'
 import { closeToast, showDialog, showLoadingToast, showToast as showVantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { reportError } from './errors'
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION_MS = 1500
@@ -123,7 +124,7 @@ export async function showActionSheet({ itemList, itemColor }: ActionSheetOption
     ActionSheet = await loadActionSheet()
   } catch (error) {
     // Its code did not load: no sheet, as if cancelled.
-    console.error('[action sheet]', error)
+    reportError('action sheet', error)
     return null
   }
   return new Promise((resolve) => {

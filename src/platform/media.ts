@@ -1,3 +1,5 @@
+import { reportError } from './errors'
+
 /** Delay before a handed-out object URL is released: the download has started by then. */
 const REVOKE_DELAY_MS = 10000
 
@@ -27,7 +29,7 @@ export async function saveImageToPhotosAlbum(image: string | Blob, fileName: str
     link.remove()
     return true
   } catch (error) {
-    console.error('[media] save failed', error)
+    reportError('media: save failed', error)
     return false
   } finally {
     if (revoke) setTimeout(() => URL.revokeObjectURL(href), REVOKE_DELAY_MS)
