@@ -12,6 +12,11 @@ export function shopById(state: SandboxState, id: number): SampleShop | undefine
   return state.shops.find((shop) => shop.id === id)
 }
 
+/** A shop's kind as shop records carry it for the link of a shop title: 1 express, 2 group buying, 3 instant delivery. */
+export function kindOfShop(shop: SampleShop | undefined): { product_type?: number; is_group_purchase?: number } {
+  return shop ? { product_type: shop.productType, is_group_purchase: shop.productType === 2 ? 1 : 2 } : {}
+}
+
 export function goodsById(state: SandboxState, id: number): Goods | undefined {
   return state.goods.find((goods) => goods.id === id)
 }

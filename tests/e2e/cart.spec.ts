@@ -106,3 +106,18 @@ test('cart signed out: the sign-in block opens the login page', async ({ page })
   await topPage(page).getByRole('button', { name: '去登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
 })
+
+test('a shop title in the cart and in my reviews opens the home of that shop\'s kind', async ({ page }) => {
+  await signInBeforeLoad(page, 1001)
+  await openCart(page)
+  await group(page, '川味特产旗舰店').getByRole('link', { name: '川味特产旗舰店' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/store_index/store_index_2')
+  expect(page.url()).toContain('id=2501')
+
+  await nav(page, 'redirectTo', '/bundle/pages/user_comment/user_comment')
+  const row = topPage(page).locator('[data-testid="comment-row"]:visible').first()
+  const shop = row.getByRole('link')
+  await expect(shop).toBeVisible()
+  await shop.click()
+  await expect(topPage(page)).toHaveAttribute('data-page', /^\/pages\/store_index\/store_index_[23]$/)
+})

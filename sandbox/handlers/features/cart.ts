@@ -1,6 +1,7 @@
 import type { CartLine as WireCartLine, CartShopGroup } from '../../../src/api/shapes/home.ts'
 import type { CartLine, Goods, Sku } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
+import { kindOfShop } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
@@ -57,7 +58,7 @@ function getCartLists(ctx: HandlerContext): Envelope {
     let group = groups.get(shopId)
     if (!group) {
       const shop = ctx.state.shops.find((entry) => entry.id === shopId)
-      group = { shop: { id: shopId, name: shop?.name ?? '', logo: shop?.logo ?? '', is_pay: shop?.noPay ? 0 : 1 }, is_selected: 1, cart: [] }
+      group = { shop: { id: shopId, name: shop?.name ?? '', logo: shop?.logo ?? '', is_pay: shop?.noPay ? 0 : 1, ...kindOfShop(shop) }, is_selected: 1, cart: [] }
       groups.set(shopId, group)
     }
     group.cart?.push(wire)

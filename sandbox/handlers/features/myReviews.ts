@@ -1,6 +1,6 @@
 import type { GoodsReview, ReviewLine } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
-import { goodsById, shopById, skuById } from '../../goods.ts'
+import { goodsById, kindOfShop, shopById, skuById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { requireUser } from '../../session.ts'
@@ -22,7 +22,7 @@ function page<T>(rows: T[], ctx: HandlerContext): Envelope {
 
 function shopOf(state: SandboxState, shopId: number) {
   const shop = shopById(state, shopId)
-  return { id: shopId, name: shop?.name ?? '', logo: shop?.logo ?? '' }
+  return { id: shopId, name: shop?.name ?? '', logo: shop?.logo ?? '', ...kindOfShop(shop) }
 }
 
 function awaitingRow(state: SandboxState, line: ReviewLine) {

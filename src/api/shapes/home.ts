@@ -395,7 +395,8 @@ export interface CartSelectResult {
 
 /** The cart lines of one shop. */
 export interface CartShopGroup {
-  shop?: { id?: Id; name?: string; logo?: string; is_pay?: number }
+  /** `product_type` and `is_group_purchase` name the shop's kind for its title's link. */
+  shop?: { id?: Id; name?: string; logo?: string; is_pay?: number; product_type?: number; is_group_purchase?: number }
   is_selected?: number
   cart?: CartLine[]
 }

@@ -413,7 +413,7 @@ export interface CommentEntry {
   goods_comment?: number
   comment?: string
   comment_image?: string[]
-  shop?: { id?: Id; name?: string; logo?: string }
+  shop?: { id?: Id; name?: string; logo?: string; product_type?: number; is_group_purchase?: number }
 }
 
 // ---- The distribution programme's records: the pages read them without guarding each field ----
