@@ -35,6 +35,19 @@ function remarkOf(body: Record<string, unknown>): string {
 }
 
 test.describe('electricity top-up', () => {
+  test('a fresh session: "位置授权" waits for the region, fills the area and shows no failure', async ({ page, request }) => {
+    await signInBeforeLoad(page, 1001)
+    await seedStorage(page, { has_read_privacy: true })
+    // The region answers late: the page must wait for it, not read the storage at once.
+    await request.post('/__sandbox/fault', { data: { path: '/apinew/Address/geoToAddress', kind: 'delay10s', delayMs: 1200, times: 5 } })
+    await openOverShowcase(page, ELECTRICITY)
+    await expect(topPage(page)).toHaveAttribute('data-page', ELECTRICITY)
+    const area = topPage(page).getByPlaceholder('请点击位置授权')
+    await topPage(page).getByRole('button', { name: '位置授权' }).click()
+    await expect(area).toHaveValue('四川省 资阳市 雁江区', { timeout: 8000 })
+    await expect(toast(page, '位置授权失败')).toHaveCount(0)
+  })
+
   test('area from the located city, the account rules, one order for a double tap, the cashier, and back as it was', async ({ page, request }) => {
     const errors = watchErrors(page)
     await page.setViewportSize({ width: 390, height: 844 })
@@ -221,18 +234,16 @@ test.describe('utility checkout', () => {
     expect(errors).toEqual([])
   })
 
-  test('no account area yet: the first tap asks to locate, and the city it stores opens the popup on the next', async ({ page }) => {
+  test('no account area yet: the first tap locates, waits for the region and opens the popup with it', async ({ page }) => {
     await signInBeforeLoad(page, 1001)
     // A stored city whose geocoding gave no district, and no city in the store.
     await seedStorage(page, { ...settledHome(), cityInfoStorage: { id: '512002', name: '雁江区', twoName: '', city_id: 512000, gcj02_lat: 30.11758, gcj02_lng: 104.6522 } })
     await openOverShowcase(page, { path: UTILITY_CHECKOUT, query: { data: { goods: [southGrid], type: 'buy', goodsType: 1 } } })
     await expect(topPage(page).locator('.checkout__amount')).toHaveText('￥100.00')
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
-    await expect(toast(page, '位置授权失败，请重试')).toBeVisible()
-    await expect(page.locator('.account-popup')).toBeHidden()
-    await expect.poll(async () => ((await stored(page, 'cityInfoStorage')) as { twoName?: string } | null)?.twoName ?? '').toBe(YANJIANG_AREA)
-    await topPage(page).getByRole('button', { name: '提交订单' }).click()
     await expect(page.locator('.account-popup__area')).toHaveText('当前地区：四川省 资阳市 雁江区')
+    await expect(toast(page, '位置授权失败，请重试')).toHaveCount(0)
+    await expect.poll(async () => ((await stored(page, 'cityInfoStorage')) as { twoName?: string } | null)?.twoName ?? '').toBe(YANJIANG_AREA)
   })
 
   test('phone top-up goods: one modal naming the bound mobile, and confirming submits', async ({ page, request }) => {
