@@ -229,6 +229,25 @@ test('codes: self-pickup days and its QR code, a voucher, a team not yet full, a
   await expect(topPage(page).locator('.order-details__remark')).toHaveText('月底前到账 四川省 资阳市 雁江区 5120020331 身份证 5120**********1234')
 })
 
+test('a team-buy checkout keeps the buyer\'s remark and the chosen invoice: the order and its invoice carry them', async ({ page, request }) => {
+  await openOver(page, { path: '/pages/confirm_order/confirm_order', query: { data: { goods: [{ item_id: 350201, num: 1, goods_id: 3502, shop_id: 2501, delivery_type: 1 }], type: 'buy', goodsType: 0, teamId: 1, foundId: '' } } })
+  await topPage(page).getByPlaceholder('请添加备注（150字以内）').fill('请周末送')
+  await topPage(page).getByText('开具发票').click()
+  await topPage(page).getByPlaceholder('请填写抬头名称').fill('林小雨')
+  await topPage(page).getByPlaceholder('用于接收电子发票').fill('lin@example.com')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(topPage(page).locator('.order-shop')).toContainText('林小雨')
+  await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '是否确认下单?' }).locator('.van-dialog__confirm').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', CASHIER)
+  const sent = calls(await sandboxRequests(request), '/user/Team/kaiTuan').find((entry) => entry.body.action === 'buy')?.body as { remark: string; invoice: string }
+  expect(JSON.parse(sent.remark)).toEqual([{ shop_id: 2501, remark: '请周末送' }])
+  expect(JSON.parse(sent.invoice)).toEqual([expect.objectContaining({ shop_id: '2501', name: '林小雨' })])
+  const orderId = new URL(page.url().replace('#', '')).searchParams.get('order_id')
+  await nav(page, 'redirectTo', `${DETAILS}?id=${orderId}`)
+  await expect(topPage(page).locator('.order-details__remark')).toHaveText('请周末送')
+})
+
 test('invoices and after-sales: checkout’s choice, applying for an order, the return parcel, a withdrawal', async ({ page, request }) => {
   await openOver(page, { path: '/pages/confirm_order/confirm_order', query: { data: { goods: [{ item_id: 350101, num: 1, goods_id: 3501, shop_id: 2501, delivery_type: 1 }], type: 'buy' } } })
   await topPage(page).getByText('开具发票').click()

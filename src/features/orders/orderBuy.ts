@@ -71,22 +71,27 @@ export function orderBuyFun(input: CheckoutInput, action: OrderBuyAction): Order
       goods_id: first.goods_id,
       team_id: action === 'info' ? input.teamId : input.foundId,
     }
-    // The team settlement names its one line by the fields above; the submit sends the list too.
-    if (action === 'submit') team.goods = JSON.stringify(input.goods)
+    // The team settlement names its one line by the fields above; the submit sends the list too, with
+    // the buyer's remark and invoice the block offers, as every other submit does.
+    if (action === 'submit') Object.assign(team, { goods: JSON.stringify(input.goods), ...remarkAndInvoice(input) })
     return team
   }
   if (action === 'info') return { ...common, goods: JSON.stringify(input.goods) }
 
-  const remarks = input.remarks.filter((entry) => entry.remark !== '')
   const body: OrderBuyParams = {
     ...common,
     goods: JSON.stringify(goodsWithShopDelivery(input.goods, input.settlement)),
     delivery_type: input.settlement?.shop?.[0]?.delivery_type ?? 0,
-    remark: remarks.length ? JSON.stringify(remarks) : '',
-    invoice: JSON.stringify(input.invoices),
+    ...remarkAndInvoice(input),
   }
   if (input.kind === 'instant') body.delivery_sn = input.deliverySn
   return body
+}
+
+/** The buyer's remarks (empty ones left out) and the chosen invoices, as a submit carries them. */
+function remarkAndInvoice(input: CheckoutInput): Pick<OrderBuyParams, 'remark' | 'invoice'> {
+  const remarks = input.remarks.filter((entry) => entry.remark !== '')
+  return { remark: remarks.length ? JSON.stringify(remarks) : '', invoice: JSON.stringify(input.invoices) }
 }
 
 /** The invoice list after an "invoice" event: `del` drops the shop's entry, else it is replaced or added. */
