@@ -39,6 +39,11 @@ test('a balance order: one request for a double tap, the success panel, home aft
   await expect(view.getByText(/^SC\d+/)).toBeVisible()
   await page.screenshot({ path: 'test-results/instore-success.png' })
   expect((await holdings(request, 1001))[0]).toBe(116.2)
+  // The success panel offers no envelope, and the backend drew none for this payment.
+  const sn = (await view.getByText(/^SC\d+/).textContent())?.trim() ?? ''
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('tv:TOKEN') ?? '{}') as { value?: string }).value ?? '')
+  const result = (await (await request.post('/user/Order/scan_code_pay_result', { headers: { token }, data: { order_sn: sn, type: 1 } })).json()) as { data: { pay_status: number } }
+  expect(result.data.pay_status).toBe(0)
   await view.getByText('完 成').click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   // The 3 s timer of the panel was cancelled: a page opened now stays open.
