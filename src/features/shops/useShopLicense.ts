@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import { userApi } from '@/api/modules'
+import { staticArt } from '@/app/artwork'
 import { onLoad } from '@/platform/page'
 import { useLoad } from '@/utils/load'
 import { positiveId } from './shopRecord'
 
-const EMPTY_PICTURE = '/img/tvdo_miniprogram/static/common/empty_licence_w300.png'
+const EMPTY_PICTURE = staticArt('common/empty_licence_w300.png')
 
 // A shop's qualification pictures (licences and permits), each opening the preview of them all.
 export function useShopLicense() {
