@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, splitMoney, toFen } from './money'
+import { formatMoney, hasMarketPrice, splitMoney, toFen } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('splitMoney', () => {
     ['not a number', 'free', '', ''],
   ])('%s', (_case, value, whole, decimal) => {
     expect(splitMoney(value)).toEqual({ whole, decimal })
+  })
+})
+
+describe('a struck market price', () => {
+  it.each<[string, { market_price?: string | number; min_price?: string | number }, string | undefined, boolean]>([
+    ['above the price', { market_price: '39.90', min_price: '29.90' }, undefined, true],
+    ['equal to the price: no saving', { market_price: '22.00', min_price: 22 }, undefined, false],
+    ['below the price', { market_price: '19.00', min_price: '22.00' }, undefined, false],
+    ['none or zero', { market_price: '0.00', min_price: '22.00' }, undefined, false],
+    ['no price shown beside it', { market_price: '22.00' }, undefined, true],
+    ['against the price given', { market_price: '30.00', min_price: '10.00' }, '30.00', false],
+  ])('%s', (_case, item, price, struck) => {
+    expect(price === undefined ? hasMarketPrice(item) : hasMarketPrice(item, price)).toBe(struck)
   })
 })

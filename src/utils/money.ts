@@ -53,8 +53,13 @@ export function splitMoney(value: MoneyValue): MoneyParts {
   return { whole: plain.slice(0, at), decimal: plain.slice(at + 1) }
 }
 
-/** A market price worth striking through: a positive amount. */
-export function hasMarketPrice(item: { market_price?: MoneyValue }): boolean {
-  const amount = toAmount(item.market_price)
-  return amount !== null && amount > 0
+/**
+ * A market price worth striking through: a positive amount above the price shown beside it (by
+ * default the item's `min_price`); one equal to the price, or lower, is no saving and is not shown.
+ */
+export function hasMarketPrice(item: { market_price?: MoneyValue; min_price?: MoneyValue }, price: MoneyValue = item.min_price): boolean {
+  const market = toFen(item.market_price)
+  if (market === null || market <= 0) return false
+  const shown = toFen(price)
+  return shown === null || market > shown
 }

@@ -307,3 +307,12 @@ test.describe('goods screens at 390×844', () => {
     await shot('goods-review')
   })
 })
+
+test('the good-review rate shows only beside comments', async ({ page }) => {
+  await page.goto(`/#${DETAILS}?id=4004`)
+  const details = topPage(page)
+  await expect(details.getByText('暂无评价')).toBeVisible()
+  await expect(details.getByText('好评率')).toHaveCount(0)
+  await page.goto(`/#${DETAILS}?id=4001`)
+  await expect(details.getByText('好评率')).toBeVisible()
+})
