@@ -249,6 +249,8 @@ test.describe('wallet', () => {
     await openOverShowcase(page, RECHARGE)
     const tile = topPage(page).locator('.recharge__tile', { hasText: '赠送120成长值' })
     await expect(tile).toContainText('热门充值')
+    // The amount is followed by "元" alone, with no currency sign before it.
+    await expect(tile.locator('.recharge__amount')).toHaveText(/^\d+(\.\d+)?元$/)
     await tile.click()
     await expect(topPage(page)).toHaveAttribute('data-page', CASHIER)
     await expect(topPage(page).locator('.cashier__way')).toHaveCount(2)
