@@ -285,6 +285,11 @@ test.describe('merchant settle-in', () => {
     await toast('请先阅读并同意《入驻协议》')
     await form.getByRole('checkbox').click()
     await shot(page, 'settle-in')
+    // A refusal keeps the whole form, the password too.
+    await request.post('/__sandbox/fault', { data: { path: '/user/ShopApply/apply', kind: 'code0msg', times: 1 } })
+    await submit()
+    await expect(page.locator('.van-toast').filter({ hasText: '系统繁忙' })).toBeVisible()
+    await expect(form.getByPlaceholder('请设置登录密码')).toHaveValue('Fresh2024')
     await submit()
 
     await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/settled_recode/settled_recode')

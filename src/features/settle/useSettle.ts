@@ -51,8 +51,6 @@ export function useStoreSettled(smsButton: Ref<CodeButton | null>) {
     if (refusal) return showToast(refusal)
     if (uploading.value) return showToast('图片上传中，请稍候')
     const password = form.password
-    // The password leaves the form as it is sent, whatever the answer.
-    form.password = ''
     const answer = await run(() =>
       userCentreApi.shopApply({
         name: form.name.trim(),
@@ -66,7 +64,9 @@ export function useStoreSettled(smsButton: Ref<CodeButton | null>) {
         agree: 1,
       }),
     )
+    // A refusal (a wrong code, an account taken) keeps the whole form, the password too, to be corrected.
     if (answer?.code !== 1) return
+    form.password = ''
     showToast(answer.msg || '提交成功')
     jumpPage(RECORDS)
   }
