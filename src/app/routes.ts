@@ -44,7 +44,7 @@ const records = [
   { path: '/pages/payment/payment', title: '订单支付', load: () => import('@/features/orders/pages/Payment.vue') },
   { path: '/pages/pay_result/pay_result', title: '支付结果', load: () => import('@/features/orders/pages/PayResult.vue') },
   { path: '/pages/goods_search/goods_search', title: '商品搜索', window: { disableScroll: true } },
-  { path: '/pages/store_index/store_index', title: '店铺主页', window: { customNav: true }, load: () => import('@/features/shops/pages/StoreIndex.vue') },
+  { path: '/pages/store_index/store_index', title: '店铺主页', window: { customNav: true, pullDownRefresh: true }, load: () => import('@/features/shops/pages/StoreIndex.vue') },
   { path: '/pages/store_index/store_index_1', title: '店铺主页', window: { customNav: true }, load: () => import('@/features/shops/pages/StoreIndexOrdinary.vue') },
   { path: '/pages/store_index/store_index_2', title: '店铺主页', window: { customNav: true }, load: () => import('@/features/shops/pages/StoreIndexExpress.vue') },
   { path: '/pages/store_index/store_index_3', title: '店铺主页', window: { customNav: true }, load: () => import('@/features/shops/pages/InstantShop.vue') },

@@ -77,6 +77,27 @@ test.describe('group-buy shop home', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/message_center/message_center')
   })
 
+  test('a pull-down loads the deals again and ends', async ({ page, request }) => {
+    await signInBeforeLoad(page)
+    await page.goto(`/#${HOME}?id=2101`)
+    const shop = topPage(page)
+    await expect(shop.getByTestId('deal')).toHaveCount(10)
+    const asked = async () => calls(await sandboxRequests(request), '/apinew/Goods/list').length
+    const before = await asked()
+    const box = await shop.locator('.tv-page__scroll').boundingBox()
+    if (!box) throw new Error('no page')
+    const x = Math.round(box.x + box.width / 2)
+    const y = Math.round(box.y + 120)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(asked).toBe(before + 1)
+    await expect(shop.getByTestId('deal')).toHaveCount(10)
+    await expect(shop.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  })
+
   test('deals, anchors, buy-now, follow, heat', async ({ page }) => {
     const errors = watchErrors(page)
     await signInBeforeLoad(page)

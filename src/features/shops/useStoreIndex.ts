@@ -7,7 +7,7 @@ import { jumpPage } from '@/app/pageRoutines'
 import { isUtilityShop, UTILITY_SHOP_HOME } from '@/app/shopHome'
 import { showToast } from '@/platform/feedback'
 import { navigateBack, redirectTo } from '@/platform/navigation'
-import { onLoad, onShareAppMessage, onShow } from '@/platform/page'
+import { onLoad, onPullDownRefresh, onShareAppMessage, onShow } from '@/platform/page'
 import { usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
 import { useLoad } from '@/utils/load'
@@ -132,6 +132,12 @@ export function useStoreIndex() {
     }
     return true
   }
+
+  // Each pull-down loads the deals again; the indicator ends once they have answered.
+  const stopPullDown = scope.pullDownStop(0)
+  onPullDownRefresh(() => {
+    void downCallback().then(() => stopPullDown())
+  })
 
   onLoad((query) => {
     id.value = idFromQuery(query)
