@@ -123,11 +123,18 @@ test.describe('instant-delivery shop', () => {
     expect(hash).toContain('"goods":[{"item_id":301201,"num":2,"goods_id":3012,"shop_id":2002,"delivery_type":1}]')
   })
 
-  test('a closed shop reads "暂未营业"; signed out, the fee line opens the login page', async ({ page }) => {
+  test('a closed shop reads "暂未营业"; its bar still opens the cart; signed out, the fee line opens the login page', async ({ page }) => {
     await page.goto(`/#${SHOP}?id=2004`)
     const top = topPage(page)
     await top.getByTestId('goods-plus').first().click()
     await expect(top.getByTestId('cart-go')).toHaveText('暂未营业')
+    // Only the button does nothing: the bar opens the cart, so it can be seen and cleared.
+    await top.getByTestId('cart-go').click()
+    await expect(top.getByRole('button', { name: '清空' })).toBeHidden()
+    await top.getByTestId('cart-bar').click({ position: { x: 30, y: 20 } })
+    await expect(top.getByRole('button', { name: '清空' })).toBeVisible()
+    await top.getByTestId('cart-bar').click({ position: { x: 30, y: 20 } })
+    await expect(top.getByRole('button', { name: '清空' })).toBeHidden()
     await top.getByTestId('fee-line').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/login')
   })

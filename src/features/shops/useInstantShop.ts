@@ -375,8 +375,8 @@ export function useInstantShop() {
     jumpPage({ path, query: { data: data as unknown as Record<string, unknown> } })
   }
 
+  /** The bar opens or closes the cart also while the shop is closed: only its button does nothing then. */
   function toggleCart(): void {
-    if (button.value.kind === 'closed') return
     isShowShoppingInfo.value = !isShowShoppingInfo.value
   }
 
