@@ -33,7 +33,7 @@ describe('routeTable', () => {
 
   it.each<[keyof WindowOptions, number]>([
     ['customNav', 44],
-    ['pullDownRefresh', 6],
+    ['pullDownRefresh', 7],
     ['disableScroll', 6],
     ['whiteTitle', 3],
     ['noBounce', 1],
