@@ -165,6 +165,9 @@ test.describe('fans and distribution orders', () => {
     await start(page, FANS)
     const top = topPage(page)
     await expect(top.getByTestId('fan')).toHaveCount(10)
+    // A fan's amount is money: yuan, not "分".
+    await expect(top.getByTestId('fan').first()).toContainText(/\d+(\.\d+)? 元/)
+    await expect(top.getByTestId('fan').first()).not.toContainText(' 分')
     await expect(top.getByRole('tab', { name: '全部粉丝14' })).toBeVisible()
     await expect(top.getByRole('tab', { name: '二级粉丝5' })).toBeVisible()
     await shot(page, 'fans')
