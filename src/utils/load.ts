@@ -102,8 +102,8 @@ export function useLoad(options: LoadOptions): Load {
  * `send().catch((error) => lostAsRefusal(where, error))`; a request that got no answer then resolves
  * as a refusal without a text (reported here), which `isLost` recognises.
  */
-export function lostAsRefusal(where: string, error: unknown): ApiResult<null> {
-  reportError(where, error, 'warn')
+export function lostAsRefusal(where: string, error: unknown, level: ErrorLevel = 'warn'): ApiResult<null> {
+  reportError(where, error, level)
   return { code: Number.NaN, msg: '', data: null }
 }
 

@@ -3,10 +3,10 @@ import { homeApi, shopApi } from '@/api/modules'
 import type { AdvertItem, ColumnGoods } from '@/api/shapes/home'
 import type { OfflineShop } from '@/api/shapes/shop'
 import type { ApiResult, CountPage } from '@/api/types'
-import { reportError, type ErrorLevel } from '@/platform/errors'
+import type { ErrorLevel } from '@/platform/errors'
 import { clockParts, secondsFromNow, usePageScope } from '@/platform/pageScope'
 import type { CityInfo } from '@/store/city'
-import { useLoad } from '@/utils/load'
+import { isLost, lostAsRefusal, useLoad } from '@/utils/load'
 import { usePagedList, type PagedListHandle } from '@/utils/pagedList'
 import { buildTabs, emptySections, readExpressStatus, sectionsOf, writeExpressStatus, type FeedTab } from './homeFeed'
 
@@ -18,25 +18,11 @@ type Page<Row> = ApiResult<CountPage<Row>>
 // Rows missing mean the answer failed (a count of none aside): the page is asked for again.
 const rowsOf = <Row>(data: CountPage<Row>): Row[] | undefined => data.list ?? (data.count === 0 ? [] : undefined)
 
-/** What a request that got no answer resolves with here: the feed acts on it, and an overtaken one is still dropped. */
-interface LostAnswer {
-  code: 0
-  msg: ''
-  data: null
-  lost: true
-}
-const isLost = (answer: ApiResult<unknown>): answer is LostAnswer => 'lost' in answer
-
 /** The home feed: the district's status, its sections and tabs with their paged lists, or the nationwide list. */
 export function useHomeFeed() {
   const scope = usePageScope()
   const where = (request: string) => `${scope.path || 'pages/index/index'}: ${request}`
-  const lost =
-    (request: string, level: ErrorLevel) =>
-    (error: unknown): LostAnswer => {
-      reportError(where(request), error, level)
-      return { code: 0, msg: '', data: null, lost: true }
-    }
+  const lost = (request: string, level: ErrorLevel) => (error: unknown) => lostAsRefusal(where(request), error, level)
 
   let cityInfo: Partial<CityInfo> = {}
   /**
