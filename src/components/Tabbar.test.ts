@@ -116,6 +116,18 @@ describe('floatTab', () => {
     expect(toggle.attributes('style')).toContain('rotate(0deg)')
   })
 
+  it('keeps the folded shortcuts out of reach, named and reachable once unfolded', async () => {
+    const wrapper = mount(FloatTab)
+    const shortcuts = () => ['home', 'help', 'cart'].map((key) => wrapper.find(`[data-button="${key}"]`))
+    expect(shortcuts().map((button) => button.attributes('inert'))).toEqual(['', '', ''])
+    await wrapper.find('[data-button="more"]').trigger('click')
+    expect(shortcuts().map((button) => [button.attributes('inert'), button.attributes('aria-label')])).toEqual([
+      [undefined, '返回首页'],
+      [undefined, '联系客服'],
+      [undefined, '查看购物车'],
+    ])
+  })
+
   it('leads to the home tab, customer service and the cart', async () => {
     const wrapper = mount(FloatTab)
     await wrapper.find('[data-button="home"]').trigger('click')
