@@ -138,3 +138,31 @@ test('home: the purchase ticker shows below the menu, never over its labels, and
   const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.bubble-tips') ?? null, [tip.x + tip.width / 2, tip.y + tip.height / 2])
   expect(under).toBeNull()
 })
+
+test('all comments: every picture as a square of 160 rpx, the SKU apart from the time, the reply named', async ({ page }) => {
+  // The first row gets five pictures (the fixtures have two at most).
+  await page.route('**/apinew/GoodsComment/list', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: { list: { image: { uri: string }[] }[] } }
+    const first = body.data.list[0]
+    if (first) first.image = [0, 1, 2, 3, 4].map((n) => first.image[n % first.image.length])
+    await route.fulfill({ response: answer, json: body })
+  })
+  await signInBeforeLoad(page)
+  await page.goto('/#/bundle/pages/all_comments/all_comments?id=4001')
+  const row = topPage(page).getByTestId('comment').first()
+  const pictures = row.getByTestId('comment-pictures').getByRole('button')
+  await expect(pictures).toHaveCount(5)
+  await expect(row).not.toContainText('+')
+  const side = (160 * 390) / 750
+  for (const box of await Promise.all((await pictures.all()).map((picture) => picture.boundingBox())))
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([Math.round(side), Math.round(side)])
+  await expect(row.locator('.all-comments__reply')).toHaveText('商家回复：感谢您的支持！')
+  const time = (await row.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).boundingBox())!
+  const spec = (await row.getByText('红,M', { exact: true }).boundingBox())!
+  expect(spec.x - (time.x + time.width)).toBeGreaterThanOrEqual(8)
+  await page.screenshot({ path: `${SHOTS}/all-comments.png` })
+
+  await pictures.nth(3).click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('4 / 5')
+})
