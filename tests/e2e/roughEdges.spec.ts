@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, seedStorage, settledHome, signInBeforeLoad, test, topPage, YANJIANG } from './helpers'
+import { expect, nav, seedStorage, settledHome, signInBeforeLoad, test, topPage, YANJIANG } from './helpers'
 
 const SHOTS = '/tmp/shots/fixes'
 
@@ -165,4 +165,62 @@ test('all comments: every picture as a square of 160 rpx, the SKU apart from the
 
   await pictures.nth(3).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('4 / 5')
+})
+
+test.describe('the address editor, saved, lands where the road it came by goes on', () => {
+  const BOOK = '/bundle/pages/user_address/user_address'
+  const EDITOR = '/bundle/pages/address_edit/address_edit'
+
+  /** From the book: edits the street of the row reading `street` to `edited` and saves. */
+  async function editStreet(page: Page, street: string, edited: string): Promise<void> {
+    await expect(topPage(page)).toHaveAttribute('data-page', BOOK)
+    await topPage(page).locator('.address-book__row', { hasText: street }).getByRole('button', { name: '编辑' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', EDITOR)
+    await topPage(page).getByPlaceholder('请填写小区、街道、门牌号等信息').fill(edited)
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+  }
+
+  async function start(page: Page, path: string): Promise<void> {
+    const token = await signInBeforeLoad(page)
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+    await page.goto(`/#${path}`)
+    await expect(topPage(page)).toHaveAttribute('data-page', path.split('?')[0])
+  }
+
+  test('managing from the mine tab: back on the book, which shows the change; the book then leads back to the tab', async ({ page }) => {
+    await start(page, '/pages/user/user')
+    await topPage(page).getByText('收货地址', { exact: true }).click()
+    await editStreet(page, '娇子大道', '娇子大道99号')
+    await expect(topPage(page)).toHaveAttribute('data-page', BOOK)
+    await expect(topPage(page).locator('.address-book__row', { hasText: '娇子大道99号' })).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/address-book-after-save.png` })
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user')
+  })
+
+  test('picking for the points settlement (no shop): past the book, back on the settlement with the saved address', async ({ page }) => {
+    await start(page, '/bundle/pages/integral_goods_details/integral_goods_details?id=901')
+    await topPage(page).locator('.integral-goods__chosen').click()
+    await page.locator('.integral-goods__pop').getByRole('button', { name: '立即兑换' }).click()
+    const settlement = '/bundle/pages/integral_settlement/integral_settlement'
+    await expect(topPage(page)).toHaveAttribute('data-page', settlement)
+    await topPage(page).locator('.integral-settlement__address').click()
+    await editStreet(page, '兴隆街56号', '兴隆街58号')
+    await expect(topPage(page)).toHaveAttribute('data-page', settlement)
+    await expect(topPage(page).locator('.integral-settlement__line')).toContainText('兴隆街58号')
+  })
+
+  test('picking for a take-out checkout (with a shop): back on the book by shop, where the saved address is then picked', async ({ page }) => {
+    await start(page, '/sandbox/widgets/widgets')
+    const checkout = '/pages/confirm_order/confirm_order'
+    const goods = [{ item_id: 300101, num: 1, goods_id: 3001, shop_id: 2001, delivery_type: 1 }]
+    await nav(page, 'navigateTo', { path: checkout, query: { data: { goods, type: 'instant', shopId: 2001 } } })
+    await expect(topPage(page)).toHaveAttribute('data-page', checkout)
+    await topPage(page).locator('.checkout__address').click()
+    await editStreet(page, '三贤路12号', '三贤路18号')
+    await expect(topPage(page)).toHaveAttribute('data-page', BOOK)
+    await topPage(page).getByText('三贤路18号').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', checkout)
+    await expect(topPage(page).locator('.checkout__line')).toContainText('三贤路18号')
+  })
 })

@@ -76,7 +76,8 @@ export function storedPosition(record: Pick<AddressRecord, 'latitude' | 'longitu
 /**
  * Where the editor goes after a save. With a shop: back to the book, which reloads. In pick mode: the
  * saved address is the pick (the page below the book listens for it), past the book. Managing: back
- * to the book.
+ * to the book, which shows the saved address; past it would drop the user out of the list they came
+ * to manage.
  */
 export function editorReturn(options: { shopId: string; type: string }): { back: number; pick: boolean } {
   if (options.shopId) return { back: 1, pick: false }
