@@ -5,10 +5,26 @@ import globals from 'globals'
 import layers from './eslint/layers.js'
 
 // Only the platform layer and the request client touch the browser; everything else goes through them.
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'navigator', 'fetch'].map((name) => ({
-  name,
-  message: `${name} belongs to src/platform (or the request client): use the platform layer's function for it.`,
-}))
+const browserNames = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'location',
+  'history',
+  'navigator',
+  'fetch',
+  'Image',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'ResizeObserver',
+  'crypto',
+]
+const browserMessage = (name) => `${name} belongs to src/platform (or the request client): use the platform layer's function for it.`
+const browserGlobals = browserNames.map((name) => ({ name, message: browserMessage(name) }))
+// The same names reached through `globalThis`, which the globals rule does not see.
+const browserProperties = browserNames.map((property) => ({ object: 'globalThis', property, message: browserMessage(property) }))
 
 export default tseslint.config(
   { ignores: ['dist*/**', '.shot.mjs', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
@@ -80,6 +96,6 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/api/client.ts', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals], 'no-restricted-properties': ['error', ...browserProperties] },
   },
 )

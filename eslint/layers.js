@@ -13,12 +13,16 @@ const SETTINGS = 'src/app/settings.ts'
 const ROUTE_TABLE = 'src/app/routes.ts'
 const FEATURE_PAGE = /^src\/features\/[^/]+\/pages\//
 
-/** The unit a source file belongs to: a layer, a feature, or null for files outside the order. */
+/**
+ * The unit a source file or an imported path belongs to: a layer, a feature, or null for files
+ * outside the order. A folder counts as much as a file in it, so a barrel (`@/api`, `@/features/home`)
+ * is judged like the modules behind it.
+ */
 function unitOf(file) {
-  const match = /^src\/([^/]+)\/(?:([^/]+)\/)?/.exec(file)
+  const match = /^src\/([^/]+)(?:\/([^/]+))?/.exec(file)
   if (!match) return null
   const [, top, area] = match
-  if (top === 'features' && area) return { kind: 'feature', name: `features/${area}`, rank: LAYERS.length }
+  if (top === 'features') return { kind: 'feature', name: area ? `features/${area}` : 'features', rank: LAYERS.length }
   const rank = LAYERS.indexOf(top)
   return rank < 0 ? null : { kind: 'layer', name: top, rank }
 }

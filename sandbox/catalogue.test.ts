@@ -46,20 +46,27 @@ it('answers every row of the table with an envelope, or the refusal where nothin
   expect(wrong).toEqual([])
 })
 
-it('answers an account operation without a session as signed out, before anything else', async (context) => {
-  const closed = catalogue.find((row) => !handlerOf(row) && servedPathOf(row).startsWith('/user/') && !servedPathOf(row).startsWith('/user/login/'))
-  // Once every account row has its handler, there is no unbuilt one left to ask.
-  if (!closed) return context.skip()
-  const post = (headers: Record<string, string>) =>
-    fetch(sandbox.base + servedPathOf(closed), {
-      method: closed.method,
+it('answers every account operation without a session as signed out, before anything else', async () => {
+  const send = (row: (typeof catalogue)[number], headers: Record<string, string>) =>
+    fetch(sandbox.base + servedPathOf(row), {
+      method: row.method,
       headers: { 'Content-Type': 'application/json', ...headers },
-      body: closed.method === 'POST' ? '{}' : undefined,
+      body: row.method === 'POST' ? '{}' : undefined,
     })
-  expect(await (await post({})).json()).toMatchObject({ code: -1 })
-  expect(await (await post({ token: 'not-a-session' })).json()).toMatchObject({ code: -1 })
-  // The sweep above signed that token out (sign-out is a row too): a fresh session.
-  expect(await (await post({ token: await sandbox.signIn(1001) })).json()).toMatchObject({ code: 0, msg: '该功能暂未开放' })
+  const accountRows = catalogue.filter((row) => accessOf(row) === 'private')
+  expect(accountRows.length).toBeGreaterThan(0)
+  const letThrough: string[] = []
+  for (const row of accountRows) {
+    for (const headers of [{}, { token: 'not-a-session' }] as Array<Record<string, string>>) {
+      const body = (await (await send(row, headers)).json()) as { code?: unknown }
+      if (body.code !== -1) letThrough.push(`${row.module}.${row.name} ${'token' in headers ? 'with a stale token' : 'without a token'}: ${String(body.code)}`)
+    }
+  }
+  expect(letThrough).toEqual([])
+  // An unbuilt row asks for the session before it refuses: with one (a fresh one, as the sweep
+  // above signed that token out) it answers the refusal.
+  const closed = accountRows.find((row) => !handlerOf(row))
+  if (closed) expect(await (await send(closed, { token: await sandbox.signIn(1001) })).json()).toMatchObject({ code: 0, msg: '该功能暂未开放' })
 })
 
 it('names in its handler records only functions of the table', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Order, OrderState } from './domain.ts'
 import { invariantBreaches } from './invariants.ts'
 import { balanceOf } from './ledger.ts'
-import { act, orderRecordOf, placeOrder, type OrderAction } from './orders.ts'
+import { act, orderRecordOf, placeOrder, transitions, type OrderAction } from './orders.ts'
 import { settlePayment, startPayment } from './payments.ts'
 import { skuById } from './goods.ts'
 import { createState, type SandboxState } from './state.ts'
@@ -46,7 +46,7 @@ function orderIn(stateName: OrderState): { state: SandboxState; order: Order } {
 // action is refused.
 const machine: Record<OrderState, Partial<Record<OrderAction, OrderState>>> = {
   unpaid: { pay: 'paid', close: 'closed', expire: 'closed' },
-  paid: { ship: 'shipped', applyRefund: 'refunding' },
+  paid: { ship: 'shipped', applyRefund: 'refunding', cancelTakeout: 'refunded' },
   shipped: { receive: 'received' },
   received: { complete: 'completed' },
   completed: {},
@@ -54,9 +54,16 @@ const machine: Record<OrderState, Partial<Record<OrderAction, OrderState>>> = {
   refunding: { refund: 'refunded', refuseRefund: 'paid' },
   refunded: {},
 }
-const actions: OrderAction[] = ['pay', 'close', 'expire', 'ship', 'receive', 'complete', 'applyRefund', 'refund', 'refuseRefund']
+// Every action the machine knows, so a new one is tried from every state.
+const actions = Object.keys(transitions) as OrderAction[]
 
 describe('the order state machine', () => {
+  it('is written out above with every transition it knows, and no other', () => {
+    const known = Object.entries(transitions).flatMap(([action, { from, to }]) => from.map((state) => `${state} × ${action} → ${to}`))
+    const written = Object.entries(machine).flatMap(([from, row]) => Object.entries(row).map(([action, to]) => `${from} × ${action} → ${to}`))
+    expect(written.sort()).toEqual(known.sort())
+  })
+
   const cases = (Object.keys(machine) as OrderState[]).flatMap((from) => actions.map((action) => [from, action, machine[from][action] ?? null] as const))
 
   it.each(cases)('%s × %s → %s', (from, action, to) => {

@@ -23,6 +23,10 @@ describe('the layer rules', () => {
     ['the platform importing a relative path above it', 'src/platform/fixture.ts', `import { sanitizeHtml } from '../utils/sanitize'\nvoid sanitizeHtml\n`],
     ['the store importing a shared widget', 'src/store/fixture.ts', `import { linkTarget } from '@/components/links'\nvoid linkTarget\n`],
     ['the route table importing a page eagerly', 'src/app/routes.ts', `import Home from '@/features/home/pages/Home.vue'\nvoid Home\n`],
+    ['the platform importing the API barrel', 'src/platform/fixture.ts', `import { homeApi } from '@/api'\nvoid homeApi\n`],
+    ['the same barrel by a relative path', 'src/platform/fixture.ts', `import { homeApi } from '../api'\nvoid homeApi\n`],
+    ['the utilities importing a feature folder', 'src/utils/fixture.ts', `import { useHome } from '@/features/home'\nvoid useHome\n`],
+    ['a feature importing another feature folder', 'src/features/shops/useFixture.ts', `export * from '@/features/home'\n`],
   ])('fails on %s', async (_case, filePath, code) => {
     expect(await ruleIds(filePath, code)).toEqual(['layers/boundaries'])
   })
@@ -60,8 +64,27 @@ describe('the browser-globals rule', () => {
     ['window in a shared widget', 'src/components/Fixture.vue', page(`window.scrollTo(0, 0)`)],
     ['fetch in the store', 'src/store/fixture.ts', `export const load = () => fetch('/x')\n`],
     ['location in the app layer', 'src/app/fixture.ts', `export const here = () => location.hash\n`],
+    ['a new Image in a shared widget', 'src/components/Fixture.vue', page(`const image = new Image()\nvoid image`)],
+    ['getComputedStyle in a shared widget', 'src/components/Fixture.vue', page(`const styleOf = (el: Element) => getComputedStyle(el)\nvoid styleOf`)],
+    ['requestAnimationFrame in a shared widget', 'src/components/Fixture.vue', page(`requestAnimationFrame(() => {})`)],
+    ['cancelAnimationFrame in a shared widget', 'src/components/Fixture.vue', page(`cancelAnimationFrame(0)`)],
+    ['ResizeObserver in a page', 'src/features/frame/pages/Fixture.vue', page(`const observer = new ResizeObserver(() => {})\nvoid observer`)],
+    ['crypto in a composable', 'src/features/distribution/useFixture.ts', `export const id = () => crypto.randomUUID()\n`],
   ])('fails on %s', async (_case, filePath, code) => {
     expect(await ruleIds(filePath, code)).toEqual(['no-restricted-globals'])
+  })
+
+  it.each([
+    ['crypto through globalThis', `export const id = () => globalThis.crypto.randomUUID()\n`],
+    ['localStorage through globalThis', `export const read = () => globalThis.localStorage.getItem('tv:x')\n`],
+  ])('fails on %s outside the platform', async (_case, code) => {
+    expect(await ruleIds('src/features/distribution/useFixture.ts', code)).toEqual(['no-restricted-properties'])
+  })
+
+  it('passes the same in the platform layer', async () => {
+    expect(
+      await ruleIds('src/platform/fixture.ts', `export const id = () => globalThis.crypto.randomUUID() + String(new Image().width) + String(requestAnimationFrame(() => {}))\n`),
+    ).toEqual([])
   })
 
   it('leaves a local name that shadows a global alone', async () => {

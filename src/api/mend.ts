@@ -1,3 +1,5 @@
+import { isRecord } from '../platform/storage.ts'
+
 /**
  * Mending answers where they enter: a backend may send `null` rows inside a list, `data` null or
  * missing, or fields of the wrong type. A row of the catalogue names the shape its readers rely on,
@@ -12,10 +14,6 @@ export interface Mender<T> {
 }
 
 export type Record_ = Record<string, unknown>
-
-export function isRecord(value: unknown): value is Record_ {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function mender<T>(mend: (value: unknown) => T, fits: (value: unknown) => boolean): Mender<T> {
   return Object.assign(mend, { fits })

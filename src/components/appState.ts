@@ -1,4 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
+import { isRecord } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { useCartStore } from '@/store/cart'
 import type { NavigationSetting, TabbarMenuItem } from './types'
@@ -29,10 +30,6 @@ interface LooseStore {
   isLogin?: unknown
   inviteCode?: unknown
   userInfo?: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function text(value: unknown): string {

@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText, storage } from './storage'
+import { storage, typedReads } from './storage'
 
 /** Cache key of the session token. */
 export const TOKEN = 'TOKEN'
@@ -24,27 +24,20 @@ function isEntry(stored: unknown): stored is CacheEntry {
   return expiresAt === null || (typeof expiresAt === 'number' && Number.isFinite(expiresAt))
 }
 
+/** The cached value; missing, expired or malformed reads as undefined, and an expired entry is dropped. */
+function cached<T>(key: string): T | undefined {
+  const stored = storage.get<unknown>(key)
+  if (!isEntry(stored)) return undefined
+  if (stored.expiresAt !== null && Date.now() >= stored.expiresAt) {
+    storage.remove(key)
+    return undefined
+  }
+  return stored.value as T
+}
+
 export const cache = {
-  /** The cached value; missing, expired or malformed reads as undefined, and an expired entry is dropped. */
-  get<T>(key: string): T | undefined {
-    const stored = storage.get<unknown>(key)
-    if (!isEntry(stored)) return undefined
-    if (stored.expiresAt !== null && Date.now() >= stored.expiresAt) {
-      storage.remove(key)
-      return undefined
-    }
-    return stored.value as T
-  },
-  /** Typed reads of a cached value: another shape reads as absent. */
-  number(key: string): number | undefined {
-    return asNumber(this.get<unknown>(key))
-  },
-  text(key: string): string | undefined {
-    return asText(this.get<unknown>(key))
-  },
-  record(key: string): Record<string, unknown> | undefined {
-    return asRecord(this.get<unknown>(key))
-  },
+  get: cached,
+  ...typedReads(cached),
   /** Caches value for lifetimeSeconds; without a positive lifetime it stays until removed. */
   set(key: string, value: unknown, lifetimeSeconds?: number): void {
     if (value === undefined) {

@@ -27,3 +27,14 @@ export function whiteCanvas(canvas: HTMLCanvasElement, width: number, height: nu
 export function scratchCanvas(): HTMLCanvasElement {
   return document.createElement('canvas')
 }
+
+/** Loads a picture that a canvas may read back (the image host answers with CORS: without it the canvas is tainted). */
+export function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    image.crossOrigin = 'anonymous'
+    image.onload = () => resolve(image)
+    image.onerror = () => reject(new Error(`image did not load: ${src}`))
+    image.src = src
+  })
+}

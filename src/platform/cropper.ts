@@ -80,17 +80,6 @@ export function sourceRect(view: CropView, image: Size, frame: number): Rect {
 
 // ---- Pictures ---------------------------------------------------------------------------------
 
-/** Loads a picture that a canvas may read back (the image host answers with CORS). */
-export function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image()
-    image.crossOrigin = 'anonymous'
-    image.onload = () => resolve(image)
-    image.onerror = () => reject(new Error(`image did not load: ${src}`))
-    image.src = src
-  })
-}
-
 /** Side of the cropped avatar, in px. */
 export const AVATAR_SIZE = 400
 const AVATAR_TYPE = 'image/jpeg'

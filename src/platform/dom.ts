@@ -38,3 +38,33 @@ export function htmlTemplate(html: string): HTMLTemplateElement {
   template.innerHTML = html
   return template
 }
+
+/** The value of a CSS custom property as it applies to element; '' when it is not set. */
+export function cssVariable(element: Element, name: string): string {
+  return getComputedStyle(element).getPropertyValue(name).trim()
+}
+
+/** Calls onResize whenever element's box changes size; the returned function stops watching. Where the browser cannot watch, it never calls. */
+export function watchSize(element: Element, onResize: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {}
+  const observer = new ResizeObserver(() => onResize())
+  observer.observe(element)
+  return () => observer.disconnect()
+}
+
+/**
+ * Calls step once a frame with the milliseconds since this call, for as long as it returns true;
+ * the returned function stops it early.
+ */
+export function everyFrame(step: (elapsedMs: number) => boolean): () => void {
+  const began = performance.now()
+  let frame = 0
+  const tick = (at: number) => {
+    frame = step(at - began) ? requestAnimationFrame(tick) : 0
+  }
+  frame = requestAnimationFrame(tick)
+  return () => {
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
+  }
+}

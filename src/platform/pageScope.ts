@@ -59,11 +59,15 @@ export function secondsFromNow(seconds: number): number {
   return Math.ceil(nowSeconds() + Math.max(0, seconds))
 }
 
+/** A clock's or calendar's field as at least two digits: 7 reads "07". */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
 /** Hours (days included), minutes and seconds of `left` seconds, two digits each. */
 export function clockParts(left: number): { hours: string; minutes: string; seconds: string } {
   const total = Math.max(0, Math.floor(left))
-  const two = (value: number) => String(value).padStart(2, '0')
-  return { hours: two(Math.floor(total / 3600)), minutes: two(Math.floor(total / 60) % 60), seconds: two(total % 60) }
+  return { hours: twoDigits(Math.floor(total / 3600)), minutes: twoDigits(Math.floor(total / 60) % 60), seconds: twoDigits(total % 60) }
 }
 
 // ---- the page's clock: one per page, ticking on whole seconds while a count-down needs it ----------

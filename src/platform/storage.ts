@@ -81,32 +81,43 @@ export function asText(value: unknown): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
 }
 
+/** Whether value is a record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** A record (not a list); anything else is absent. */
 export function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+  return isRecord(value) ? value : undefined
+}
+
+/** The typed reads over a store's `get`: a stored value of another shape (left by an older build or by hand) reads as absent. */
+export function typedReads(get: (key: string) => unknown): {
+  number(key: string): number | undefined
+  text(key: string): string | undefined
+  record(key: string): Record<string, unknown> | undefined
+} {
+  return {
+    number: (key) => asNumber(get(key)),
+    text: (key) => asText(get(key)),
+    record: (key) => asRecord(get(key)),
+  }
+}
+
+/** The value stored under key; missing or unparsable reads as undefined. The caller vouches for T. */
+function stored<T>(key: string): T | undefined {
+  const text = readText(PREFIX + key)
+  if (text === null) return undefined
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return undefined
+  }
 }
 
 export const storage = {
-  /** The value stored under key; missing or unparsable reads as undefined. The caller vouches for T. */
-  get<T>(key: string): T | undefined {
-    const text = readText(PREFIX + key)
-    if (text === null) return undefined
-    try {
-      return JSON.parse(text) as T
-    } catch {
-      return undefined
-    }
-  },
-  /** Typed reads: a stored value of another shape (left by an older build or by hand) reads as absent. */
-  number(key: string): number | undefined {
-    return asNumber(this.get<unknown>(key))
-  },
-  text(key: string): string | undefined {
-    return asText(this.get<unknown>(key))
-  },
-  record(key: string): Record<string, unknown> | undefined {
-    return asRecord(this.get<unknown>(key))
-  },
+  get: stored,
+  ...typedReads(stored),
   /** Stores value as JSON; undefined removes the key. */
   set(key: string, value: unknown): void {
     const text = JSON.stringify(value)

@@ -5,6 +5,7 @@ import { configureSession } from '@/api/client'
 import type { AppConfig, LoginResult, UserInfo } from '@/api'
 import { mendAppConfig } from '@/api/shapes/account'
 import { reportError } from '@/platform/errors'
+import { isRecord } from '@/platform/storage'
 import { cache, CONFIG, TOKEN, TOKEN_LIFETIME_SECONDS } from '@/platform/cache'
 import { getSystemInfo as readSystemInfo, navHeightOf, type SystemInfo } from '@/platform/system'
 import { useCartStore, type CartNum } from './cart'
@@ -41,10 +42,6 @@ const startUser = (): UserInfo => ({ coupon: 0, user_money: 0, user_integral: 0,
 
 // The user record being loaded, per store, so a page that needs the user's id can wait for it.
 const userLoads = new WeakMap<object, Promise<void>>()
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function cachedConfig(): AppConfig {
   // A configuration cached by an earlier run is read as an answer would be.

@@ -6,16 +6,13 @@ import type { ApiResult } from '@/api/types'
 import { removeTabBarBadge } from '@/platform/tabBar'
 import { useAppStore } from './app'
 import { reportError } from '@/platform/errors'
+import { isRecord } from '@/platform/storage'
 
 /** The cart count the backend reports; "" until known. */
 export type CartNum = number | ''
 
 /** The native tab bar's entry whose badge a signed-out count clears. */
 const CART_TAB_INDEX = 3
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Groups as records with record lines only: one bad row must not break the cart. */
 function groupsOf(data: unknown): CartShopGroup[] {

@@ -2,10 +2,11 @@ import { defineStore } from 'pinia'
 import { homeApi, userApi } from '@/api/modules'
 import type { GeocoderAnswer, Id } from '@/api'
 import { cache } from '@/platform/cache'
-import { storage } from '@/platform/storage'
+import { isRecord, storage } from '@/platform/storage'
 import { bus } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { getLocation, LocationError, openLocationSetting } from '@/platform/location'
+import { twoDigits } from '@/platform/pageScope'
 import { reportError } from '@/platform/errors'
 
 /** The current region, as geocoding builds it. */
@@ -35,17 +36,11 @@ const DEFAULT_REGION_LIFETIME_SECONDS = 600
 
 /** The UTC calendar day as eight digits: the report's day turns at 08:00 in China. */
 export function utcDay(date = new Date()): string {
-  const month = String(date.getUTCMonth() + 1).padStart(2, '0')
-  const day = String(date.getUTCDate()).padStart(2, '0')
-  return `${date.getUTCFullYear()}${month}${day}`
+  return `${date.getUTCFullYear()}${twoDigits(date.getUTCMonth() + 1)}${twoDigits(date.getUTCDate())}`
 }
 
 function nowSeconds(): number {
   return Math.ceil(Date.now() / 1000)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function storedCity(): CityInfo | null {

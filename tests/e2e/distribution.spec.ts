@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { nextFrames } from './clock'
 import { calls, expect, nav, sandboxRequests, sandboxToken, seedStorage, setScenario, settledHome, test, topPage, watchErrors, YANJIANG } from './helpers'
 
 const SPREAD = '/bundle/pages/user_spread/user_spread'
@@ -204,10 +205,18 @@ test.describe('fans and distribution orders', () => {
       Object.assign(window, { __fanNames: seen })
       new MutationObserver(() => document.querySelectorAll('section.tv-page[data-top="true"] .user-fans__name').forEach((el) => seen.push(el.textContent ?? ''))).observe(document.body, { subtree: true, childList: true, characterData: true })
     })
+    // The check means something only once the stale answer has come and had its frames to show.
+    const isStale = (sent: Request) => sent.url().includes(API.fans) && new URL(sent.url()).searchParams.get('type') === 'second'
+    const staleSettled = new Promise<void>((resolve) => {
+      const settle = (sent: Request) => isStale(sent) && resolve()
+      page.on('requestfinished', settle)
+      page.on('requestfailed', settle)
+    })
     await top.getByRole('tab', { name: /二级粉丝/ }).click()
     await top.getByRole('tab', { name: /一级粉丝/ }).click()
     await expect(top.getByTestId('fan')).toHaveCount(9, { timeout: 5000 })
-    await page.waitForTimeout(0)
+    await staleSettled
+    await nextFrames(page)
     const seen = await page.evaluate(() => (window as unknown as { __fanNames: string[] }).__fanNames)
     expect(seen).not.toContain('杨小满')
     await setScenario(request, { latencyMs: null })

@@ -14,19 +14,21 @@ test('the home tab is the entry page; it and the group-buying tab draw the confi
   await expect(page.locator('nav.tv-tabbar')).toHaveCount(0)
 })
 
-test('every route opens by its hash URL with its title and no page error', async ({ page }) => {
-  test.setTimeout(240_000)
-  const errors = watchErrors(page)
-  // Signed in, so that pages which send a signed-out user to the login page open themselves.
-  await seedStorage(page, settledHome())
-  await signInBeforeLoad(page)
+// One test a route, so that one route's failure hides none of the others.
+test.describe('every route opens by its hash URL with its title and no page error', () => {
   for (const route of routeTable) {
-    await page.goto(`/#${route.path}`)
-    await expect(topPage(page)).toHaveAttribute('data-page', route.path)
-    await expect(page).toHaveTitle(route.title || 'Talvendo')
-    if (!route.window.customNav && route.title) await expect(topPage(page).locator('.tv-navbar__title')).toHaveText(route.title)
+    test(route.path, async ({ page }) => {
+      const errors = watchErrors(page)
+      // Signed in, so that pages which send a signed-out user to the login page open themselves.
+      await seedStorage(page, settledHome())
+      await signInBeforeLoad(page)
+      await page.goto(`/#${route.path}`)
+      await expect(topPage(page)).toHaveAttribute('data-page', route.path)
+      await expect(page).toHaveTitle(route.title || 'Talvendo')
+      if (!route.window.customNav && route.title) await expect(topPage(page).locator('.tv-navbar__title')).toHaveText(route.title)
+      expect(errors).toEqual([])
+    })
   }
-  expect(errors).toEqual([])
 })
 
 test('open then back restores the page below with its scroll position', async ({ page }) => {

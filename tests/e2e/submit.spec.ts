@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { installClock, passTime } from './clock'
 import { expect, test, calls, nav, sandboxRequests, topPage, watchErrors } from './helpers'
 
 const CITY = '/bundle_b/pages/city/city'
@@ -100,15 +101,20 @@ for (const account of [register, resetPassword]) {
     }
 
     test('after the success the button stays busy: a second tap 400 ms later sends nothing', async ({ page, request }) => {
+      await installClock(page)
       const { form, code } = await openWithCode(page, request, account)
       await account.fill(form, code, 'abc123')
       const submit = form.getByRole('button', { name: account.button, exact: true })
+      // From the tap on, the page's time moves only when the test moves it: the 1000 ms leave timer
+      // cannot fire before the second tap.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
       await submit.click()
       await expect(page.locator('.van-toast__text').filter({ hasText: account.success })).toBeVisible()
-      await page.waitForTimeout(400) // the tap interval that sent a second request
+      await passTime(page, 400) // the tap interval that sent a second request
       await expect(topPage(page)).toHaveAttribute('data-page', account.path)
       await expect(submit).toHaveAttribute('aria-busy', 'true')
       await submit.click()
+      await page.clock.resume()
       await expect(topPage(page)).toHaveAttribute('data-page', CITY, { timeout: 3000 })
       expect(calls(await sandboxRequests(request), account.request)).toHaveLength(1)
     })

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { userApi } from '@/api/modules'
 import type { LevelList, MemberLevel } from '@/api/shapes/user'
+import { isRecord } from '@/platform/storage'
 import { useLoad } from '@/utils/load'
 import { currentLevelIndex } from './levelRules'
-
-const isRecord = (value: unknown): value is Record<string, never> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The member centre's record: the header, every level, the rules; the card in view. */
 export function useLevelList() {

@@ -7,7 +7,7 @@ import type { SkuChoice } from '@/components/specRules'
 import { reportError } from '@/platform/errors'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { nowSeconds, usePageScope } from '@/platform/pageScope'
+import { nowSeconds, twoDigits, usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
 import { lostAsRefusal, useLoad } from '@/utils/load'
 import { useSubmit } from '@/utils/submit'
@@ -46,8 +46,7 @@ export function useBargainProcess() {
   const shareConfig = computed(() => ({ avatar: store.userInfo.avatar, nickname: store.userInfo.nickname, image: bargainObj.value.image, name: bargainObj.value.name }))
   const left = computed(() => {
     const total = countdown.left.value
-    const two = (value: number) => String(value).padStart(2, '0')
-    return { days: Math.floor(total / 86400), hours: two(Math.floor(total / 3600) % 24), minutes: two(Math.floor(total / 60) % 60), seconds: two(total % 60) }
+    return { days: Math.floor(total / 86400), hours: twoDigits(Math.floor(total / 3600) % 24), minutes: twoDigits(Math.floor(total / 60) % 60), seconds: twoDigits(total % 60) }
   })
 
   /** The page opens on the activity or the launch its query names. */

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { userApi } from '@/api/modules'
 import type { WithdrawWay } from '@/api/shapes/user'
 import { showToast } from '@/platform/feedback'
+import { uniqueId } from '@/platform/ids'
 import { redirectTo } from '@/platform/navigation'
 import { formatMoney, toFen } from '@/utils/money'
 import { usePageScope } from '@/platform/pageScope'
@@ -28,7 +29,7 @@ export function useUserWithdraw() {
   const failed = ref(false)
   const failedText = ref('')
   // One id per visit: a submit sent again after a lost answer is answered with the record it made.
-  const requestId = globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`
+  const requestId = uniqueId()
 
   const { busy, run } = useSubmit({ holdAfterSuccess: true, name: 'Withdraw/apply' })
 

@@ -1,4 +1,5 @@
 import type { GoodsActivity, GoodsDetail, GoodsSku, GoodsSpec, RunningTeam } from '@/api/shapes/home'
+import { isRecord } from '@/platform/storage'
 import { arraySlice } from '@/utils/list'
 
 export type GoodsShop = NonNullable<GoodsDetail['shop']>
@@ -15,10 +16,6 @@ export interface GoodsRecord extends GoodsDetail {
   comment: GoodsComment
   distribution: GoodsDistribution
   activity: { type: number; end_time: number | ''; info: TeamInfo; found: RunningTeam[] }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])

@@ -4,6 +4,7 @@
  */
 import type { BalanceOrderParams, CombinationOrderParams } from '@/api/shapes/scanPay'
 import { merchantIdOf } from '@/app/launch'
+import { twoDigits } from '@/platform/pageScope'
 import { safeDecode } from '@/platform/query'
 import type { Split } from './split'
 
@@ -89,6 +90,5 @@ export function rowLines({ on, split, userMoney }: RowState, points: number, mon
 
 /** The device's local time as the success panel shows it: 2025-01-11 09:05:07. */
 export function payTime(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  return `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`
 }

@@ -1,9 +1,8 @@
 import type { ApiResult } from '@/api/types'
 import { LOGIN_PATH } from '@/app/guard'
 import { redirectTo } from '@/platform/navigation'
+import { isRecord } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * An answer of a page that needs an account: when it ended the session, the login page takes the

@@ -1,5 +1,6 @@
 import type { VideoReward } from '@/api/shapes/home'
 import { artwork } from '@/app/artwork'
+import { twoDigits } from '@/platform/pageScope'
 
 /** The page's mode: 1 rewards the viewing, 2 only counts a fixed time down. */
 export type VideoMode = 1 | 2
@@ -28,7 +29,7 @@ export const countdownEnd = (mode: VideoMode) => (mode === 1 ? 2 : 0)
 
 /** "04 秒后领取奖励" while counting, "奖励已领取" otherwise. */
 export function countdownText(left: number, counting: boolean): string {
-  return counting ? `${String(Math.max(0, left)).padStart(2, '0')} 秒后领取奖励` : '奖励已领取'
+  return counting ? `${twoDigits(Math.max(0, left))} 秒后领取奖励` : '奖励已领取'
 }
 
 const whole = (value: unknown) => {

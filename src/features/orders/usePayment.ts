@@ -6,7 +6,7 @@ import { alipay, wxpay, type PayOutcome } from '@/app/payment'
 import { bus } from '@/platform/events'
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/navigation'
 import { onLoad, onUnload, type PageQuery } from '@/platform/page'
-import { nowSeconds, usePageScope } from '@/platform/pageScope'
+import { nowSeconds, twoDigits, usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
 import { useLoad } from '@/utils/load'
 import { useSubmit } from '@/utils/submit'
@@ -42,7 +42,7 @@ export function usePayment() {
 
   const timeLeft = computed(() => {
     const left = countdown.left.value
-    return { minutes: String(Math.floor(left / 60)).padStart(2, '0'), seconds: String(left % 60).padStart(2, '0') }
+    return { minutes: twoDigits(Math.floor(left / 60)), seconds: twoDigits(left % 60) }
   })
 
   onLoad(async (query) => {

@@ -4,6 +4,7 @@
  */
 import type { ChatMessage } from '@/api/shapes/userCentre'
 import { SOCKET_OPEN, type SocketLike } from '@/platform/socket'
+import { isRecord } from '@/platform/storage'
 
 export const PING_MS = 25_000
 export const RECONNECT_MAX_MS = 30_000
@@ -30,8 +31,6 @@ export interface ChatEvents {
 }
 
 type Frame = { type?: unknown; client_id?: unknown; message?: unknown; msg?: unknown }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export class ChatConnection {
   private socket: SocketLike | null = null

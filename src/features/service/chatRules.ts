@@ -1,5 +1,6 @@
 /** Rules of the chat screen: time tips, emoji runs. */
 import type { ChatMessage } from '@/api/shapes/userCentre'
+import { twoDigits } from '@/platform/pageScope'
 
 /** A tip shows at the first entry and after this long without messages. */
 export const TIP_GAP_MS = 5 * 60_000
@@ -12,7 +13,6 @@ export function chinaTimeMs(text: string | undefined): number {
   return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h) - 8, Number(mi), Number(s ?? 0))
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** China-time calendar parts of an instant. */
 function partsOf(ms: number): { y: number; mo: number; d: number; hm: string; day: number } {
@@ -20,7 +20,7 @@ function partsOf(ms: number): { y: number; mo: number; d: number; hm: string; da
   const y = local.getUTCFullYear()
   const mo = local.getUTCMonth() + 1
   const d = local.getUTCDate()
-  return { y, mo, d, hm: `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`, day: Math.floor((ms + 8 * 3600_000) / 86_400_000) }
+  return { y, mo, d, hm: `${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}`, day: Math.floor((ms + 8 * 3600_000) / 86_400_000) }
 }
 
 /** The wording of a time tip: "HH:mm" today, "昨天 HH:mm", "MM-DD HH:mm" this year, else dated in full. */
@@ -29,8 +29,8 @@ export function tipText(ms: number, nowMs: number): string {
   const today = partsOf(nowMs)
   if (at.day === today.day) return at.hm
   if (at.day === today.day - 1) return `昨天 ${at.hm}`
-  if (at.y === today.y) return `${two(at.mo)}-${two(at.d)} ${at.hm}`
-  return `${at.y}-${two(at.mo)}-${two(at.d)} ${at.hm}`
+  if (at.y === today.y) return `${twoDigits(at.mo)}-${twoDigits(at.d)} ${at.hm}`
+  return `${at.y}-${twoDigits(at.mo)}-${twoDigits(at.d)} ${at.hm}`
 }
 
 /**
