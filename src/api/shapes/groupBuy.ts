@@ -1,6 +1,6 @@
 import { amount, list, num, optional, record, text } from '../mend.ts'
 import type { Amount, CountPage, Id, PageLimitQuery, PageNoQuery, ProductType } from '../types.ts'
-import type { GoodsSku } from './home.ts'
+import type { GoodsSku } from './goodsDetail.ts'
 
 export interface ComplaintRequest {
   shop_id: Id

@@ -1,6 +1,12 @@
 import { amount, list, num, optional, record, text, texts, type Mender } from '../mend.ts'
 import type { Amount, CountPage, Id, MorePage, PageLimitQuery, PageNoQuery, ProductType } from '../types.ts'
 
+// Goods details, the cart and the reading records have modules of their own; the names stay
+// importable from here, where their readers (and the sandbox) have always found them.
+export * from './cart.ts'
+export * from './goodsDetail.ts'
+export * from './reading.ts'
+
 export interface AddressToGeoQuery {
   /** Region names followed by the street address. */
   address: string
@@ -294,16 +300,6 @@ export interface RedEnvelopeRecordPage {
   show_type?: number
 }
 
-export interface NoticeArticle {
-  id: Id
-  title: string
-  intro?: string
-}
-
-export interface NoticeStatus {
-  count?: number
-}
-
 export interface ShopDiscountQuery extends PageLimitQuery {
   /** 1 by sales, 2 by rating, 3 by distance. */
   type: 1 | 2 | 3
@@ -311,186 +307,6 @@ export interface ShopDiscountQuery extends PageLimitQuery {
   city_id?: Id
   longitude?: Amount
   latitude?: Amount
-}
-
-export interface AddCartRequest {
-  /** The SKU. */
-  item_id: Id
-  goods_num: number
-}
-
-export interface ArticleQuery {
-  id: Id
-  type?: Id
-}
-
-export interface ArticleDetail {
-  id?: Id
-  title?: string
-  create_time?: string
-  /** HTML. */
-  content?: string
-}
-
-/** A row of the help centre. */
-export interface HelpArticle {
-  id: Id
-  title?: string
-  create_time?: string
-}
-
-/** A message of a notice list. */
-export interface NoticeEntry {
-  id: Id
-  title?: string
-  content?: string
-  create_time?: string
-  /** 1 once read. */
-  is_read?: number
-}
-
-export interface CartNum {
-  num?: number
-}
-
-export interface ChangeCartCountRequest {
-  cart_id: Id
-  goods_num: number
-}
-
-export interface DelCartRequest {
-  /** The lines to delete. */
-  cart_id: Id[]
-}
-
-/** One line of the server's cart. */
-export interface CartLine {
-  cart_id: Id
-  /** 1 when chosen for checkout. */
-  selected?: number
-  goods_id?: Id
-  item_id?: Id
-  /** 1 for a group-buy deal. */
-  is_group_purchase?: number
-  image?: string
-  goods_name?: string
-  spec_value_str?: string
-  price?: Amount
-  goods_num: number
-  stock?: number
-  /** 0 when the goods is off sale. */
-  goods_status?: number
-  /** 1 when the goods was deleted. */
-  goods_del?: number
-  /** The goods' default delivery way, handed on to checkout. */
-  default_delivery_type?: number
-}
-
-/** Chooses or clears one line (`cart_id`) or every line of a shop (`shop_id`). */
-export type CartSelectRequest = ({ cart_id: Id } | { shop_id: Id }) & { selected: 0 | 1 }
-
-export interface CartSelectResult {
-  total_amount?: Amount
-}
-
-/** The cart lines of one shop. */
-export interface CartShopGroup {
-  /** `product_type` and `is_group_purchase` name the shop's kind for its title's link. */
-  shop?: { id?: Id; name?: string; logo?: string; is_pay?: number; product_type?: number; is_group_purchase?: number }
-  is_selected?: number
-  cart?: CartLine[]
-}
-
-export interface GoodsDetailQuery {
-  goods_id: Id
-  channel_type?: number
-}
-
-/** One purchasable combination of a goods. */
-export interface GoodsSku {
-  /** The `item_id` of orders and the cart. */
-  id: number
-  goods_id: number
-  image?: string
-  price: Amount
-  market_price?: Amount
-  member_price?: Amount
-  team_price?: Amount
-  /** 0 is out of stock. */
-  stock: number
-  spec_value_str?: string
-  /** Value ids joined by "," (a list in the instant-delivery shop's rows). */
-  spec_value_ids: string | Id[]
-  /** Group-buy deals: the discount figure. */
-  discount?: Amount
-}
-
-export interface GoodsSpecValue {
-  id: number
-  value: string
-}
-
-export interface GoodsSpec {
-  name: string
-  spec_value: GoodsSpecValue[]
-}
-
-/** A team being formed that the user may join. */
-export interface RunningTeam {
-  id: Id
-  avatar?: string
-  nickname?: string
-  people?: number
-  join?: number
-  /** Epoch seconds. */
-  invalid_time?: number
-}
-
-export interface GoodsActivity {
-  /** 0 ordinary, 1 seckill, 2 team buy, 4 limited-time activity. */
-  type?: number
-  end_time?: number | ''
-  info?: {
-    id?: Id
-    activity_end_time?: number
-    team_min_price?: Amount
-    people_num?: number
-    share_title?: string
-  }
-  found?: RunningTeam[]
-}
-
-export interface GoodsDetail {
-  id: number
-  name: string
-  image: string
-  poster?: string
-  goods_image?: string[]
-  video?: string
-  price?: Amount
-  market_price?: Amount
-  min_price?: Amount
-  member_price?: Amount
-  stock?: number
-  is_show_stock?: number
-  sales_sum?: number
-  clicks?: number
-  content?: string
-  type?: number
-  default_delivery_type?: number
-  is_group_purchase?: number
-  is_collect?: number
-  shop_id?: number
-  goods_spec?: GoodsSpec[]
-  goods_item?: GoodsSku[]
-  comment?: {
-    percent?: string
-    one?: { avatar?: string; nickname?: string; create_time?: string; comment?: string }
-  }
-  /** Absent counts as an ordinary goods. */
-  activity?: GoodsActivity
-  shop?: { id?: number; is_pay?: number; mobile?: string; goods_list?: unknown[]; [field: string]: unknown }
-  distribution?: { earnings?: number; is_show?: number }
 }
 
 export interface ShopGoodsQuery extends PageNoQuery {
@@ -511,19 +327,6 @@ export interface HomeRecord {
 export interface SubCategory {
   id: Id
   name: string
-}
-
-export interface MessageCategory {
-  /** "system" and "earning" have their own page titles. */
-  type: string
-  img?: string
-  title?: string
-  content?: string
-  number?: number
-}
-
-export interface NoticeListQuery extends PageNoQuery {
-  type: string
 }
 
 export type GoodsPage = MorePage<unknown>
@@ -604,82 +407,3 @@ export const mendShopCard = record<ShopCard>({
 export const mendShopRecommendPage = record<ShopRecommendPage>({ shop_counts: optional(num()), shop_lists: optional(list(mendShopCard)) })
 
 export const mendStorageIndex = record<StorageIndex>({ cache_expiration_time: optional(num()) })
-
-export const mendNoticeArticle = record<NoticeArticle>({ title: text(), intro: optional(text()) })
-
-const mendGoodsSku = record<GoodsSku>({
-  id: num(),
-  goods_id: num(),
-  image: optional(text()),
-  price: amount(),
-  market_price: optional(amount()),
-  member_price: optional(amount()),
-  team_price: optional(amount()),
-  stock: num(),
-  spec_value_str: optional(text()),
-})
-
-const mendGoodsSpec = record<GoodsSpec>({ name: text(), spec_value: list(record<GoodsSpecValue>({ id: num(), value: text() })) })
-
-const mendRunningTeam = record<RunningTeam>({
-  id: amount(''),
-  avatar: optional(text()),
-  nickname: optional(text()),
-  people: optional(num()),
-  join: optional(num()),
-  invalid_time: optional(num()),
-})
-
-/** The goods of goods details: its SKU, spec and team rows are records, its parts records or absent. */
-export const mendGoodsDetail = record<GoodsDetail>({
-  id: num(),
-  name: text(),
-  image: text(),
-  poster: optional(text()),
-  goods_image: optional(texts()),
-  video: optional(text()),
-  price: optional(amount()),
-  market_price: optional(amount()),
-  min_price: optional(amount()),
-  member_price: optional(amount()),
-  stock: optional(num()),
-  is_show_stock: optional(num()),
-  sales_sum: optional(num()),
-  clicks: optional(num()),
-  content: optional(text()),
-  type: optional(num()),
-  default_delivery_type: optional(num()),
-  is_group_purchase: optional(num()),
-  is_collect: optional(num()),
-  shop_id: optional(num()),
-  goods_spec: optional(list(mendGoodsSpec)),
-  goods_item: optional(list(mendGoodsSku)),
-  comment: optional(
-    record<NonNullable<GoodsDetail['comment']>>({
-      percent: optional(text()),
-      one: optional(record({ avatar: optional(text()), nickname: optional(text()), create_time: optional(text()), comment: optional(text()) })),
-    }),
-  ),
-  activity: optional(
-    record<GoodsActivity>({
-      type: optional(num()),
-      end_time: optional(num()),
-      info: optional(
-        record<NonNullable<GoodsActivity['info']>>({
-          id: optional(amount()),
-          activity_end_time: optional(num()),
-          team_min_price: optional(amount()),
-          people_num: optional(num()),
-          share_title: optional(text()),
-        }),
-      ),
-      found: optional(list(mendRunningTeam)),
-    }),
-  ),
-  shop: optional(record<NonNullable<GoodsDetail['shop']>>({ id: optional(num()), is_pay: optional(num()), mobile: optional(text()), goods_list: optional(list(record())) })),
-  distribution: optional(record<NonNullable<GoodsDetail['distribution']>>({ earnings: optional(num()), is_show: optional(num()) })),
-})
-
-/** The message centre's kinds and the article page's record: read without guarding each field. */
-export const mendMessageCategory = record<MessageCategory>({ type: text(), img: optional(text()), title: optional(text()), content: optional(text()), number: optional(num()) })
-export const mendArticleDetail = record<ArticleDetail>({ title: optional(text()), create_time: optional(text()), content: optional(text()) })

@@ -1,6 +1,6 @@
 import { amount, num, optional, list, record, text } from '../mend.ts'
 import type { Amount, Id, MorePage, PageNoQuery } from '../types.ts'
-import type { GoodsSku, GoodsSpec } from './home.ts'
+import type { GoodsSku, GoodsSpec } from './goodsDetail.ts'
 import type { CouponItem } from './coupon.ts'
 import type { OrderBuyParams } from './order.ts'
 import type { AddressRecord } from './user.ts'
