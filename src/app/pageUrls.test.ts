@@ -25,10 +25,10 @@ describe('product types', () => {
     [1, 'goodsCard', '#FF2C3C'],
     [1, 'feed', '#18D282'],
     [2, 'feed', '#C18B59'],
-    [9, 'goodsCard', '#999999'],
+    [9, 'goodsCard', '#6E6E6E'],
     [9, 'feed', '#3090EC'],
     [1, 'shopRow', '#18D282'],
-    [9, 'shopRow', '#999999'],
+    [9, 'shopRow', '#6E6E6E'],
   ] as const)('badge of %s on %s is %s', (type, palette, colour) => {
     expect(badgeColour(type, palette)).toBe(colour)
   })

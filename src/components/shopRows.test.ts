@@ -105,7 +105,7 @@ describe('ShopGoodsRow', () => {
   it.each([
     [1, '#18D282'],
     [3, '#3090EC'],
-    [9, '#999'],
+    [9, '#6E6E6E'],
   ])('a nationwide card of product type %d has its chip on %s', (type, colour) => {
     const card: ShopCard = { id: 3, name: '特产店', product_type: type, product_type_text: '全国', score: 4.9, tags: ['源头好货'], highlights: [], coupon_text_tag: ['满99减10'], goods_list: [{ id: 1, name: '牛肉干' }] }
     const wrapper = mount(ShopGoodsRow, { props: { look: 'national', card } })

@@ -80,7 +80,7 @@ describe('product-type tag', () => {
     expect(tags).toHaveLength(shown ? 1 : 0)
     if (shown) {
       expect(tags[0].text()).toBe('')
-      expect(tags[0].attributes('style')).toContain('#999')
+      expect(tags[0].attributes('style')).toContain('#6E6E6E')
     }
   })
 
