@@ -27,6 +27,8 @@ import { groupBuyHeat, idFromQuery, isSuspended, shopSharePath } from './shopRec
 // phone that reaches the backend only in the fee request and the checkout hand-off.
 const LOGIN = '/pages/login/login'
 const ADDRESS_BOOK = '/bundle/pages/user_address/user_address'
+/** The address the checkout page takes (and removes). */
+const ADDRESS_KEY = 'back_params_address_id'
 const USER_WAIT_MS = 1000
 const PAGE_SIZE = 10
 const ADVERTS_SHOWN = 6
@@ -331,6 +333,18 @@ export function useInstantShop() {
   const instantDeliveryFee = ref<Amount | null>(null)
   const instantOriginalDeliverFee = ref<Amount | null>(null)
   const fee = computed(() => feeLine(instantDeliveryFee.value, instantOriginalDeliverFee.value))
+  /** The last address whose fee the backend gave; the fee shown is its fee. */
+  let acceptedAddress: Id | null = null
+  const refusedAddresses = new Set<string>()
+
+  /**
+   * The checkout takes its address from the stored key, which the address editor also writes: it
+   * must hold the address of the fee shown, or nothing.
+   */
+  function handOffAddress(): void {
+    if (acceptedAddress !== null) storage.set(ADDRESS_KEY, acceptedAddress)
+    else storage.remove(ADDRESS_KEY)
+  }
 
   async function askFee(addressId: Id): Promise<void> {
     if (id.value === null || lines.value.length === 0) return
@@ -340,10 +354,15 @@ export function useInstantShop() {
     const answer = await feeLoad.run(() => orderApi.getDeliveryFee({ shop_id: shopId, address_id: addressId, goods: goodsLines }))
     if (!answer) return
     if (answer.code !== 1) {
+      // A refusal keeps the fee shown and its address.
       showToast(answer.msg)
+      refusedAddresses.add(String(addressId))
+      handOffAddress()
       return
     }
-    storage.set('back_params_address_id', addressId)
+    acceptedAddress = addressId
+    refusedAddresses.delete(String(addressId))
+    storage.set(ADDRESS_KEY, addressId)
     const data = answer.data
     const received = data?.deliver_fee
     instantDeliveryFee.value = received === undefined || received === null || received === '' ? null : received
@@ -371,6 +390,9 @@ export function useInstantShop() {
     if (button.value.kind !== 'checkout' || id.value === null || lines.value.length === 0) return
     if (!store.isLogin) return jumpPage(LOGIN)
     const { path, data } = buildInstantHandOff(lines.value, id.value)
+    // The editor may have stored a refused address since.
+    const stored = storage.get<Id>(ADDRESS_KEY)
+    if (stored !== undefined && stored !== null && refusedAddresses.has(String(stored))) handOffAddress()
     stopAddress()
     jumpPage({ path, query: { data: data as unknown as Record<string, unknown> } })
   }
