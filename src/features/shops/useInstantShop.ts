@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { groupBuyApi, homeApi, scanPayApi, shopApi } from '@/api/modules'
 import type { InstantGoods } from '@/api/shapes/groupBuy'
-import type { GoodsSku } from '@/api/shapes/home'
 import type { ShopCategory, ShopInfo } from '@/api/shapes/shop'
 import type { Amount, ApiResult, CountPage, Id } from '@/api/types'
 import { buildInstantHandOff } from '@/app/orderHandOff'
@@ -10,18 +9,20 @@ import { cache } from '@/platform/cache'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onReachBottom, onShareAppMessage } from '@/platform/page'
 import { usePageScope } from '@/platform/pageScope'
+import type { SkuChoice } from '@/components/specRules'
 import { useAppStore } from '@/store/app'
 import { useLoad } from '@/utils/load'
 import { formatMoney, splitMoney, toAmount } from '@/utils/money'
 import { usePagedList } from '@/utils/pagedList'
 import { checkoutButton, deductionEstimate, deductionShare } from './instantBar'
 import { addUnits, CART_LIFETIME_SECONDS, cartCacheKey, cartTotals, type InstantCartLine, lineOf, removeUnit, replayCache } from './instantCart'
+import { instantChooser, instantSkuOf, type InstantChooser } from './instantSpec'
 import { useFollowToggle } from './shopHomePage'
 import { groupBuyHeat, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
 import { useInstantFee } from './useInstantFee'
 import { useInstantHeader } from './useInstantHeader'
 
-// The instant-delivery shop: shelves and goods, the page's own spec popup, and a cart kept on the
+// The instant-delivery shop: shelves and goods, the spec chooser, and a cart kept on the
 // phone that reaches the backend only in the fee request and the checkout hand-off.
 const LOGIN = '/pages/login/login'
 const USER_WAIT_MS = 1000
@@ -215,33 +216,17 @@ export function useInstantShop() {
   // ---- spec popup ---------------------------------------------------------------------------------
 
   const isShowShoppingItem = ref(false)
-  const specGoods = shallowRef<InstantGoods | null>(null)
-  const chosen = ref<Array<Id | null>>([])
-  const checkedGoods = shallowRef<GoodsSku | null>(null)
-
-  const joinIds = (ids: ReadonlyArray<Id | null>): string => ids.map((value) => (value === null ? '' : String(value))).join(',')
-  const skuIds = (sku: GoodsSku): Id[] => (Array.isArray(sku.spec_value_ids) ? sku.spec_value_ids : String(sku.spec_value_ids).split(','))
+  /** The chooser of the row whose spec popup is open; a new one at each opening starts the choice afresh. */
+  const specChooser = shallowRef<InstantChooser | null>(null)
 
   function dealGoodSpec(row: InstantGoods): void {
-    specGoods.value = row
-    const stocked = (row.goods_item ?? []).filter((sku) => Number(sku.stock) !== 0)
-    const choice = stocked.find((sku) => toAmount(sku.price) === toAmount(row.min_price)) ?? stocked[0] ?? null
-    checkedGoods.value = choice
-    chosen.value = choice ? [...skuIds(choice)] : (row.goods_spec ?? []).map(() => null)
+    specChooser.value = instantChooser(row)
     isShowShoppingItem.value = true
   }
 
-  function choseSpecItem(group: number, value: Id): void {
-    const next = [...chosen.value]
-    next[group] = next[group] !== null && String(next[group]) === String(value) ? null : value
-    chosen.value = next
-    const joined = joinIds(next)
-    checkedGoods.value = (specGoods.value?.goods_item ?? []).find((sku) => joinIds(skuIds(sku)) === joined) ?? null
-  }
-
-  function dealCheckedGoods(): void {
-    const row = specGoods.value
-    const sku = checkedGoods.value
+  function dealCheckedGoods(choice: SkuChoice | null): void {
+    const row = specChooser.value?.row
+    const sku = row ? instantSkuOf(row, choice) : null
     if (!row || !sku) {
       showToast({ title: '规格选项不能为空', duration: 1500, mask: true })
       return
@@ -356,11 +341,8 @@ export function useInstantShop() {
     changeActive,
     handleSerach,
     isShowShoppingItem,
-    specGoods,
-    chosen,
-    checkedGoods,
+    specChooser,
     dealGoodSpec,
-    choseSpecItem,
     dealCheckedGoods,
     estimate,
     button,
