@@ -66,7 +66,7 @@ export function hoursText(start: string | undefined, end: string | undefined): s
 
 export type MenuItem = NonNullable<MenuGoods['goods_Item']>[number]
 
-/** "￥" + the shortest decimal form of a yuan amount. */
+/** The shortest decimal form of a yuan amount ("58.00" → "58"); nothing for none. */
 export const shortYuan = (value: number | string | undefined): string => (value === undefined || value === '' ? '' : String(Number(value)))
 
 export interface TableChooser {
