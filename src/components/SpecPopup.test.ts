@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import type { GoodsSku } from '@/api/shapes/home'
 import SpecPopup from './SpecPopup.vue'
+import type { ChooserHost } from './specRules'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
@@ -53,5 +54,27 @@ describe('spec chooser', () => {
     expect(open({ showComfirm: true }).findAll('.spec-popup__buttons')).toHaveLength(2)
     expect(open({ showComfirm: true, goods: { ...goods, shop: {} } }).findAll('.spec-popup__buttons')).toHaveLength(1)
     expect(open({ goods: { ...goods, shop: {} } }).findAll('.spec-popup__buttons')).toHaveLength(0)
+  })
+
+  it('for a host: its start and texts, no 缺货 marks or stock line, one button that adds the SKU or null', async () => {
+    const host: ChooserHost = {
+      initialIds: null,
+      quantity: 'none',
+      summary: ({ complete, choice }) => (complete ? `已选：${choice.spec_value_str}` : '未选'),
+      price: ({ chosen }) => `￥${chosen.join('') || 0}`,
+      addText: '加入购物车',
+    }
+    const wrapper = open({ host })
+    expect(wrapper.find('[data-testid="choice-text"]').text()).toBe('未选')
+    expect(wrapper.find('[data-testid="spec-price"]').text()).toBe('￥0')
+    expect(wrapper.find('.spec-popup__stock').exists()).toBe(false)
+    expect(wrapper.find('.spec-popup__tag').exists()).toBe(false)
+    expect(wrapper.find('.van-stepper').exists()).toBe(false)
+    expect(buttons(wrapper)).toEqual(['加入购物车'])
+    await wrapper.find('.spec-popup__btn--red').trigger('click')
+    await wrapper.findAll('.spec-popup__chip')[0].trigger('click')
+    expect(wrapper.find('[data-testid="choice-text"]').text()).toBe('已选：1')
+    await wrapper.find('.spec-popup__btn--red').trigger('click')
+    expect(wrapper.emitted('add')).toEqual([[{ detail: null }], [{ detail: expect.objectContaining({ id: 10, goodsNum: 1 }) }]])
   })
 })

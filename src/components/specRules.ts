@@ -73,12 +73,27 @@ export function preselect(goods: ChooserGoods, goodsNum: number): ChooserState {
   return settle(goods, choiceOf(first), goodsNum)
 }
 
-/** A tap on value `valueId` of group `group`: chooses it, or deselects it when it was chosen. */
-export function tapValue(goods: ChooserGoods, state: ChooserState, group: number, valueId: number): ChooserState {
+/**
+ * A host's own start: the SKU of the value ids `ids` (joined by ","), or no value chosen for null.
+ * An SKU is matched as by a tap, so a sold-out one may be chosen.
+ */
+export function startAt(goods: ChooserGoods, ids: string | null, goodsNum: number): ChooserState {
+  if (ids === null) {
+    const none = (goods.goods_spec ?? []).map(() => '')
+    return { choice: { stock: 0, spec_value_ids: none.join(','), spec_value_ids_arr: none }, goodsNum, disable: [], complete: false }
+  }
+  return settle(goods, { stock: 0, spec_value_ids: ids, spec_value_ids_arr: ids.split(',') }, goodsNum)
+}
+
+/**
+ * A tap on value `valueId` of group `group`: chooses it, or deselects it when it was chosen (with
+ * `keep`, a tap on the chosen value keeps it).
+ */
+export function tapValue(goods: ChooserGoods, state: ChooserState, group: number, valueId: number, keep = false): ChooserState {
   const groups = (goods.goods_spec ?? []).length
   const arr = Array.from({ length: Math.max(groups, state.choice.spec_value_ids_arr.length) }, (_, i) => state.choice.spec_value_ids_arr[i] ?? '')
   const id = String(valueId)
-  arr[group] = arr[group] === id ? '' : id
+  arr[group] = arr[group] === id && !keep ? '' : id
   return settle(goods, { ...state.choice, spec_value_ids_arr: arr, spec_value_ids: arr.join(',') }, state.goodsNum)
 }
 
@@ -103,4 +118,37 @@ export function buttonTap(goods: ChooserGoods, state: ChooserState, type: number
   if (text.includes('请选择')) return { toast: text }
   if (state.choice.stock === 0) return { toast: '当前选择库存不足' }
   return { emit: { ...state.choice, goodsNum: state.goodsNum, type } }
+}
+
+/** What a host's texts are made of: the choice, whether it is a whole SKU, the chosen value ids by group, the count. */
+export interface ChoiceView {
+  choice: SkuChoice
+  complete: boolean
+  chosen: string[]
+  goodsNum: number
+}
+
+/**
+ * A host that brings its own rules (the instant shop, table ordering): its start, its texts and one
+ * add button. Such a chooser marks no value "缺货" and shows no stock line; the add emits the whole
+ * SKU chosen with the count, or null when the choice names none, and the host says why.
+ */
+export interface ChooserHost {
+  /** The value ids chosen on opening, joined by ","; null for none. */
+  initialIds: string | null
+  /** A tap on the chosen value keeps it rather than taking it off. */
+  keepOnTap?: boolean
+  /** The count: none (always 1), or a box from 1 up. */
+  quantity: 'none' | 'free'
+  /** The line under the price. */
+  summary: (view: ChoiceView) => string
+  price: (view: ChoiceView) => string
+  addText: string
+  /** The picture while the choice has none of its own. */
+  image?: string
+}
+
+/** A host's add: the chosen SKU with the count, or null while the choice names none. */
+export function hostAdd(state: ChooserState): SkuChoice | null {
+  return state.complete ? { ...state.choice, goodsNum: state.goodsNum } : null
 }

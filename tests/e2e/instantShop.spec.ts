@@ -1,7 +1,22 @@
-import { expect, test, calls, sandboxRequests, seedStorage, signInBeforeLoad, stored, topPage, watchErrors } from './helpers'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from '@playwright/test'
+import { expect, test, calls, sandboxRequests, seedStorage, setScenario, signInBeforeLoad, stored, topPage, watchErrors } from './helpers'
 
 const SHOP = '/pages/store_index/store_index_3'
 const CART_2001 = 'SHOPPING_CART_2001'
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+/** Rules on list structure and on names of controls and images. */
+const NAMING_RULES = ['list', 'listitem', 'aria-required-children', 'aria-required-parent', 'button-name', 'image-alt', 'input-button-name', 'label', 'link-name', 'role-img-alt', 'aria-command-name', 'aria-dialog-name']
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE })
+  return page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ html: string }> }> }> } }).axe
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } })
+    return result.violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 120)}`))
+  }, NAMING_RULES)
+}
 
 test.describe('instant-delivery shop', () => {
   test('2001: shelves, plus and minus, the spec popup, fen totals, the cached cart and clearing', async ({ page, request }) => {
@@ -123,6 +138,48 @@ test.describe('instant-delivery shop', () => {
     expect(hash).toContain('"goods":[{"item_id":301201,"num":2,"goods_id":3012,"shop_id":2002,"delivery_type":1}]')
   })
 
+  test('a refused fee leaves the bar without a fee for that address and the checkout with the last accepted one or none', async ({ page, request }) => {
+    // The address editor stores the id of every address it saves under the same key.
+    await seedStorage(page, { back_params_address_id: 2 })
+    await signInBeforeLoad(page)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(`/#${SHOP}?id=2002`)
+    const top = topPage(page)
+    await top.locator('.instant-shop__shelf', { hasText: '饮用水' }).click()
+    const water = top.getByTestId('instant-goods').filter({ hasText: '农夫山泉' })
+    await water.getByTestId('goods-plus').click()
+    await water.getByTestId('goods-plus').click()
+    const pick = async () => {
+      await top.getByTestId('fee-line').click()
+      await topPage(page).locator('.address-book__row', { hasText: '娇子大道88号' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', SHOP)
+    }
+
+    // Refused before any address was accepted: no fee, and nothing for the checkout to take.
+    await setScenario(request, { faults: { 'orderApi.getDeliveryFee': { msg: '超出配送范围' } } })
+    await pick()
+    await expect(page.getByText('超出配送范围')).toBeVisible()
+    await expect(top.getByTestId('fee-line')).toHaveText('选择地址后展示配送费')
+    await page.screenshot({ path: '/tmp/shots/instant/fee-refused-first.png' })
+    expect(await stored(page, 'back_params_address_id')).toBeNull()
+
+    // Accepted, then refused: the bar and the checkout keep the accepted address and its fee.
+    await setScenario(request, { faults: null })
+    await pick()
+    await expect(top.getByTestId('fee-line')).toHaveText('另需配送费约￥5.00￥8.00')
+    await setScenario(request, { faults: { 'orderApi.getDeliveryFee': { msg: '超出配送范围' } } })
+    // Meanwhile the editor saved address 2, out of the shop's range.
+    await page.evaluate(() => localStorage.setItem('tv:back_params_address_id', '2'))
+    await pick()
+    await expect(page.getByText('超出配送范围')).toBeVisible()
+    await expect(top.getByTestId('fee-line')).toHaveText('另需配送费约￥5.00￥8.00')
+    expect(await stored(page, 'back_params_address_id')).toBe(1)
+    await setScenario(request, { faults: null })
+    await top.getByTestId('cart-go').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/confirm_order/confirm_order')
+    await expect.poll(async () => calls(await sandboxRequests(request), '/user/InstantDeliveryOrder/settlement').at(-1)?.body.address_id).toBe(1)
+  })
+
   test('a closed shop reads "暂未营业"; its bar still opens the cart; signed out, the fee line opens the login page', async ({ page }) => {
     await page.goto(`/#${SHOP}?id=2004`)
     const top = topPage(page)
@@ -182,6 +239,60 @@ test.describe('instant-delivery shop', () => {
     await expect(topPage(page).getByText('店铺暂停营业', { exact: true })).toBeVisible()
     await expect(topPage(page).getByTestId('instant-tabs')).toHaveCount(0)
     expect(errors).toEqual([])
+  })
+
+  test('the header reads whole on a phone and on the desktop column', async ({ page }) => {
+    // 1001 has claimed both of 2001's coupons: both chips end in "已领".
+    await signInBeforeLoad(page)
+    for (const [width, height] of [[390, 844], [1280, 800]] as const) {
+      await page.setViewportSize({ width, height })
+      await page.goto(`/#${SHOP}?id=2001`)
+      const top = topPage(page)
+      await expect(top.getByTestId('coupon-chip')).toHaveCount(2)
+      await expect(top.getByTestId('instant-goods').first()).toBeVisible()
+      await page.screenshot({ path: `/tmp/shots/instant/header-${width}.png` })
+      // The search field lies on the header's own background, not on a box of its own.
+      expect(await top.locator('.van-search.instant-shop__search').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+      // Every chip shows whole, its "已领" included.
+      const chips = await top.locator('.instant-shop__chips').evaluate((row) => {
+        const edge = row.getBoundingClientRect()
+        return Array.from(row.children).map((chip) => {
+          const box = chip.getBoundingClientRect()
+          return box.left >= edge.left - 0.5 && box.right <= edge.right + 0.5
+        })
+      })
+      expect(chips).toEqual([true, true])
+      await expect(top.getByTestId('coupon-chip').nth(1)).toHaveText(/已领$/)
+      // No text of the shop block under 12 px.
+      const sizes = await top.getByTestId('instant-head').evaluate((head) =>
+        Array.from(head.querySelectorAll('*'))
+          .filter((el) => Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+          .map((el) => parseFloat(getComputedStyle(el).fontSize)),
+      )
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(12)
+    }
+  })
+
+  test('lists hold their items and every control and image is named: the page, the cart, the spec and coupon popups', async ({ page }) => {
+    await signInBeforeLoad(page)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(`/#${SHOP}?id=2001&goodsId=3062`)
+    const top = topPage(page)
+    await expect(top.getByTestId('cart-total')).toHaveText('￥0.1')
+    await expect(top.getByTestId('advert')).toHaveCount(6)
+    expect(await axeViolations(page)).toEqual([])
+    await top.getByTestId('cart-bar').click({ position: { x: 30, y: 20 } })
+    await expect(page.getByTestId('cart-panel')).toBeVisible()
+    expect(await axeViolations(page)).toEqual([])
+    await top.getByTestId('cart-bar').click({ position: { x: 30, y: 20 } })
+    await top.getByRole('button', { name: '更多优惠' }).click()
+    await expect(page.getByTestId('coupon-row').first()).toBeVisible()
+    expect(await axeViolations(page)).toEqual([])
+    await page.getByTestId('coupon-popup').locator('.van-popup__close-icon').click()
+    await top.locator('.instant-shop__shelf', { hasText: '鲜切果盘' }).click()
+    await top.getByRole('button', { name: '选规格' }).click()
+    await expect(page.getByTestId('spec-popup')).toBeVisible()
+    expect(await axeViolations(page)).toEqual([])
   })
 
   test('signed out, a coupon chip opens the login page', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MenuGoods } from '@/api/shapes/groupBuy'
-import { applyInCart, cartButton, chooseValue, hoursText, isValidTable, legacyUnescape, matchItem, pageHasMore, parseTableQr, type SpecValue } from './tableRules'
+import { hostAdd, startAt, tapValue } from '@/components/specRules'
+import { applyInCart, cartButton, hoursText, isValidTable, legacyUnescape, pageHasMore, parseTableQr, tableChooser } from './tableRules'
 
 describe('the table QR text', () => {
   const link = 'https://m.example.com/t?tableNumber=5&id=12'
@@ -55,34 +56,50 @@ describe('the table QR text', () => {
   })
 })
 
-const value = (id: number, spec: number): SpecValue => ({ id, value: `v${id}`, spec_id: spec })
-// Size (spec 2: values 21, 22) and colour (spec 1: values 11, 12); value ids ascending in each item.
+// Colour (spec 1: values 11, 12) and size (spec 2: values 21, 22); value ids ascending in each item.
+const menuGoods = (items: NonNullable<MenuGoods['goods_Item']>): MenuGoods => ({
+  id: 9,
+  name: '衬衫',
+  min_price: '10.00',
+  goods_Item: items,
+  goods_spec: [
+    { id: 1, name: '颜色', spec_value: [{ id: 11, value: '白' }, { id: 12, value: '黑' }] },
+    { id: 2, name: '尺码', spec_value: [{ id: 21, value: 'M' }, { id: 22, value: 'L' }] },
+  ],
+})
 const items = [
   { id: 901, price: '10', spec_value_ids: ['11', '21'] },
   { id: 902, price: '11', spec_value_ids: ['11', '22'] },
-  { id: 903, price: '12', spec_value_ids: ['12', '21'] },
+  { id: 903, price: '12.50', spec_value_ids: ['12', '21'] },
   { id: 904, price: '13', spec_value_ids: ['12', '22'] },
 ]
 
+/** Taps on the card (group, value id): the item matched, the price and the "已选：" line. */
+function card(goods: MenuGoods, ...moves: Array<[number, number]>) {
+  const chooser = tableChooser(goods, '')
+  const state = moves.reduce((held, [group, id]) => tapValue(chooser.goods, held, group, id, chooser.host.keepOnTap), startAt(chooser.goods, chooser.host.initialIds, 1))
+  const view = { choice: state.choice, complete: state.complete, chosen: state.choice.spec_value_ids_arr, goodsNum: 1 }
+  return { item: chooser.itemOf(hostAdd(state))?.id ?? null, price: chooser.host.price(view), text: chooser.host.summary(view) }
+}
+
 describe('the spec card', () => {
-  it('matches the same item whatever the order of tapping', () => {
-    const colourFirst = chooseValue(chooseValue([], value(12, 1)), value(21, 2))
-    const sizeFirst = chooseValue(chooseValue([], value(21, 2)), value(12, 1))
-    expect(colourFirst).toEqual(sizeFirst)
-    expect(matchItem(items, colourFirst)?.id).toBe(903)
+  it('matches the same item whatever the order of tapping, and lists the values by id', () => {
+    const colourFirst = card(menuGoods(items), [0, 12], [1, 21])
+    expect(card(menuGoods(items), [1, 21], [0, 12])).toEqual(colourFirst)
+    expect(colourFirst).toEqual({ item: 903, price: '￥12.5', text: '已选：黑、M' })
   })
 
-  it('replaces the value of the same spec, and matches nothing while a spec is open', () => {
-    const one = chooseValue([], value(11, 1))
-    expect(matchItem(items, one)).toBeNull()
-    const changed = chooseValue(chooseValue(one, value(22, 2)), value(12, 1))
-    expect(changed.map((entry) => entry.id)).toEqual([12, 22])
-    expect(matchItem(items, changed)?.id).toBe(904)
+  it('starts with nothing and the lowest price, replaces the value of the same spec, keeps a value tapped again, and matches nothing while a spec is open', () => {
+    expect(card(menuGoods(items))).toEqual({ item: null, price: '￥10', text: '已选：' })
+    expect(card(menuGoods(items), [0, 11])).toMatchObject({ item: null, price: '￥10' })
+    expect(card(menuGoods(items), [0, 11], [1, 22], [0, 12])).toMatchObject({ item: 904, text: '已选：黑、L' })
+    expect(card(menuGoods(items), [0, 12], [1, 22], [1, 22]).item).toBe(904)
   })
 
-  it('takes the last of several items that match, and none of another length', () => {
+  it('takes the last of several items that match, and none of another length or order', () => {
     const twice = [...items, { id: 905, price: '14', spec_value_ids: ['12', '22'] }, { id: 906, spec_value_ids: ['12', '22', '31'] }]
-    expect(matchItem(twice, [value(12, 1), value(22, 2)])?.id).toBe(905)
+    expect(card(menuGoods(twice), [0, 12], [1, 22]).item).toBe(905)
+    expect(card(menuGoods([{ id: 907, price: '9', spec_value_ids: ['22', '12'] }]), [0, 12], [1, 22]).item).toBeNull()
   })
 })
 

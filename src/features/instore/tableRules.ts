@@ -4,6 +4,8 @@
  * when the goods list has another page.
  */
 import type { MenuGoods, TableCartLine } from '@/api/shapes/groupBuy'
+import type { GoodsSku } from '@/api/shapes/home'
+import type { ChooserGoods, ChooserHost, SkuChoice } from '@/components/specRules'
 import { safeDecode } from '@/platform/query'
 
 export const MENU_PATH = '/bundle_d/pages/index/codeOrder'
@@ -62,26 +64,78 @@ export function hoursText(start: string | undefined, end: string | undefined): s
   return start && end ? `营业时间：${clock(start)}-${clock(end)}` : ''
 }
 
-export type SpecValue = MenuGoods extends { goods_spec?: Array<{ spec_value: Array<infer V> }> } ? V : never
-
-/** The chosen values after a tap: the tapped value takes the place of its spec's, sorted by numeric id. */
-export function chooseValue(selected: readonly SpecValue[], tapped: SpecValue): SpecValue[] {
-  const same = selected.findIndex((value) => String(value.spec_id) === String(tapped.spec_id))
-  const next = same >= 0 ? selected.map((value, at) => (at === same ? tapped : value)) : [...selected, tapped]
-  return next.sort((a, b) => Number(a.id) - Number(b.id))
-}
-
 export type MenuItem = NonNullable<MenuGoods['goods_Item']>[number]
 
-/** The item whose value ids are the chosen ones, element by element (the last of several); null for none. */
-export function matchItem(items: readonly MenuItem[], selected: readonly SpecValue[]): MenuItem | null {
-  const ids = selected.map((value) => String(value.id))
-  let found: MenuItem | null = null
-  for (const item of items) {
-    const own = item.spec_value_ids ?? []
-    if (own.length === ids.length && own.every((id, at) => id === ids[at])) found = item
+/** The shortest decimal form of a yuan amount ("58.00" → "58"); nothing for none. */
+export const shortYuan = (value: number | string | undefined): string => (value === undefined || value === '' ? '' : String(Number(value)))
+
+export interface TableChooser {
+  /** The goods' name, the card's name. */
+  name: string
+  goods: ChooserGoods
+  host: ChooserHost
+  /** The item the chooser's add names; null for none. */
+  itemOf: (choice: SkuChoice | null) => MenuItem | null
+}
+
+/**
+ * A menu goods as the spec chooser reads it. Nothing is chosen at first; a tap replaces the value of
+ * its spec and never takes it off. An item matches when its value ids are the chosen ones in
+ * ascending order (an item listed otherwise matches nothing; of several the last). The price is the
+ * item's, else the goods' lowest; "已选：" lists the chosen values by id; the count starts at 1.
+ */
+export function tableChooser(goods: MenuGoods, image: string): TableChooser {
+  const specs = goods.goods_spec ?? []
+  const groupOf = new Map<string, number>()
+  const names = new Map<string, string>()
+  specs.forEach((spec, group) =>
+    spec.spec_value.forEach((value) => {
+      groupOf.set(String(value.id), group)
+      names.set(String(value.id), value.value)
+    }),
+  )
+  const items = new Map<string, MenuItem>()
+  const byIds = new Map<string, GoodsSku>()
+  for (const item of goods.goods_Item ?? []) {
+    const own = (item.spec_value_ids ?? []).map(String)
+    const ascending = own.every((id, at) => at === 0 || Number(own[at - 1]) < Number(id))
+    const byGroup = specs.map(() => '')
+    const placed = own.every((id) => {
+      const group = groupOf.get(id)
+      if (group === undefined || byGroup[group] !== '') return false
+      byGroup[group] = id
+      return true
+    })
+    if (!ascending || !placed || own.length === 0) continue
+    const ids = byGroup.join(',')
+    items.set(String(item.id), item)
+    byIds.delete(ids)
+    // The menu has no stock figure: the backend answers for it when the item is added.
+    byIds.set(ids, { id: Number(item.id), goods_id: goods.id, price: item.price ?? '', stock: 1, spec_value_ids: ids })
   }
-  return found
+  const itemOf = (choice: SkuChoice | null): MenuItem | null => (choice?.id === undefined ? null : (items.get(String(choice.id)) ?? null))
+  return {
+    name: goods.name,
+    goods: {
+      goods_spec: specs.map((spec) => ({ name: spec.name, spec_value: spec.spec_value.map((value) => ({ id: Number(value.id), value: value.value })) })),
+      goods_item: [...byIds.values()],
+    },
+    host: {
+      initialIds: null,
+      keepOnTap: true,
+      quantity: 'free',
+      summary: ({ chosen }) =>
+        `已选：${chosen
+          .filter((id) => id !== '')
+          .sort((a, b) => Number(a) - Number(b))
+          .map((id) => names.get(id) ?? '')
+          .join('、')}`,
+      price: ({ choice, complete }) => `￥${shortYuan((complete ? itemOf(choice) : null)?.price ?? goods.min_price ?? '')}`,
+      addText: '加入购物车',
+      image,
+    },
+    itemOf,
+  }
 }
 
 export type CartButton = 'order' | 'settle'

@@ -1,35 +1,32 @@
 import { computed, ref, shallowRef } from 'vue'
-import { couponApi, groupBuyApi, homeApi, orderApi, scanPayApi, shopApi } from '@/api/modules'
-import type { CouponItem } from '@/api/shapes/coupon'
+import { groupBuyApi, homeApi, scanPayApi, shopApi } from '@/api/modules'
 import type { InstantGoods } from '@/api/shapes/groupBuy'
-import type { GoodsSku } from '@/api/shapes/home'
-import type { ShopAdvert, ShopCategory, ShopInfo } from '@/api/shapes/shop'
+import type { ShopCategory, ShopInfo } from '@/api/shapes/shop'
 import type { Amount, ApiResult, CountPage, Id } from '@/api/types'
 import { buildInstantHandOff } from '@/app/orderHandOff'
 import { jumpPage } from '@/app/pageRoutines'
 import { cache } from '@/platform/cache'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
-import { onLoad, onReachBottom, onShareAppMessage, onShow } from '@/platform/page'
+import { onLoad, onReachBottom, onShareAppMessage } from '@/platform/page'
 import { usePageScope } from '@/platform/pageScope'
-import { storage } from '@/platform/storage'
+import type { SkuChoice } from '@/components/specRules'
 import { useAppStore } from '@/store/app'
 import { useLoad } from '@/utils/load'
 import { formatMoney, splitMoney, toAmount } from '@/utils/money'
 import { usePagedList } from '@/utils/pagedList'
-import { useSubmit } from '@/utils/submit'
-import { checkoutButton, deductionEstimate, deductionShare, feeLine } from './instantBar'
+import { checkoutButton, deductionEstimate, deductionShare } from './instantBar'
 import { addUnits, CART_LIFETIME_SECONDS, cartCacheKey, cartTotals, type InstantCartLine, lineOf, removeUnit, replayCache } from './instantCart'
+import { instantChooser, instantSkuOf, type InstantChooser } from './instantSpec'
 import { useFollowToggle } from './shopHomePage'
 import { groupBuyHeat, idFromQuery, isSuspended, shopSharePath } from './shopRecord'
+import { useInstantFee } from './useInstantFee'
+import { useInstantHeader } from './useInstantHeader'
 
-// The instant-delivery shop: shelves and goods, the page's own spec popup, and a cart kept on the
+// The instant-delivery shop: shelves and goods, the spec chooser, and a cart kept on the
 // phone that reaches the backend only in the fee request and the checkout hand-off.
 const LOGIN = '/pages/login/login'
-const ADDRESS_BOOK = '/bundle/pages/user_address/user_address'
 const USER_WAIT_MS = 1000
 const PAGE_SIZE = 10
-const ADVERTS_SHOWN = 6
 
 /** 1 goods, 2 comments, 3 shop. */
 export type InstantTab = 1 | 2 | 3
@@ -57,74 +54,21 @@ export function useInstantShop() {
   const suspended = computed(() => shopInfo.value !== null && isSuspended(shopInfo.value))
 
   // The blocks of the page keep their looks when a load fails: each failure only goes to the reporter.
-  const ratingLoad = useLoad({ name: 'GoodsComment/shopRating', level: 'debug' })
-  const couponLoad = useLoad({ name: 'Coupon/list', level: 'debug' })
-  const advertLoad = useLoad({ name: 'Advertisement/getShopAdvertisementList', level: 'debug' })
   const categoryLoad = useLoad({ name: 'GoodsCategory/list', level: 'debug' })
   const userLoad = useLoad({ name: 'user/getUserInfo', level: 'debug' })
   const recordLoad = useLoad({ name: 'shop/getShopInfo', level: 'debug' })
   const pendingLoad = useLoad({ name: 'Goods/detail', level: 'debug' })
-  const feeLoad = useLoad({ name: 'InstantDeliveryOrder/getDeliveryFee' })
 
   // ---- header, tabs, coupons and adverts ----------------------------------------------------------
 
-  const shopRate = ref(0)
-  const allRateNum = ref(0)
-  const shopRatingList = ref<Array<{ name: string; value: string | number }>>([
-    { name: '口味', value: '4.8' },
-    { name: '服务', value: '4.8' },
-    { name: '环境', value: '4.8' },
-  ])
-  const couponLists = ref<CouponItem[]>([])
-  const couponShow = ref(false)
-  const advertBanner = ref<ShopAdvert[]>([])
   const switchNav = ref<InstantTab>(1)
   /** The shop record and the coupons have answered or failed: the blocks below the shop block may show. */
   const headSettled = ref(false)
 
   const fireNum = computed(() => groupBuyHeat(shopInfo.value?.visited_num))
   const followed = computed(() => Number(shopInfo.value?.shop_follow_status) === 1)
-  const adverts = computed(() => advertBanner.value.slice(0, ADVERTS_SHOWN))
 
-  async function getShopRating(): Promise<void> {
-    const answer = await ratingLoad.run(() => groupBuyApi.shopRating({ shop_id: id.value as number }))
-    const data = answer?.data
-    if (!data) return
-    shopRate.value = Number(data.shop_rating) || 1
-    allRateNum.value = Number(data.total_count) || 0
-    shopRatingList.value = [
-      { name: '口味', value: data.taste_rating ?? '' },
-      { name: '服务', value: data.service_rating ?? '' },
-      { name: '环境', value: data.environment_rating ?? '' },
-    ]
-  }
-
-  async function getGoodsCouponFun(): Promise<void> {
-    // No chips without an answer.
-    const answer = await couponLoad.run(() => couponApi.getCouponList({ shop_id: id.value as number }))
-    if (answer?.code === 1 && Array.isArray(answer.data?.list)) couponLists.value = answer.data.list
-  }
-
-  const claim = useSubmit({ name: 'store_index_3: Coupon/getCoupon', quiet: true })
-
-  /** A claim, one at a time; a refusal or no answer shows nothing. */
-  async function claimCouponFun(coupon: CouponItem): Promise<void> {
-    if (Number(coupon.is_get) === 1 || claim.busy.value) return
-    if (!store.isLogin) return jumpPage(LOGIN)
-    await claim.run(async () => {
-      const answer = await couponApi.getCoupon(coupon.id)
-      if (answer.code !== 1) return answer
-      showToast('领取成功')
-      await getGoodsCouponFun()
-      return answer
-    })
-  }
-
-  async function getShopAdvertisementListFun(): Promise<void> {
-    const answer = await advertLoad.run(() => shopApi.getShopAdvertisementList({ shop_id: id.value as number }))
-    if (answer) advertBanner.value = Array.isArray(answer.data) ? answer.data.filter((entry) => !!entry && typeof entry.image === 'string') : []
-  }
-
+  const header = useInstantHeader(id)
   const follow = useFollowToggle(() => id.value, getShopInfoFun)
 
   onShareAppMessage(() => ({
@@ -272,33 +216,17 @@ export function useInstantShop() {
   // ---- spec popup ---------------------------------------------------------------------------------
 
   const isShowShoppingItem = ref(false)
-  const specGoods = shallowRef<InstantGoods | null>(null)
-  const chosen = ref<Array<Id | null>>([])
-  const checkedGoods = shallowRef<GoodsSku | null>(null)
-
-  const joinIds = (ids: ReadonlyArray<Id | null>): string => ids.map((value) => (value === null ? '' : String(value))).join(',')
-  const skuIds = (sku: GoodsSku): Id[] => (Array.isArray(sku.spec_value_ids) ? sku.spec_value_ids : String(sku.spec_value_ids).split(','))
+  /** The chooser of the row whose spec popup is open; a new one at each opening starts the choice afresh. */
+  const specChooser = shallowRef<InstantChooser | null>(null)
 
   function dealGoodSpec(row: InstantGoods): void {
-    specGoods.value = row
-    const stocked = (row.goods_item ?? []).filter((sku) => Number(sku.stock) !== 0)
-    const choice = stocked.find((sku) => toAmount(sku.price) === toAmount(row.min_price)) ?? stocked[0] ?? null
-    checkedGoods.value = choice
-    chosen.value = choice ? [...skuIds(choice)] : (row.goods_spec ?? []).map(() => null)
+    specChooser.value = instantChooser(row)
     isShowShoppingItem.value = true
   }
 
-  function choseSpecItem(group: number, value: Id): void {
-    const next = [...chosen.value]
-    next[group] = next[group] !== null && String(next[group]) === String(value) ? null : value
-    chosen.value = next
-    const joined = joinIds(next)
-    checkedGoods.value = (specGoods.value?.goods_item ?? []).find((sku) => joinIds(skuIds(sku)) === joined) ?? null
-  }
-
-  function dealCheckedGoods(): void {
-    const row = specGoods.value
-    const sku = checkedGoods.value
+  function dealCheckedGoods(choice: SkuChoice | null): void {
+    const row = specChooser.value?.row
+    const sku = row ? instantSkuOf(row, choice) : null
     if (!row || !sku) {
       showToast({ title: '规格选项不能为空', duration: 1500, mask: true })
       return
@@ -327,51 +255,13 @@ export function useInstantShop() {
 
   const estimate = computed(() => deductionEstimate(totals.value.totalFen, deductionShare(shopInfo.value), userAssets.value))
   const button = computed(() => checkoutButton(shopInfo.value, totals.value.totalFen))
-
-  const instantDeliveryFee = ref<Amount | null>(null)
-  const instantOriginalDeliverFee = ref<Amount | null>(null)
-  const fee = computed(() => feeLine(instantDeliveryFee.value, instantOriginalDeliverFee.value))
-
-  async function askFee(addressId: Id): Promise<void> {
-    if (id.value === null || lines.value.length === 0) return
-    const shopId = id.value
-    const goodsLines = buildInstantHandOff(lines.value, shopId).data.goods
-    // Only the latest choice's answer applies; a failed request changes nothing.
-    const answer = await feeLoad.run(() => orderApi.getDeliveryFee({ shop_id: shopId, address_id: addressId, goods: goodsLines }))
-    if (!answer) return
-    if (answer.code !== 1) {
-      showToast(answer.msg)
-      return
-    }
-    storage.set('back_params_address_id', addressId)
-    const data = answer.data
-    const received = data?.deliver_fee
-    instantDeliveryFee.value = received === undefined || received === null || received === '' ? null : received
-    instantOriginalDeliverFee.value = data?.original_deliver_fee ?? 0
-  }
-
-  function onSelectAddress(payload: unknown): void {
-    const addressId = (payload as { id?: Id } | undefined)?.id
-    if (addressId !== undefined && addressId !== '') void askFee(addressId)
-  }
-
-  // One listener of this page at a time, taken off when checkout opens; other pages' listeners stay.
-  let stopAddress: () => void = () => undefined
-  function listenForAddress(): void {
-    stopAddress()
-    stopAddress = scope.on('selectaddress', onSelectAddress)
-  }
-
-  function openAddressBook(): void {
-    if (!store.isLogin) return jumpPage(LOGIN)
-    void navigateTo(`${ADDRESS_BOOK}?type=1&shopId=${id.value}`)
-  }
+  const checkout = useInstantFee(id, lines)
 
   function goToConfirm(): void {
     if (button.value.kind !== 'checkout' || id.value === null || lines.value.length === 0) return
     if (!store.isLogin) return jumpPage(LOGIN)
     const { path, data } = buildInstantHandOff(lines.value, id.value)
-    stopAddress()
+    checkout.beforeHandOff()
     jumpPage({ path, query: { data: data as unknown as Record<string, unknown> } })
   }
 
@@ -395,17 +285,17 @@ export function useInstantShop() {
         if (answer?.code === 1 && answer.data) takeAssets(answer.data)
       })
     }
-    void getShopRating()
+    void header.getShopRating()
     // The tabs and goods stand below the shop block: drawn once the record and the coupon chips have
     // answered (or failed), so that block does not push them down after they are on screen.
-    void Promise.allSettled([getShopInfoFun(), getGoodsCouponFun()]).then(() => (headSettled.value = true))
+    void Promise.allSettled([getShopInfoFun(), header.getGoodsCouponFun()]).then(() => (headSettled.value = true))
     const shopId = id.value as number
     categoriesAnswered = categoryLoad
       .run(() => shopApi.getShopGoodsCategory({ shop_id: shopId }))
       .then((answer) => {
         if (answer?.code === 1 && Array.isArray(answer.data)) categoryList.value = answer.data.filter((entry) => !!entry && typeof entry === 'object' && 'id' in entry)
       })
-    void categoriesAnswered.then(getShopAdvertisementListFun)
+    void categoriesAnswered.then(header.getShopAdvertisementListFun)
     void goods.restart()
   }
 
@@ -414,8 +304,6 @@ export function useInstantShop() {
     pendingGoodsId = typeof query.goodsId === 'string' ? query.goodsId : ''
     if (id.value !== null) init()
   })
-
-  onShow(listenForAddress)
 
   return {
     store,
@@ -428,20 +316,20 @@ export function useInstantShop() {
     suspended,
     lines,
     isShowShoppingInfo,
-    shopRate,
-    allRateNum,
-    shopRatingList,
-    couponLists,
-    couponShow,
-    adverts,
+    shopRate: header.shopRate,
+    allRateNum: header.allRateNum,
+    shopRatingList: header.shopRatingList,
+    couponLists: header.couponLists,
+    couponShow: header.couponShow,
+    adverts: header.adverts,
     switchNav,
     headSettled,
     fireNum,
     followed,
     followBusy: follow.busy,
     changeShopFollowFun: follow.toggle,
-    claiming: claim.busy,
-    claimCouponFun,
+    claiming: header.claiming,
+    claimCouponFun: header.claimCouponFun,
     toChangeSum,
     dealShoppingData,
     toClear,
@@ -453,16 +341,13 @@ export function useInstantShop() {
     changeActive,
     handleSerach,
     isShowShoppingItem,
-    specGoods,
-    chosen,
-    checkedGoods,
+    specChooser,
     dealGoodSpec,
-    choseSpecItem,
     dealCheckedGoods,
     estimate,
     button,
-    fee,
-    openAddressBook,
+    fee: checkout.fee,
+    openAddressBook: checkout.openAddressBook,
     goToConfirm,
     toggleCart,
   }
