@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+import { expect, test, calls, nav, sandboxRequests, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
+
+const LOGIN = '/pages/login/login'
+const MINE = '/pages/user/user'
+const SHOTS = '/tmp/shots/showroom'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+})
+
+test.describe('the sandbox phone’s sign-in sheet', () => {
+  test('offers the sample users with what they hold; 1001 chosen, the mine tab shows her name and figures', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await setScenario(request, { signInSheet: true })
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+    await page.goto(`/#${MINE}`)
+    await nav(page, 'navigateTo', LOGIN)
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', LOGIN)
+    await login.locator('.van-checkbox').click()
+    await login.getByRole('button', { name: '微信授权登录' }).click()
+
+    const sheet = page.getByRole('dialog', { name: '微信授权（沙盒）' })
+    const first = sheet.getByTestId('sandbox-account-1001')
+    await expect(first).toContainText('林小雨')
+    await expect(first).toContainText('余额 ¥128.50 · 积分 860')
+    await expect(sheet.getByTestId('sandbox-account-1002')).toContainText('陈思远')
+    await expect(sheet.getByTestId('sandbox-account-new')).toBeVisible()
+    // Nothing is authorised until the person picks.
+    expect(calls(await sandboxRequests(request), '/user/login/weChatAuthCodeLogin')).toHaveLength(0)
+    await shot(page, 'sign-in-sheet')
+
+    await first.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', MINE)
+    const mine = topPage(page)
+    await expect(mine.locator('.mine__nickname')).toHaveText('林小雨')
+    const figure = (label: string) => mine.locator('.mine__figure', { hasText: label }).locator('.mine__figure-value')
+    await expect(figure('余额')).toHaveText('128.50')
+    await expect(figure('积分')).toHaveText('860')
+    await expect(figure('佣金')).toHaveText('3.60')
+    await expect(figure('贡献值')).toContainText('550')
+    await expect(mine.locator('.mine__earnings-figure')).toHaveText('26.40')
+    await expect(page.getByRole('dialog', { name: '微信授权（沙盒）' })).toBeHidden()
+    await shot(page, 'mine-1001')
+    expect(errors).toEqual([])
+  })
+
+  test('a new account, and a closed sheet that signs nobody in', async ({ page, request }) => {
+    await setScenario(request, { signInSheet: true })
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+    await page.goto(`/#${MINE}`)
+    await nav(page, 'navigateTo', LOGIN)
+    const login = topPage(page)
+    await login.locator('.van-checkbox').click()
+
+    await login.getByRole('button', { name: '支付宝授权登录' }).click()
+    const sheet = page.getByRole('dialog', { name: '支付宝授权（沙盒）' })
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
+    expect(calls(await sandboxRequests(request), '/user/login/alipayAuthCodeLogin')).toHaveLength(0)
+
+    await page.waitForTimeout(1100)
+    await login.getByRole('button', { name: '支付宝授权登录' }).click()
+    await page.getByTestId('sandbox-account-new').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', MINE)
+    await expect(topPage(page).locator('.mine__nickname')).not.toHaveText('林小雨')
+    await expect(topPage(page).locator('.mine__nickname')).not.toHaveText('点击登录')
+  })
+})
