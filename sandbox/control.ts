@@ -61,6 +61,7 @@ function switchError(name: string, value: unknown): string | null {
   if (name === 'payRefused' && typeof value !== 'boolean') return 'payRefused must be true or false'
   if (name === 'config' && !isRecord(value)) return 'config must be a record of configuration fields'
   if (name === 'faults') return switchedFaultsError(value)
+  if (name === 'popupNotices' && !(Number.isInteger(value) && (value as number) >= 0)) return 'popupNotices must be a whole number of notices'
   if (name === 'signInSheet' && typeof value !== 'boolean') return 'signInSheet must be true or false'
   return null
 }
