@@ -93,3 +93,29 @@ test('a first visit on new year’s eve: privacy, location, one notice of the co
   expect(calls(await sandboxRequests(request), '/api/article/judgeArticleLists')).toHaveLength(1)
   expect(errors).toEqual([])
 })
+
+test.describe('a page without a screen of its own', () => {
+  const BRANDS = '/pages/brand_list/brand_list'
+
+  test('names the page and says it is not open, with no link text; back leads back', async ({ page }) => {
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+    await page.goto('/')
+    await nav(page, 'navigateTo', { path: BRANDS, query: { id: 5, keyword: '柠檬' } })
+    const placeholder = topPage(page)
+    await expect(placeholder).toHaveAttribute('data-page', BRANDS)
+    await expect(placeholder.locator('.placeholder__title')).toHaveText('品牌')
+    await expect(placeholder).toContainText('该页面暂未开放，敬请期待')
+    await expect(placeholder.locator('.placeholder')).not.toContainText(BRANDS)
+    await expect(placeholder.locator('.placeholder')).not.toContainText('id=')
+    await shot(page, 'placeholder')
+    await placeholder.getByRole('button', { name: '返回上一页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  })
+
+  test('opened first, it leads home', async ({ page }) => {
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+    await page.goto(`/#${BRANDS}?id=5`)
+    await topPage(page).getByRole('button', { name: '返回首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  })
+})
