@@ -22,6 +22,7 @@ import { createDistributionState, seedDistribution, type DistributionState } fro
 import { seedReading } from './reading.ts'
 import { createInvitationState, type InvitationState } from './invitation.ts'
 import { createUserCentreState, type UserCentreState } from './userCentre.ts'
+import { seedChats } from './chat.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 import { createPointsState, type PointsState } from './points.ts'
 
@@ -155,7 +156,7 @@ export function createState(at = Date.now()): SandboxState {
     ledger.rows.push({ id: ++rowId, kind: seed.kind, userId: seed.userId, amount, note: seed.note, ref: null, at: at - seed.daysAgo * 86_400_000 })
     ledger.balance += amount
   }
-  return seedReading(seedDistribution(seedAccount({
+  return seedChats(seedReading(seedDistribution(seedAccount({
     clockOffsetMs: 0,
     sequences: {
       user: highest(users, 1000),
@@ -209,5 +210,5 @@ export function createState(at = Date.now()): SandboxState {
     invitation: createInvitationState(),
     points: createPointsState(at),
     userCentre: createUserCentreState(),
-  }, at), at))
+  }, at), at)), at)
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, calls, nav, sandboxRequests, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
+import { expect, test, calls, nav, sandboxRequests, sandboxToken, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
 
 const LOGIN = '/pages/login/login'
 const MINE = '/pages/user/user'
@@ -118,4 +118,27 @@ test.describe('a page without a screen of its own', () => {
     await topPage(page).getByRole('button', { name: '返回首页' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
   })
+})
+
+test('the platform chat opens on 1001’s earlier conversation; a new account is greeted', async ({ page, request }) => {
+  const CHAT = '/bundle/pages/chat/chat'
+  const errors = watchErrors(page)
+  const token = await sandboxToken(request, 1001)
+  await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+  await page.goto(`/#${CHAT}`)
+  const chat = topPage(page)
+  const texts = chat.getByTestId('chat-text')
+  await expect(texts.first()).toContainText('我是平台客服小T')
+  await expect(texts.filter({ hasText: '安岳柠檬什么时候发货' })).toBeVisible()
+  await expect(texts.last()).toContainText('祝您购物愉快')
+  await page.locator('.van-toast').waitFor({ state: 'hidden' })
+  await shot(page, 'chat-1001')
+
+  const { code } = (await (await request.post('/__sandbox/authcode', { data: { provider: 'wechat' } })).json()) as { code: string }
+  const fresh = ((await (await request.post('/user/login/authLogin', { data: { code, type: '1' } })).json()) as { data: { token: string } }).data.token
+  await page.evaluate((value) => localStorage.setItem('tv:TOKEN', JSON.stringify({ value, expiresAt: Date.now() + 3_600_000 })), fresh)
+  await page.reload()
+  await expect(topPage(page).getByTestId('chat-text')).toHaveCount(1)
+  await expect(topPage(page).getByTestId('chat-text')).toContainText('我是平台客服小T')
+  expect(errors).toEqual([])
 })
