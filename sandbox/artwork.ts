@@ -209,6 +209,93 @@ function landscape(width: number, height: number, hue: number): string {
   )
 }
 
+/**
+ * Interface pictures whose words are part of the artwork (envelope covers, prize captions and
+ * buttons, the member zone's tiles): drawn with those words, so a screen reads as it will with the
+ * real pictures. Matched on the file name without its size tokens.
+ */
+type WordedLook = 'envelopeTop' | 'envelopeBody' | 'envelopeOpen' | 'caption' | 'button' | 'tileTitle' | 'banner'
+
+const WORDED_ART: ReadonlyArray<{ file: RegExp; words: string; look: WordedLook }> = [
+  { file: /\/red_envelope\/newcomer_top$/, words: '新人专享红包', look: 'envelopeTop' },
+  { file: /\/red_envelope\/daily_top$/, words: '每日红包', look: 'envelopeTop' },
+  { file: /\/red_envelope\/distribution_top$/, words: '分销奖励红包', look: 'envelopeTop' },
+  { file: /\/images\/common\/red1$/, words: '恭喜发财', look: 'envelopeTop' },
+  { file: /\/red_envelope\/\w+_open$|\/images\/common\/red2$/, words: '開', look: 'envelopeOpen' },
+  { file: /\/red_envelope\/\w+_bg$|\/images\/common\/red3$/, words: '大吉大利 · 好运连连', look: 'envelopeBody' },
+  { file: /\/lucky_draw\/prize_caption$/, words: '积分', look: 'caption' },
+  { file: /\/lucky_draw\/prize_again$/, words: '再抽一次', look: 'button' },
+  { file: /\/activity\/tile_daily_bg$/, words: '每日红包', look: 'tileTitle' },
+  { file: /\/activity\/tile_lucky_bg$/, words: '幸运抽奖', look: 'tileTitle' },
+  { file: /\/activity\/tile_video_bg$/, words: '看视频', look: 'tileTitle' },
+  { file: /\/activity\/tile_newcomer_open_bg$/, words: '新人红包', look: 'tileTitle' },
+  { file: /\/activity\/tile_newcomer_taken_bg$/, words: '新人红包', look: 'tileTitle' },
+  { file: /\/activity\/tile_invite_bg$/, words: '邀请有礼', look: 'tileTitle' },
+  { file: /\/activity\/zone_banner_bg$/, words: '会员专区 · 天天领好礼', look: 'banner' },
+]
+
+const ENVELOPE_RED = ['#ff5a4e', '#e8262f'] as const
+const GOLD = '#ffe3a3'
+
+/** Words in one line, as large as `size` allows within `maxWidth` (CJK glyphs are square). */
+function words(text: string, x: number, y: number, size: number, maxWidth: number, fill: string, anchor: 'middle' | 'start' = 'middle'): string {
+  const fitted = Math.min(size, maxWidth / Math.max(1, Array.from(text).length))
+  return `<text x="${r(x)}" y="${r(y + fitted * 0.36)}" font-size="${r(fitted)}" ${FONT} text-anchor="${anchor}" fill="${fill}">${escapeXml(text)}</text>`
+}
+
+function wordedArt(width: number, height: number, hue: number, palette: readonly [string, string], text: string, look: WordedLook): string {
+  const short = Math.min(width, height)
+  switch (look) {
+    case 'envelopeTop':
+      return (
+        svgOpen(width, height, 'slice') +
+        `<defs>${gradient('g', ENVELOPE_RED[0], ENVELOPE_RED[1], true)}</defs>` +
+        `<path d="M0 0 H${width} V${r(height * 0.78)} Q${r(width / 2)} ${height} 0 ${r(height * 0.78)} Z" fill="url(#g)"/>` +
+        words(text, width / 2, height * 0.36, height * 0.16, width * 0.8, GOLD) +
+        `</svg>`
+      )
+    case 'envelopeBody':
+      return (
+        svgOpen(width, height, 'slice') +
+        `<defs>${gradient('g', '#f03a3a', '#c8161f', true)}</defs>` +
+        `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+        `<circle cx="${r(width * 0.12)}" cy="${r(height * 0.9)}" r="${r(short * 0.22)}" fill="#fff" fill-opacity="0.06"/>` +
+        words(text, width / 2, height * 0.8, short * 0.07, width * 0.8, GOLD) +
+        `</svg>`
+      )
+    case 'envelopeOpen':
+      return (
+        svgOpen(width, height, 'slice') +
+        `<defs>${gradient('g', '#ffe7a8', '#f5b940')}</defs>` +
+        `<circle cx="${r(width / 2)}" cy="${r(height / 2)}" r="${r(short * 0.47)}" fill="url(#g)"/>` +
+        words(text, width / 2, height / 2, short * 0.46, short * 0.8, '#c8161f') +
+        `</svg>`
+      )
+    case 'caption':
+      return svgOpen(width, height, 'none') + words(text, width / 2, height / 2, height * 0.8, width * 0.9, palette[1]) + `</svg>`
+    case 'button':
+      return (
+        svgOpen(width, height, 'none') +
+        `<defs>${gradient('g', palette[0], palette[1])}</defs>` +
+        `<rect width="${width}" height="${height}" rx="${r(height / 2)}" fill="url(#g)"/>` +
+        words(text, width / 2, height / 2, height * 0.46, width * 0.76, '#fff') +
+        `</svg>`
+      )
+    case 'tileTitle':
+      return (
+        backdrop(width, height, hue).replace('</svg>', '') +
+        words(text, width / 2, height * 0.3, short * 0.2, width * 0.82, `hsl(${hue},60%,30%)`) +
+        `</svg>`
+      )
+    case 'banner':
+      return (
+        backdrop(width, height, hue).replace('</svg>', '') +
+        words(text, width * 0.07, height * 0.44, height * 0.2, width * 0.8, '#fff', 'start') +
+        `</svg>`
+      )
+  }
+}
+
 const BACKDROP_NAME = /(?:^|[^a-z])bg(?:[^a-z]|$)|background/i
 const ICON_MAX = 64
 
@@ -219,8 +306,11 @@ export function artworkFor(path: string): Artwork {
   const hue = seed % 360
   const palette = PALETTES[seed % PALETTES.length]
   const name = nameOf(path)
+  const stem = path.replace(/\.\w+$/, '').replace(/(?:_[wh]\d+)+$/, '')
+  const worded = WORDED_ART.find((entry) => entry.file.test(stem))
   let svg: string
-  if (name) svg = width >= height * 1.8 || path.includes('/adverts/') ? banner(width, height, hue, name) : tile(width, height, hue, name)
+  if (worded) svg = wordedArt(width, height, hue, palette, worded.words, worded.look)
+  else if (name) svg = width >= height * 1.8 || path.includes('/adverts/') ? banner(width, height, hue, name) : tile(width, height, hue, name)
   else if (BACKDROP_NAME.test(fileName)) svg = backdrop(width, height, hue)
   else if (!path.includes('/static/') || /avatar/i.test(fileName)) svg = landscape(width, height, hue)
   else if (hinted && Math.max(width, height) <= ICON_MAX) svg = icon(width, height, palette)

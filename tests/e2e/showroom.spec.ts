@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { stillScreen } from './clock'
 import { expect, test, calls, nav, sandboxRequests, sandboxToken, seedStorage, setScenario, settledHome, topPage, watchErrors, YANJIANG } from './helpers'
 
 const LOGIN = '/pages/login/login'
@@ -141,4 +142,55 @@ test('the platform chat opens on 1001’s earlier conversation; a new account is
   await expect(topPage(page).getByTestId('chat-text')).toHaveCount(1)
   await expect(topPage(page).getByTestId('chat-text')).toContainText('我是平台客服小T')
   expect(errors).toEqual([])
+})
+
+test.describe('interface pictures whose words are part of the picture', () => {
+  const ZONE = '/pages/activity-zone/activity-zone'
+  const DRAW = '/bundle_b/pages/lucky_draw/lucky_draw'
+
+  async function signedIn(page: Page, request: APIRequestContext, path: string): Promise<void> {
+    const token = await sandboxToken(request, 1001)
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+    await page.goto(`/#${path}`)
+    await expect(topPage(page)).toHaveAttribute('data-page', path)
+  }
+
+  /** The words drawn into a sandbox picture, read from its SVG. */
+  async function wordsOf(request: APIRequestContext, src: string | null): Promise<string> {
+    expect(src).toBeTruthy()
+    const svg = await (await request.get(new URL(src!, 'http://sandbox.test').pathname)).text()
+    return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1]).join('')
+  }
+
+  test('the member zone’s tiles and the red-envelope popup', async ({ page, request }) => {
+    await signedIn(page, request, ZONE)
+    const zone = topPage(page)
+    await expect(zone.getByTestId('daily-tile')).toContainText('点击领取')
+    await stillScreen(page)
+    await shot(page, 'member-zone')
+    const tile = async (id: string) => wordsOf(request, await zone.getByTestId(id).locator('img').getAttribute('src'))
+    expect(await tile('daily-tile')).toContain('每日红包')
+    expect(await tile('lucky-tile')).toContain('幸运抽奖')
+    expect(await tile('invite-tile')).toContain('邀请有礼')
+
+    await zone.getByTestId('daily-tile').getByText('点击领取').click()
+    const envelope = zone.locator('.red-envelope')
+    await expect(envelope).toHaveAttribute('data-type', '1')
+    await stillScreen(page)
+    await shot(page, 'red-envelope')
+    expect(await wordsOf(request, await envelope.locator('.red-envelope__top').getAttribute('src'))).toContain('每日红包')
+    expect(await wordsOf(request, await envelope.locator('.red-envelope__open-image').getAttribute('src'))).toBe('開')
+  })
+
+  test('the lucky draw’s result card', async ({ page, request }) => {
+    await setScenario(request, { rafflePrize: 38 })
+    await signedIn(page, request, DRAW)
+    await topPage(page).locator('.lucky-draw__start').click()
+    const popup = page.getByRole('dialog', { name: '中奖' })
+    await expect(popup.locator('.prize-winning__num')).toHaveText('5', { timeout: 15_000 })
+    await stillScreen(page)
+    await shot(page, 'lucky-result')
+    expect(await wordsOf(request, await popup.getByRole('img', { name: '积分' }).getAttribute('src'))).toBe('积分')
+    expect(await wordsOf(request, await popup.getByRole('button', { name: '再抽一次' }).getAttribute('src'))).toBe('再抽一次')
+  })
 })
