@@ -14,6 +14,10 @@ import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/h
 import { users } from './fixtures/users.ts'
 import { groupBuyArtwork, groupBuyGoods } from './fixtures/groupBuy.ts'
 import { tableArtwork } from './fixtures/tables.ts'
+import { checkoutGoods } from './fixtures/checkout.ts'
+import { detailGoods } from './fixtures/goodsDetails.ts'
+import { instantShopGoods } from './fixtures/instantShop.ts'
+import type { Goods } from './domain.ts'
 
 // The backend's own default pictures (`/static/common/`) are artwork too.
 const ARTWORK_PATH = /^\/(?:img|uploads|static\/common)\//
@@ -90,7 +94,7 @@ function nameOf(path: string): string | null {
     names = new Map()
     const seen = new Set<object>()
     const groupBuyPictures = groupBuyArtwork([...sampleGoods, ...groupBuyGoods], [...sampleShops, ...channelOnlyShops])
-    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines), tableArtwork, seedIntegralGoods(0)]
+    const fixtures = [sampleGoods, checkoutGoods, detailGoods(0), instantShopGoods(), sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines), tableArtwork, seedIntegralGoods(0)]
     for (const fixture of fixtures) collectNames(fixture, names, seen)
   }
   return names.get(path) ?? null
@@ -122,23 +126,43 @@ function svgOpen(width: number, height: number, aspect: 'slice' | 'none'): strin
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif" font-weight="bold"`
 
+/** Where a tile's two light rings sit (fractions of the box); a goods' gallery slides take turns. */
+const TILE_RINGS: ReadonlyArray<readonly [number, number, number, number, number, number]> = [
+  [0.86, 0.14, 0.2, 0.1, 0.92, 0.26],
+  [0.12, 0.16, 0.22, 0.9, 0.86, 0.24],
+  [0.8, 0.88, 0.26, 0.16, 0.1, 0.18],
+  [0.5, 0.06, 0.18, 0.94, 0.6, 0.2],
+]
+
 /** A goods, shop or menu picture: a pastel tile, a plate and the name's first character. */
-function tile(width: number, height: number, hue: number, name: string): string {
+function tile(width: number, height: number, hue: number, name: string, variant = 0): string {
   const short = Math.min(width, height)
   const cx = width / 2
   const cy = height / 2
   const glyph = Array.from(name.trim())[0] ?? ''
+  const [ax, ay, ar, bx, by, br] = TILE_RINGS[variant % TILE_RINGS.length]
   return (
     svgOpen(width, height, 'slice') +
     `<defs>${gradient('g', `hsl(${hue},78%,90%)`, `hsl(${(hue + 32) % 360},70%,78%)`)}</defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<circle cx="${r(width * 0.86)}" cy="${r(height * 0.14)}" r="${r(short * 0.2)}" fill="#fff" fill-opacity="0.35"/>` +
-    `<circle cx="${r(width * 0.1)}" cy="${r(height * 0.92)}" r="${r(short * 0.26)}" fill="#fff" fill-opacity="0.25"/>` +
+    `<circle cx="${r(width * ax)}" cy="${r(height * ay)}" r="${r(short * ar)}" fill="#fff" fill-opacity="0.35"/>` +
+    `<circle cx="${r(width * bx)}" cy="${r(height * by)}" r="${r(short * br)}" fill="#fff" fill-opacity="0.25"/>` +
     `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(short * 0.3)}" fill="#fff" fill-opacity="0.85"/>` +
     `<text x="${r(cx)}" y="${r(cy + short * 0.11)}" font-size="${r(short * 0.3)}" ${FONT} text-anchor="middle" ` +
     `fill="hsl(${hue},52%,40%)">${escapeXml(glyph)}</text>` +
     `</svg>`
   )
+}
+
+/** Every sample goods by id, for its gallery slides (`goods/goods_<id>_<n>`), which no record names. */
+let goodsById: Map<number, Goods> | null = null
+
+function galleryGoods(path: string): { goods: Goods; slide: number } | null {
+  const match = /\/goods\/goods_(\d+)_(\d+)(?:_[wh]\d+)*\.\w+$/.exec(path)
+  if (!match) return null
+  goodsById ??= new Map([...sampleGoods, ...checkoutGoods, ...detailGoods(0), ...groupBuyGoods, ...instantShopGoods()].map((goods) => [goods.id, goods]))
+  const goods = goodsById.get(Number(match[1]))
+  return goods ? { goods, slide: Number(match[2]) } : null
 }
 
 /** An advert: a bright banner with its name and a button shape. */
@@ -308,8 +332,11 @@ export function artworkFor(path: string): Artwork {
   const name = nameOf(path)
   const stem = path.replace(/\.\w+$/, '').replace(/(?:_[wh]\d+)+$/, '')
   const worded = WORDED_ART.find((entry) => entry.file.test(stem))
+  const slide = worded ? null : galleryGoods(path)
   let svg: string
   if (worded) svg = wordedArt(width, height, hue, palette, worded.words, worded.look)
+  // A gallery slide looks like the goods' card picture: its colours, its character, the rings moved on.
+  else if (slide) svg = tile(width, height, hash(slide.goods.image) % 360, slide.goods.name, slide.slide)
   else if (name) svg = width >= height * 1.8 || path.includes('/adverts/') ? banner(width, height, hue, name) : tile(width, height, hue, name)
   else if (BACKDROP_NAME.test(fileName)) svg = backdrop(width, height, hue)
   else if (!path.includes('/static/') || /avatar/i.test(fileName)) svg = landscape(width, height, hue)
