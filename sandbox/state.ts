@@ -23,6 +23,7 @@ import { seedReading } from './reading.ts'
 import { createInvitationState, type InvitationState } from './invitation.ts'
 import { createUserCentreState, type UserCentreState } from './userCentre.ts'
 import { seedChats } from './chat.ts'
+import type { GoodsViews } from './bubbleTips.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 import { createPointsState, type PointsState } from './points.ts'
 
@@ -100,6 +101,8 @@ export interface SandboxState {
   points: PointsState
   /** Levels, favourites, profile, deletion, service chat and settle-in (userCentre.ts). */
   userCentre: UserCentreState
+  /** The goods each caller opened last, for the recent-purchase ticker (bubbleTips.ts). */
+  goodsViews: GoodsViews
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -210,5 +213,6 @@ export function createState(at = Date.now()): SandboxState {
     invitation: createInvitationState(),
     points: createPointsState(at),
     userCentre: createUserCentreState(),
+    goodsViews: new Map(),
   }, at), at)), at)
 }

@@ -194,3 +194,25 @@ test.describe('interface pictures whose words are part of the picture', () => {
     expect(await wordsOf(request, await popup.getByRole('button', { name: '再抽一次' }).getAttribute('src'))).toBe('再抽一次')
   })
 })
+
+test.describe('a goods page as a storefront', () => {
+  const DETAILS = '/bundle/pages/goods_details/goods_details'
+
+  for (const [goodsId, name, glyph] of [
+    [4001, '纯棉短袖T恤', '纯'],
+    [3511, '安岳柠檬', '安'],
+  ] as const) {
+    test(`goods ${goodsId}: the gallery slides are drawn as its card is, and the ticker names goods of its shop`, async ({ page, request }) => {
+      await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+      await page.goto(`/#${DETAILS}?id=${goodsId}`)
+      const details = topPage(page)
+      const slide = details.locator('.product-swiper__image').first()
+      await expect(slide).toBeVisible()
+      const svg = await (await request.get(new URL((await slide.getAttribute('src'))!, 'http://sandbox.test').pathname)).text()
+      expect(svg).toContain(`>${glyph}</text>`)
+      await expect(details.locator('.bubble-tips__text')).toContainText(name, { timeout: 15_000 })
+      await stillScreen(page)
+      await shot(page, `goods-${goodsId}`)
+    })
+  }
+})
