@@ -216,3 +216,26 @@ test.describe('a goods page as a storefront', () => {
     })
   }
 })
+
+test('the points gift: the giver pays the 2 % fee the popup names, the friend receives all of it', async ({ page, request }) => {
+  const WALLET = '/bundle/pages/user_wallet/user_wallet'
+  const token = await sandboxToken(request, 1001)
+  await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+  await page.goto('/')
+  await nav(page, 'navigateTo', WALLET)
+  const wallet = topPage(page)
+  await expect(wallet).toHaveAttribute('data-page', WALLET)
+  await wallet.getByText('积分转赠').click()
+  const popup = wallet.locator('.gift')
+  await expect(popup).toContainText('我们将收取您 2%积分平台服务费')
+  await popup.getByPlaceholder('请输入接收人ID').fill('TV20241002')
+  await popup.getByPlaceholder('请输入转赠积分').fill('10')
+  await stillScreen(page)
+  await shot(page, 'points-gift')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '转赠成功' })).toBeVisible()
+  await expect(wallet.locator('.wallet__value--large').nth(1)).toHaveText('849.8')
+  const friend = await sandboxToken(request, 1002)
+  const record = await (await request.get('/user/User/wallet', { headers: { token: friend } })).json()
+  expect((record as { data: { user_integral: number } }).data.user_integral).toBe(130)
+})
