@@ -88,13 +88,17 @@ describe('points gift', () => {
     expect((await sandbox.get('/user/User/wallet', token)).data).toMatchObject({ user_integral: 860 })
   })
 
-  it('moves the points less the fee, with a log row on both sides; off by the switch', async () => {
+  it('moves the points, the giver paying the fee, with a log row on both sides; off by the switch', async () => {
     expect((await sandbox.post('/user/User/transferIntegral', { sn: 'tv20241002', price: '100' }, token)).code).toBe(1)
     const other = await sandbox.signIn(1002)
-    expect((await sandbox.get('/user/User/wallet', token)).data).toMatchObject({ user_integral: 760 })
-    expect((await sandbox.get('/user/User/wallet', other)).data).toMatchObject({ user_integral: 218 })
+    expect((await sandbox.get('/user/User/wallet', token)).data).toMatchObject({ user_integral: 758 })
+    expect((await sandbox.get('/user/User/wallet', other)).data).toMatchObject({ user_integral: 220 })
     const log = (await sandbox.get('/user/User/accountLog?source=2&page_no=1&page_size=10', other)).data as { list: Array<Record<string, unknown>> }
-    expect(log.list[0]).toMatchObject({ source_type: '收到TV20241001的积分转赠', change_amount_format: '+98', change_type: 1 })
+    expect(log.list[0]).toMatchObject({ source_type: '收到TV20241001的积分转赠', change_amount_format: '+100', change_type: 1 })
+    const own = (await sandbox.get('/user/User/accountLog?source=2&page_no=1&page_size=10', token)).data as { list: Array<Record<string, unknown>> }
+    expect(own.list.slice(0, 2).map((row) => [row.source_type, row.change_amount_format])).toEqual(
+      expect.arrayContaining([['积分转赠给TV20241002', '-100'], ['积分转赠服务费', '-2']]),
+    )
     await sandbox.control('/__sandbox/scenario', { pointsGiftOff: true })
     expect((await sandbox.get('/user/User/wallet', token)).data).toMatchObject({ transfer_set: { switch_status: 0 } })
     expect((await sandbox.post('/user/User/transferIntegral', { sn: 'TV20241002', price: '100' }, token)).msg).toBe('积分转赠功能未开启')

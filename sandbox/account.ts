@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { areaList } from '@vant/area-data'
 import { now } from './clock.ts'
 import type { Address, Payment } from './domain.ts'
-import { balanceOf, postLedger } from './ledger.ts'
+import { balanceOf, ledgerUnits, postLedger } from './ledger.ts'
 import { nextId, type SandboxState } from './state.ts'
 import { POINTS_GIFT, RECHARGE_TEMPLATES } from './fixtures/account.ts'
 
@@ -90,6 +90,8 @@ export function keepOneDefault(state: SandboxState, userId: number): void {
 
 export type Outcome = { ok: true } | { ok: false; msg: string }
 
+export const GIFT_FEE_NOTE = '积分转赠服务费'
+
 export const GIFT_TEXT = {
   off: '积分转赠功能未开启',
   noRecipient: '请输入接收人ID',
@@ -99,14 +101,17 @@ export const GIFT_TEXT = {
   short: '积分数量不足',
 } as const
 
-/** Points the platform keeps of a gift: the fee ratio in percent, rounded up to a whole point. */
-export function giftFee(points: number, feeRatio = POINTS_GIFT.feeRatio): number {
-  return Math.ceil((points * feeRatio) / 100)
+/**
+ * The platform's fee on a gift, paid by the giver as the wallet tells them: the fee ratio in percent
+ * of the points given, in the ledger's unit (hundredths of a point), rounded up to the next hundredth.
+ */
+export function giftFee(points: number, feeRatio: number = POINTS_GIFT.feeRatio): number {
+  return Math.ceil(ledgerUnits('points', points) * feeRatio / 100) / 100
 }
 
 /**
- * Gives `price` points (whole, digits only) to the user numbered `sn`; the recipient gets them less the
- * fee. Every refusal changes nothing.
+ * Gives `price` points (whole, digits only) to the user numbered `sn`: the recipient gets all of them,
+ * the giver pays them and the fee. Every refusal changes nothing.
  */
 export function givePoints(state: SandboxState, fromUserId: number, sn: string, price: string, switchedOff: boolean): Outcome {
   if (switchedOff || !POINTS_GIFT.on) return { ok: false, msg: GIFT_TEXT.off }
@@ -117,10 +122,12 @@ export function givePoints(state: SandboxState, fromUserId: number, sn: string, 
   if (!/^\d+$/.test(price) || Number(price) <= 0) return { ok: false, msg: GIFT_TEXT.badAmount }
   const points = Number(price)
   if (points < POINTS_GIFT.minAmount) return { ok: false, msg: `最低数量为${POINTS_GIFT.minAmount}` }
-  if (points > balanceOf(state, fromUserId, 'points')) return { ok: false, msg: GIFT_TEXT.short }
+  const fee = giftFee(points)
+  if (ledgerUnits('points', points + fee) > ledgerUnits('points', balanceOf(state, fromUserId, 'points'))) return { ok: false, msg: GIFT_TEXT.short }
   const sender = state.users.find((user) => user.id === fromUserId)
   postLedger(state, fromUserId, 'points', -points, `积分转赠给${recipient.sn}`)
-  postLedger(state, recipient.id, 'points', points - giftFee(points), `收到${sender?.sn ?? ''}的积分转赠`)
+  if (fee > 0) postLedger(state, fromUserId, 'points', -fee, GIFT_FEE_NOTE)
+  postLedger(state, recipient.id, 'points', points, `收到${sender?.sn ?? ''}的积分转赠`)
   return { ok: true }
 }
 

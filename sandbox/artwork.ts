@@ -14,6 +14,10 @@ import { advertsByPosition, feedColumns, homeMenu, mineMenu } from './fixtures/h
 import { users } from './fixtures/users.ts'
 import { groupBuyArtwork, groupBuyGoods } from './fixtures/groupBuy.ts'
 import { tableArtwork } from './fixtures/tables.ts'
+import { checkoutGoods } from './fixtures/checkout.ts'
+import { detailGoods } from './fixtures/goodsDetails.ts'
+import { instantShopGoods } from './fixtures/instantShop.ts'
+import type { Goods } from './domain.ts'
 
 // The backend's own default pictures (`/static/common/`) are artwork too.
 const ARTWORK_PATH = /^\/(?:img|uploads|static\/common)\//
@@ -90,7 +94,7 @@ function nameOf(path: string): string | null {
     names = new Map()
     const seen = new Set<object>()
     const groupBuyPictures = groupBuyArtwork([...sampleGoods, ...groupBuyGoods], [...sampleShops, ...channelOnlyShops])
-    const fixtures = [sampleGoods, sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines), tableArtwork, seedIntegralGoods(0)]
+    const fixtures = [sampleGoods, checkoutGoods, detailGoods(0), instantShopGoods(), sampleShops, channelOnlyShops, platformCategories, streetCategories, homeMenu, mineMenu, feedColumns, advertsByPosition, searchDiscoveryAdverts, users, groupBuyGoods, groupBuyPictures, bookShops, seedBookOrders(0).map((order) => order.lines), tableArtwork, seedIntegralGoods(0)]
     for (const fixture of fixtures) collectNames(fixture, names, seen)
   }
   return names.get(path) ?? null
@@ -122,23 +126,43 @@ function svgOpen(width: number, height: number, aspect: 'slice' | 'none'): strin
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif" font-weight="bold"`
 
+/** Where a tile's two light rings sit (fractions of the box); a goods' gallery slides take turns. */
+const TILE_RINGS: ReadonlyArray<readonly [number, number, number, number, number, number]> = [
+  [0.86, 0.14, 0.2, 0.1, 0.92, 0.26],
+  [0.12, 0.16, 0.22, 0.9, 0.86, 0.24],
+  [0.8, 0.88, 0.26, 0.16, 0.1, 0.18],
+  [0.5, 0.06, 0.18, 0.94, 0.6, 0.2],
+]
+
 /** A goods, shop or menu picture: a pastel tile, a plate and the name's first character. */
-function tile(width: number, height: number, hue: number, name: string): string {
+function tile(width: number, height: number, hue: number, name: string, variant = 0): string {
   const short = Math.min(width, height)
   const cx = width / 2
   const cy = height / 2
   const glyph = Array.from(name.trim())[0] ?? ''
+  const [ax, ay, ar, bx, by, br] = TILE_RINGS[variant % TILE_RINGS.length]
   return (
     svgOpen(width, height, 'slice') +
     `<defs>${gradient('g', `hsl(${hue},78%,90%)`, `hsl(${(hue + 32) % 360},70%,78%)`)}</defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<circle cx="${r(width * 0.86)}" cy="${r(height * 0.14)}" r="${r(short * 0.2)}" fill="#fff" fill-opacity="0.35"/>` +
-    `<circle cx="${r(width * 0.1)}" cy="${r(height * 0.92)}" r="${r(short * 0.26)}" fill="#fff" fill-opacity="0.25"/>` +
+    `<circle cx="${r(width * ax)}" cy="${r(height * ay)}" r="${r(short * ar)}" fill="#fff" fill-opacity="0.35"/>` +
+    `<circle cx="${r(width * bx)}" cy="${r(height * by)}" r="${r(short * br)}" fill="#fff" fill-opacity="0.25"/>` +
     `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(short * 0.3)}" fill="#fff" fill-opacity="0.85"/>` +
     `<text x="${r(cx)}" y="${r(cy + short * 0.11)}" font-size="${r(short * 0.3)}" ${FONT} text-anchor="middle" ` +
     `fill="hsl(${hue},52%,40%)">${escapeXml(glyph)}</text>` +
     `</svg>`
   )
+}
+
+/** Every sample goods by id, for its gallery slides (`goods/goods_<id>_<n>`), which no record names. */
+let goodsById: Map<number, Goods> | null = null
+
+function galleryGoods(path: string): { goods: Goods; slide: number } | null {
+  const match = /\/goods\/goods_(\d+)_(\d+)(?:_[wh]\d+)*\.\w+$/.exec(path)
+  if (!match) return null
+  goodsById ??= new Map([...sampleGoods, ...checkoutGoods, ...detailGoods(0), ...groupBuyGoods, ...instantShopGoods()].map((goods) => [goods.id, goods]))
+  const goods = goodsById.get(Number(match[1]))
+  return goods ? { goods, slide: Number(match[2]) } : null
 }
 
 /** An advert: a bright banner with its name and a button shape. */
@@ -209,6 +233,93 @@ function landscape(width: number, height: number, hue: number): string {
   )
 }
 
+/**
+ * Interface pictures whose words are part of the artwork (envelope covers, prize captions and
+ * buttons, the member zone's tiles): drawn with those words, so a screen reads as it will with the
+ * real pictures. Matched on the file name without its size tokens.
+ */
+type WordedLook = 'envelopeTop' | 'envelopeBody' | 'envelopeOpen' | 'caption' | 'button' | 'tileTitle' | 'banner'
+
+const WORDED_ART: ReadonlyArray<{ file: RegExp; words: string; look: WordedLook }> = [
+  { file: /\/red_envelope\/newcomer_top$/, words: '新人专享红包', look: 'envelopeTop' },
+  { file: /\/red_envelope\/daily_top$/, words: '每日红包', look: 'envelopeTop' },
+  { file: /\/red_envelope\/distribution_top$/, words: '分销奖励红包', look: 'envelopeTop' },
+  { file: /\/images\/common\/red1$/, words: '恭喜发财', look: 'envelopeTop' },
+  { file: /\/red_envelope\/\w+_open$|\/images\/common\/red2$/, words: '開', look: 'envelopeOpen' },
+  { file: /\/red_envelope\/\w+_bg$|\/images\/common\/red3$/, words: '大吉大利 · 好运连连', look: 'envelopeBody' },
+  { file: /\/lucky_draw\/prize_caption$/, words: '积分', look: 'caption' },
+  { file: /\/lucky_draw\/prize_again$/, words: '再抽一次', look: 'button' },
+  { file: /\/activity\/tile_daily_bg$/, words: '每日红包', look: 'tileTitle' },
+  { file: /\/activity\/tile_lucky_bg$/, words: '幸运抽奖', look: 'tileTitle' },
+  { file: /\/activity\/tile_video_bg$/, words: '看视频', look: 'tileTitle' },
+  { file: /\/activity\/tile_newcomer_open_bg$/, words: '新人红包', look: 'tileTitle' },
+  { file: /\/activity\/tile_newcomer_taken_bg$/, words: '新人红包', look: 'tileTitle' },
+  { file: /\/activity\/tile_invite_bg$/, words: '邀请有礼', look: 'tileTitle' },
+  { file: /\/activity\/zone_banner_bg$/, words: '会员专区 · 天天领好礼', look: 'banner' },
+]
+
+const ENVELOPE_RED = ['#ff5a4e', '#e8262f'] as const
+const GOLD = '#ffe3a3'
+
+/** Words in one line, as large as `size` allows within `maxWidth` (CJK glyphs are square). */
+function words(text: string, x: number, y: number, size: number, maxWidth: number, fill: string, anchor: 'middle' | 'start' = 'middle'): string {
+  const fitted = Math.min(size, maxWidth / Math.max(1, Array.from(text).length))
+  return `<text x="${r(x)}" y="${r(y + fitted * 0.36)}" font-size="${r(fitted)}" ${FONT} text-anchor="${anchor}" fill="${fill}">${escapeXml(text)}</text>`
+}
+
+function wordedArt(width: number, height: number, hue: number, palette: readonly [string, string], text: string, look: WordedLook): string {
+  const short = Math.min(width, height)
+  switch (look) {
+    case 'envelopeTop':
+      return (
+        svgOpen(width, height, 'slice') +
+        `<defs>${gradient('g', ENVELOPE_RED[0], ENVELOPE_RED[1], true)}</defs>` +
+        `<path d="M0 0 H${width} V${r(height * 0.78)} Q${r(width / 2)} ${height} 0 ${r(height * 0.78)} Z" fill="url(#g)"/>` +
+        words(text, width / 2, height * 0.36, height * 0.16, width * 0.8, GOLD) +
+        `</svg>`
+      )
+    case 'envelopeBody':
+      return (
+        svgOpen(width, height, 'slice') +
+        `<defs>${gradient('g', '#f03a3a', '#c8161f', true)}</defs>` +
+        `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+        `<circle cx="${r(width * 0.12)}" cy="${r(height * 0.9)}" r="${r(short * 0.22)}" fill="#fff" fill-opacity="0.06"/>` +
+        words(text, width / 2, height * 0.8, short * 0.07, width * 0.8, GOLD) +
+        `</svg>`
+      )
+    case 'envelopeOpen':
+      return (
+        svgOpen(width, height, 'slice') +
+        `<defs>${gradient('g', '#ffe7a8', '#f5b940')}</defs>` +
+        `<circle cx="${r(width / 2)}" cy="${r(height / 2)}" r="${r(short * 0.47)}" fill="url(#g)"/>` +
+        words(text, width / 2, height / 2, short * 0.46, short * 0.8, '#c8161f') +
+        `</svg>`
+      )
+    case 'caption':
+      return svgOpen(width, height, 'none') + words(text, width / 2, height / 2, height * 0.8, width * 0.9, palette[1]) + `</svg>`
+    case 'button':
+      return (
+        svgOpen(width, height, 'none') +
+        `<defs>${gradient('g', palette[0], palette[1])}</defs>` +
+        `<rect width="${width}" height="${height}" rx="${r(height / 2)}" fill="url(#g)"/>` +
+        words(text, width / 2, height / 2, height * 0.46, width * 0.76, '#fff') +
+        `</svg>`
+      )
+    case 'tileTitle':
+      return (
+        backdrop(width, height, hue).replace('</svg>', '') +
+        words(text, width / 2, height * 0.3, short * 0.2, width * 0.82, `hsl(${hue},60%,30%)`) +
+        `</svg>`
+      )
+    case 'banner':
+      return (
+        backdrop(width, height, hue).replace('</svg>', '') +
+        words(text, width * 0.07, height * 0.44, height * 0.2, width * 0.8, '#fff', 'start') +
+        `</svg>`
+      )
+  }
+}
+
 const BACKDROP_NAME = /(?:^|[^a-z])bg(?:[^a-z]|$)|background/i
 const ICON_MAX = 64
 
@@ -219,8 +330,14 @@ export function artworkFor(path: string): Artwork {
   const hue = seed % 360
   const palette = PALETTES[seed % PALETTES.length]
   const name = nameOf(path)
+  const stem = path.replace(/\.\w+$/, '').replace(/(?:_[wh]\d+)+$/, '')
+  const worded = WORDED_ART.find((entry) => entry.file.test(stem))
+  const slide = worded ? null : galleryGoods(path)
   let svg: string
-  if (name) svg = width >= height * 1.8 || path.includes('/adverts/') ? banner(width, height, hue, name) : tile(width, height, hue, name)
+  if (worded) svg = wordedArt(width, height, hue, palette, worded.words, worded.look)
+  // A gallery slide looks like the goods' card picture: its colours, its character, the rings moved on.
+  else if (slide) svg = tile(width, height, hash(slide.goods.image) % 360, slide.goods.name, slide.slide)
+  else if (name) svg = width >= height * 1.8 || path.includes('/adverts/') ? banner(width, height, hue, name) : tile(width, height, hue, name)
   else if (BACKDROP_NAME.test(fileName)) svg = backdrop(width, height, hue)
   else if (!path.includes('/static/') || /avatar/i.test(fileName)) svg = landscape(width, height, hue)
   else if (hinted && Math.max(width, height) <= ICON_MAX) svg = icon(width, height, palette)

@@ -11,6 +11,7 @@ import { isOwnUpload } from './handlers/upload.ts'
 import { yuan } from './money.ts'
 import type { SandboxState } from './state.ts'
 import type { ChatRecord } from './userCentre.ts'
+import { sampleChats, SERVICE_GREETING } from './fixtures/chat.ts'
 
 export const CHAT_TICKET_MS = 60_000
 export const CHAT_TEXT_MAX = 1000
@@ -40,6 +41,20 @@ export function addChatRecord(state: SandboxState, fields: Omit<ChatRecord, 'id'
   const record: ChatRecord = { ...fields, id: nextChatId(state), at: now(state) }
   state.userCentre.chat.push(record)
   return record
+}
+
+/** The sample users' earlier conversations with the platform's service. */
+export function seedChats<T extends SandboxState>(state: T, at: number): T {
+  for (const line of sampleChats) {
+    state.userCentre.chat.push({ id: nextChatId(state), userId: line.userId, shopId: 0, from: line.from, type: 1, msgType: 1, msg: line.msg, goodsId: null, at: at - line.minutesAgo * 60_000 })
+  }
+  return state
+}
+
+/** The platform's service greets a user whose conversation with it is still empty, as it is opened. */
+export function greetOnFirstVisit(state: SandboxState, userId: number, shopId: number): void {
+  if (shopId !== 0 || state.userCentre.chat.some((entry) => entry.userId === userId && entry.shopId === 0)) return
+  addChatRecord(state, { userId, shopId: 0, from: 'kefu', type: 1, msgType: 1, msg: SERVICE_GREETING, goodsId: null })
 }
 
 /** A page of one conversation: page 1 the newest, each page oldest first. */

@@ -12,11 +12,12 @@ import { yuan } from './money.ts'
 import { closeDueOrders, orderById, orderRecordOf } from './orders.ts'
 import { ORDER_STEPS, runOrderStep } from './orderSteps.ts'
 import { paymentBySn, settlePayment, type ProviderOutcome } from './payments.ts'
-import { resetRuntime, type Runtime } from './runtime.ts'
+import { resetRuntime, runtime as defaultRuntime, type Runtime } from './runtime.ts'
 import { issueToken } from './session.ts'
 import type { Scenario } from './state.ts'
 import { reviewPost } from './community.ts'
 import { actOnExchange, integralOrderById, setPoints } from './points.ts'
+import { userInfoOf } from './handlers/user.ts'
 
 /** Test-only routes under "/__sandbox/"; they answer plain JSON, not the API envelope. */
 export const CONTROL_PREFIX = '/__sandbox/'
@@ -60,6 +61,8 @@ function switchError(name: string, value: unknown): string | null {
   if (name === 'payRefused' && typeof value !== 'boolean') return 'payRefused must be true or false'
   if (name === 'config' && !isRecord(value)) return 'config must be a record of configuration fields'
   if (name === 'faults') return switchedFaultsError(value)
+  if (name === 'popupNotices' && !(Number.isInteger(value) && (value as number) >= 0)) return 'popupNotices must be a whole number of notices'
+  if (name === 'signInSheet' && typeof value !== 'boolean') return 'signInSheet must be true or false'
   return null
 }
 
@@ -135,6 +138,33 @@ function authCode(runtime: Runtime, body: Record<string, unknown>): ControlAnswe
   return answer({ code: issueAuthCode(runtime.state, provider, openid) })
 }
 
+/**
+ * The sample accounts the sandbox phone's sign-in sheet offers, with what each holds. The sheet is
+ * offered where a person tries the app (the header-less namespace); a browser test's namespace signs
+ * in at once unless its scenario sets `signInSheet`.
+ */
+function sampleAccounts(runtime: Runtime): ControlAnswer {
+  const { state, scenario } = runtime
+  const offer = typeof scenario.signInSheet === 'boolean' ? scenario.signInSheet : runtime === defaultRuntime
+  const accounts = state.users
+    .filter((user) => !user.isNew)
+    .map((user) => {
+      const info = userInfoOf(state, user)
+      return {
+        userId: user.id,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        levelName: user.levelName,
+        openids: user.openids,
+        balance: info.user_money,
+        points: info.user_integral,
+        coupons: info.coupon,
+        orders: state.orders.filter((order) => order.userId === user.id && !order.details?.deleted).length,
+      }
+    })
+  return answer({ offer, accounts })
+}
+
 /** The SMS code sent last to a mobile (for one scene with `key`). */
 function sentSms(runtime: Runtime, _body: Record<string, unknown>, query: Record<string, string>): ControlAnswer {
   const sent = [...runtime.state.smsCodes.values()]
@@ -201,6 +231,7 @@ const routes: Record<string, ControlRoute> = {
   'GET /__sandbox/invariants': (runtime) => answer({ ok: runtime.breaches.length === 0, breaches: runtime.breaches }),
   'POST /__sandbox/authcode': authCode,
   'GET /__sandbox/sms': sentSms,
+  'GET /__sandbox/accounts': sampleAccounts,
   // The merchant's scanner reading a member payment code: the server's balance, never the code's.
   'POST /__sandbox/paycode': (runtime, body) => {
     const accepted = acceptPaycode(runtime.state, body.text)

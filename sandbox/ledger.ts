@@ -51,9 +51,3 @@ export function postLedger(
   ledger.balance += units
   return row
 }
-
-/** What came in over the ledger's life (the commission earned, as against what is left). */
-export function earnedOf(state: SandboxState, userId: number, kind: LedgerKind): number {
-  const ledger = state.ledgers.find((entry) => entry.userId === userId && entry.kind === kind)
-  return fromUnits(kind, (ledger?.rows ?? []).filter((row) => row.amount > 0).reduce((sum, row) => sum + row.amount, 0))
-}

@@ -2,6 +2,7 @@
  * Reading matter: the news articles behind the home page's pop-up notices (801–803), the help
  * centre's articles (901–906) and 1001's older system notices, so the system list has two pages.
  */
+import type { NoticeArticle } from '../src/api/shapes/home.ts'
 import type { SandboxNotice } from './fixtures/notices.ts'
 import type { SandboxState } from './state.ts'
 
@@ -13,28 +14,72 @@ export interface SandboxArticle {
   content: string
 }
 
-export const newsArticles: readonly SandboxArticle[] = [
-  {
-    id: 801,
-    title: '国庆假期配送安排',
-    createTime: '2024-09-28 10:00:00',
-    content:
-      '<p>10月1日至7日闪送服务正常营业，部分商家营业时间有调整，下单前请留意店铺公告。</p><p>快递订单将于<strong>10月8日</strong>起陆续发出，给您带来的不便敬请谅解。</p>',
-  },
-  {
-    id: 802,
-    title: '新人专享福利上线',
-    createTime: '2024-10-08 09:30:00',
-    content:
-      '<h3>新人福利</h3><p>新用户注册即领新人红包，首单满30元立减5元，每位用户限领一次。</p><p><img src="/img/news/newcomer_banner_w690_h300.png" alt=""></p><p>活动时间：即日起至12月31日。</p>',
-  },
-  {
-    id: 803,
-    title: '平台服务协议更新通知',
-    createTime: '2024-10-20 18:00:00',
-    content: '<p>我们更新了《服务协议》和《隐私政策》，进一步明确了个人信息的使用范围，请您仔细阅读。</p><ul><li>新增账号注销说明</li><li>完善第三方共享清单</li></ul>',
-  },
+const DAY = 86_400_000
+const CHINA_OFFSET = 8 * 3600_000
+
+/** China time of an instant, as the backend writes it. */
+const chinaText = (at: number) => new Date(at + CHINA_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
+
+/** The public holidays whose delivery arrangements the platform announces: month, first and last day. */
+const HOLIDAYS: ReadonlyArray<{ name: string; month: number; from: number; to: number }> = [
+  { name: '元旦', month: 1, from: 1, to: 3 },
+  { name: '劳动节', month: 5, from: 1, to: 5 },
+  { name: '国庆', month: 10, from: 1, to: 7 },
 ]
+
+/** The next holiday not yet over on the China-time day of `at`, with the day the express orders go out again. */
+function nextHoliday(at: number) {
+  const today = new Date(at + CHINA_OFFSET)
+  const year = today.getUTCFullYear()
+  const day = Date.UTC(year, today.getUTCMonth(), today.getUTCDate())
+  const candidates = [year, year + 1].flatMap((y) => HOLIDAYS.map((holiday) => ({ ...holiday, start: Date.UTC(y, holiday.month - 1, holiday.from), end: Date.UTC(y, holiday.month - 1, holiday.to) })))
+  const holiday = candidates.find((entry) => entry.end >= day)!
+  const resume = new Date(holiday.end + DAY)
+  return { ...holiday, resumeText: `${resume.getUTCMonth() + 1}月${resume.getUTCDate()}日`, announcedAt: Math.min(at, holiday.start - 3 * DAY - CHINA_OFFSET + 10 * 3600_000) }
+}
+
+/**
+ * The news articles as of the sandbox clock: the delivery arrangements of the coming holiday, the
+ * newcomer offer and the agreement update, dated a few days back.
+ */
+export function newsArticlesAt(at: number): SandboxArticle[] {
+  const holiday = nextHoliday(at)
+  const days = `${holiday.month}月${holiday.from}日至${holiday.to}日`
+  return [
+    {
+      id: 801,
+      title: `${holiday.name}假期配送安排`,
+      createTime: chinaText(holiday.announcedAt),
+      content: `<p>${days}闪送服务正常营业，部分商家营业时间有调整，下单前请留意店铺公告。</p><p>快递订单将于<strong>${holiday.resumeText}</strong>起陆续发出，给您带来的不便敬请谅解。</p>`,
+    },
+    {
+      id: 802,
+      title: '新人专享福利上线',
+      createTime: chinaText(at - 5 * DAY),
+      content:
+        '<h3>新人福利</h3><p>新用户注册即领新人红包，首单满30元立减5元，每位用户限领一次。</p><p><img src="/img/news/newcomer_banner_w690_h300.png" alt=""></p><p>活动长期有效。</p>',
+    },
+    {
+      id: 803,
+      title: '平台服务协议更新通知',
+      createTime: chinaText(at - 12 * DAY),
+      content: '<p>我们更新了《服务协议》和《隐私政策》，进一步明确了个人信息的使用范围，请您仔细阅读。</p><ul><li>新增账号注销说明</li><li>完善第三方共享清单</li></ul>',
+    },
+  ]
+}
+
+/** The short text of a pop-up notice: its article's text without the markup. */
+const introOf = (article: SandboxArticle) => article.content.replace(/<h3>.*?<\/h3>/g, '').replace(/<img[^>]*>/g, '').replace(/<\/?[a-z0-9]+>/g, '').replace('，给您带来的不便敬请谅解。', '。').trim()
+
+/**
+ * The notices that pop up on the home tab, as of the sandbox clock: the coming holiday's alone, so a
+ * first visit meets one; scenario `popupNotices` (a count, up to 3) asks for more of them.
+ */
+export function popupNoticesAt(at: number, count = 1): NoticeArticle[] {
+  return newsArticlesAt(at)
+    .slice(0, Math.max(0, Math.min(3, count)))
+    .map((article) => ({ id: article.id, title: article.title, intro: introOf(article) }))
+}
 
 export const helpArticles: readonly SandboxArticle[] = [
   { id: 901, title: '如何成为分销会员？', createTime: '2024-10-12 09:00:00', content: '<p>在「我的」页进入「分销推广」，填写真实姓名与所在地区后提交申请，我们将在1-2个工作日内审核。</p>' },

@@ -22,6 +22,8 @@ import { createDistributionState, seedDistribution, type DistributionState } fro
 import { seedReading } from './reading.ts'
 import { createInvitationState, type InvitationState } from './invitation.ts'
 import { createUserCentreState, type UserCentreState } from './userCentre.ts'
+import { seedChats } from './chat.ts'
+import type { GoodsViews } from './bubbleTips.ts'
 import { memberHeldCoupons, seedAdvertViews, seedCouponOffers, seededCouponOffers, seedEnvelopeClaims, seedVideoAdverts } from './fixtures/member.ts'
 import { createPointsState, type PointsState } from './points.ts'
 
@@ -99,6 +101,8 @@ export interface SandboxState {
   points: PointsState
   /** Levels, favourites, profile, deletion, service chat and settle-in (userCentre.ts). */
   userCentre: UserCentreState
+  /** The goods each caller opened last, for the recent-purchase ticker (bubbleTips.ts). */
+  goodsViews: GoodsViews
 }
 
 /** What the version check offers while `appUpdate` is set. */
@@ -155,7 +159,7 @@ export function createState(at = Date.now()): SandboxState {
     ledger.rows.push({ id: ++rowId, kind: seed.kind, userId: seed.userId, amount, note: seed.note, ref: null, at: at - seed.daysAgo * 86_400_000 })
     ledger.balance += amount
   }
-  return seedReading(seedDistribution(seedAccount({
+  return seedChats(seedReading(seedDistribution(seedAccount({
     clockOffsetMs: 0,
     sequences: {
       user: highest(users, 1000),
@@ -209,5 +213,6 @@ export function createState(at = Date.now()): SandboxState {
     invitation: createInvitationState(),
     points: createPointsState(at),
     userCentre: createUserCentreState(),
-  }, at), at))
+    goodsViews: new Map(),
+  }, at), at)), at)
 }

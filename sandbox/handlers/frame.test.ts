@@ -45,7 +45,8 @@ describe('the user record and the launch requests', () => {
       vip: 2,
       level_name: '黄金会员',
       user_money: '128.50',
-      user_cashback: '3.60',
+      earnings: '3.60',
+      user_cashback: 550,
       user_integral: 860,
       // 5002, 5003, 4104 and the take-out 4111 are on their way.
       wait_take: 4,

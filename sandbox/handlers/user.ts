@@ -6,7 +6,7 @@ import { SHOP_DISTRIBUTION_CODES } from '../fixtures/account.ts'
 import { cities } from '../fixtures/regions.ts'
 import type { SandboxUser } from '../fixtures/users.ts'
 import type { Handler, HandlerContext } from '../registry.ts'
-import { balanceOf, earnedOf } from '../ledger.ts'
+import { balanceOf } from '../ledger.ts'
 import { yuan } from '../money.ts'
 import { orderCountsOf } from '../orders.ts'
 import { requireUser } from '../session.ts'
@@ -38,8 +38,10 @@ export function userInfoOf(state: SandboxState, user: SandboxUser): UserInfo {
     level_image: `/img/tvdo_miniprogram/static/level/level_${user.level}_w64.png`,
     user_money: yuan(balanceOf(state, user.id, 'balance')),
     user_integral: balanceOf(state, user.id, 'points'),
-    earnings: yuan(earnedOf(state, user.id, 'commission')),
-    user_cashback: yuan(balanceOf(state, user.id, 'commission')),
+    // "佣金" with its withdrawal mark: what the distribution page offers to withdraw.
+    earnings: yuan(balanceOf(state, user.id, 'commission')),
+    // "贡献值": the growth value the member levels count.
+    user_cashback: balanceOf(state, user.id, 'growth'),
     wait_pay: counts.waitPay,
     wait_take: counts.waitTake,
     after_sale: counts.afterSale,

@@ -236,12 +236,13 @@ test.describe('wallet', () => {
     await expect(popup.getByPlaceholder('请输入转赠积分')).toHaveValue('100')
     await confirm.dblclick()
     await expect(page.locator('.van-toast', { hasText: '转赠成功' })).toBeVisible()
-    await expect(top.locator('.wallet__value--large').nth(1)).toHaveText('760')
+    // The giver pays the 2 % fee the popup names; the friend receives all 100.
+    await expect(top.locator('.wallet__value--large').nth(1)).toHaveText('758')
     expect(calls(await sandboxRequests(request), '/user/User/transferIntegral')).toHaveLength(1)
     const other = await request.post('/__sandbox/login', { data: { userId: 1002 } })
     const { token } = (await other.json()) as { token: string }
     const wallet = await request.get('/user/User/wallet', { headers: { token } })
-    expect(((await wallet.json()) as { data: { user_integral: number } }).data.user_integral).toBe(120 + 98)
+    expect(((await wallet.json()) as { data: { user_integral: number } }).data.user_integral).toBe(120 + 100)
   })
 
   test('recharge: paid in the pay sheet shows the success popup with growth, once; cancelled shows the failure', async ({ page, request }) => {

@@ -37,8 +37,11 @@ test('quick delivery shows one tab bar, the configured one, when its menu differ
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user')
 })
 
-test('a quick second tap on "查看" opens one article; the next notice waits on the home for the way back', async ({ page }) => {
+test('a quick second tap on "查看" opens one article; the next notice waits on the home for the way back', async ({ page, request }) => {
   const errors = watchErrors(page)
+  await setScenario(request, { popupNotices: 2 })
+  // The sample notices as of late September: the national day's arrangements first.
+  await request.post('/__sandbox/clock', { data: { at: '2026-09-24T02:00:00Z' } })
   const { noticePopRefShow: _answered, ...seed } = settledHome()
   await seedStorage(page, { ...seed, cityInfoStorage: YANJIANG })
   await page.goto('/')

@@ -329,6 +329,7 @@ test.describe('messages and articles', () => {
   })
 
   test('article 802 from the home notice is news asked by id alone; a help article is help and its script never runs; the web view frames allowed hosts only', async ({ page, request }) => {
+    await setScenario(request, { popupNotices: 2 })
     const token = await sandboxToken(page.request, 1001)
     await seedStorage(page, { has_read_privacy: true, userLocationAuthorizationStatus: { value: 1, expiresAt: null }, cityInfoStorage: YANJIANG, userRedEnvelopeStorageDate: settledHome().userRedEnvelopeStorageDate, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
     await page.goto('/')

@@ -132,7 +132,9 @@ test('a district without shops shows only the nationwide list, and a second star
 test('signed in: three notices in turn, then the newcomer envelope; the same day asks for no notices again', async ({ page, request }) => {
   const errors = watchErrors(page)
   await installClock(page)
-  await setScenario(request, { newcomerRedEnvelope: 1 })
+  await setScenario(request, { newcomerRedEnvelope: 1, popupNotices: 3 })
+  // The sample notices as of late September: the national day's arrangements first.
+  await request.post('/__sandbox/clock', { data: { at: '2026-09-24T02:00:00Z' } })
   const token = await sandboxToken(page.request, 1001)
   await seedStorage(page, { ...consented, TOKEN: cached(token), userLocationAuthorizationStatus: cached(1) })
   await page.goto('/')
@@ -167,8 +169,9 @@ test('signed in: three notices in turn, then the newcomer envelope; the same day
   expect(errors).toEqual([])
 })
 
-test('a signed-out user sees the notices but is never asked about red envelopes', async ({ page }) => {
+test('a signed-out user sees the notices but is never asked about red envelopes', async ({ page, request }) => {
   await installClock(page)
+  await setScenario(request, { popupNotices: 3 })
   await seedStorage(page, { ...consented, userLocationAuthorizationStatus: cached(1) })
   await page.goto('/')
   const notice = home(page).locator('.notice-pop')

@@ -19,13 +19,14 @@ import {
 } from '../../account.ts'
 import type { Address, LedgerKind } from '../../domain.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
-import { POINTS_EARNINGS, POINTS_GIFT, RECHARGE_TEMPLATES, SHOP_DISTRIBUTION_CODES } from '../../fixtures/account.ts'
+import { POINTS_DEDUCTION_NOTE, POINTS_EARNING_NOTES, POINTS_GIFT, RECHARGE_TEMPLATES, SHOP_DISTRIBUTION_CODES } from '../../fixtures/account.ts'
 import { districts } from '../../fixtures/regions.ts'
 import { merchantPayOf } from '../../scanPay.ts'
 import type { MerchantPayInfo } from '../../../src/api/shapes/scanPay.ts'
-import { balanceOf, rowAmountOf } from '../../ledger.ts'
+import { balanceOf, ledgerOf, rowAmountOf } from '../../ledger.ts'
 import { yuan } from '../../money.ts'
 import { nextId } from '../../state.ts'
+import { now } from '../../clock.ts'
 import type { HandlerContext } from '../../registry.ts'
 import { requireOwned, requireUser } from '../../session.ts'
 import { chinaTime, textField } from '../fields.ts'
@@ -167,17 +168,30 @@ function getUserAuthCode(ctx: HandlerContext): Envelope {
   return ok({ user_auth_code: digits })
 }
 
+const CHINA_OFFSET_MS = 8 * 3600_000
+const chinaDay = (at: number) => new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+/** Points as two-decimal text; ledger rows keep hundredths, so the sum is exact. */
+const pointsText = (hundredths: number) => (hundredths / 100).toFixed(2)
+
+/** What points deductions have saved the user: 1 point took ¥1 off. */
 function getTotalPointsDeductionAmount(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  return ok({ amount: yuan(POINTS_EARNINGS[user.id]?.deductedFen ?? 0) })
+  const spent = ledgerOf(ctx.state, user.id, 'points').rows.filter((row) => row.amount < 0 && row.note.endsWith(POINTS_DEDUCTION_NOTE))
+  return ok({ amount: pointsText(-spent.reduce((sum, row) => sum + row.amount, 0)) })
 }
 
+/** Today's (China time) points rows of the three earning kinds, and their total. */
 function getUserPointsEarnings(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  const today = POINTS_EARNINGS[user.id]
-  return ok(today ? { total_amount: today.total, daily_amount: today.daily, pay_amount: today.pay, commission: today.commission } : { total_amount: '0.00', daily_amount: '0.00', pay_amount: '0.00', commission: '0.00' })
+  const today = chinaDay(now(ctx.state))
+  const rows = ledgerOf(ctx.state, user.id, 'points').rows.filter((row) => row.amount > 0 && chinaDay(row.at) === today)
+  const of = (note: string) => rows.filter((row) => row.note === note).reduce((sum, row) => sum + row.amount, 0)
+  const daily = of(POINTS_EARNING_NOTES.daily)
+  const pay = of(POINTS_EARNING_NOTES.pay)
+  const commission = of(POINTS_EARNING_NOTES.commission)
+  return ok({ total_amount: pointsText(daily + pay + commission), daily_amount: pointsText(daily), pay_amount: pointsText(pay), commission: pointsText(commission) })
 }
 
 function getScanUserInfo(ctx: HandlerContext): Envelope {

@@ -14,6 +14,7 @@ import { nextId, type Scenario, type SandboxState } from '../../state.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { isOwnUpload } from '../upload.ts'
 import { chinaTime, textField } from '../fields.ts'
+import { noteGoodsView } from '../../bubbleTips.ts'
 
 const GONE_TEXT = '商品不存在或已下架'
 const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
@@ -160,7 +161,9 @@ function goodsRecord(ctx: HandlerContext, goods: Goods): GoodsDetail {
 
 function getGoodsDetail(ctx: HandlerContext): Envelope {
   const goods = onSaleGoods(ctx.state, idField(ctx.query, 'goods_id'))
-  return goods ? ok(goodsRecord(ctx, goods)) : fail(GONE_TEXT)
+  if (!goods) return fail(GONE_TEXT)
+  noteGoodsView(ctx.state, ctx.token, goods.id)
+  return ok(goodsRecord(ctx, goods))
 }
 
 // ---- favourites and cart -------------------------------------------------------------------------

@@ -4,7 +4,8 @@ import { ok, type Envelope } from '../../envelope.ts'
 import { now } from '../../clock.ts'
 import type { Goods } from '../../domain.ts'
 import { goodsColumns } from '../../fixtures/goods.ts'
-import { advertsByPosition, feedColumns, homeMenu, mineMenu, popupNotices } from '../../fixtures/homeFeed.ts'
+import { advertsByPosition, feedColumns, homeMenu, mineMenu } from '../../fixtures/homeFeed.ts'
+import { popupNoticesAt } from '../../reading.ts'
 import { columnGoods, columnGoodsRecord, sellsIn, shopById } from '../../goods.ts'
 import type { HandlerContext } from '../../registry.ts'
 import type { SandboxState } from '../../state.ts'
@@ -91,7 +92,7 @@ export const homeFeedHandlers: ModuleHandlers = {
     getGlobalExpressGoods,
     getPositionAdvertisement,
     getMenu,
-    judgeArticleLists: () => ok({ list: [...popupNotices] }),
+    judgeArticleLists: (ctx) => ok({ list: popupNoticesAt(now(ctx.state), typeof ctx.scenario.popupNotices === 'number' ? ctx.scenario.popupNotices : 1) }),
   },
   groupBuyApi: { logLocation: () => ok([]) },
 }

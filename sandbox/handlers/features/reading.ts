@@ -5,7 +5,8 @@
 import type { homeRows } from '../../../src/api/catalogue/home.ts'
 import type { ArticleDetail, MessageCategory, NoticeEntry } from '../../../src/api/shapes/home.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
-import { helpArticles, newsArticles, type SandboxArticle } from '../../reading.ts'
+import { helpArticles, newsArticlesAt, type SandboxArticle } from '../../reading.ts'
+import { now } from '../../clock.ts'
 import type { Handler, HandlerContext } from '../../registry.ts'
 import { requireUser } from '../../session.ts'
 
@@ -50,7 +51,7 @@ const articleOf = (article: SandboxArticle): ArticleDetail => ({ id: article.id,
 function getArticleDetail(ctx: HandlerContext): Envelope {
   const id = Number(ctx.query.id)
   const type = ctx.query.type
-  const source = type === undefined || type === '' ? newsArticles : type === '1' ? helpArticles : null
+  const source = type === undefined || type === '' ? newsArticlesAt(now(ctx.state)) : type === '1' ? helpArticles : null
   const article = source?.find((entry) => entry.id === id)
   return article ? ok(articleOf(article)) : fail('文章不存在')
 }

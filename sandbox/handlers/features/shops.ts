@@ -30,6 +30,7 @@ import { requireUser } from '../../session.ts'
 import type { SandboxState } from '../../state.ts'
 import { chinaTime, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
+import { noteGoodsView } from '../../bubbleTips.ts'
 
 const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
 const UNKNOWN_SHOP = '店铺不存在'
@@ -291,6 +292,7 @@ function goodsInfoGroup(ctx: HandlerContext): Envelope {
   const id = idField(ctx.body, 'id')
   const goods = id === null ? undefined : goodsById(state, id)
   if (!goods || !isDeal(state, goods)) return fail(UNKNOWN_DEAL)
+  noteGoodsView(state, ctx.token, goods.id)
   const shop = shopOf(state, goods.shopId) as ChannelShop
   const page = dealPageOf(goods)
   const position = positionOf(ctx.body)

@@ -5,7 +5,7 @@
 import type { CollectEntry } from '../../../src/api/shapes/userCentre.ts'
 import { fail, ok, type Envelope } from '../../envelope.ts'
 import { agreements, levelIntro, platformService, shopServiceOf } from '../../fixtures/userCentre.ts'
-import { CHAT_TICKET_MS, chatPage, issueChatTicket } from '../../chat.ts'
+import { CHAT_TICKET_MS, chatPage, greetOnFirstVisit, issueChatTicket } from '../../chat.ts'
 import { goodsById, minPriceFen, shopById } from '../../goods.ts'
 import { yuan } from '../../money.ts'
 import type { HandlerContext } from '../../registry.ts'
@@ -177,6 +177,7 @@ function getChatHistory(ctx: HandlerContext): Envelope {
   if (shopId === null) return fail('店铺不存在')
   const size = Math.min(Math.max(Number(textField(ctx.query, 'page_size')) || CHAT_PAGE_SIZE, 1), 50)
   const page = Math.max(Number(textField(ctx.query, 'page_no')) || 1, 1)
+  if (page === 1) greetOnFirstVisit(ctx.state, user.id, shopId)
   return ok(chatPage(ctx.state, user.id, shopId, page, size))
 }
 
