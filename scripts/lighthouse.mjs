@@ -11,7 +11,9 @@
 //   options: --runs N, --visit first|return|both, --no-build (serve the last build again),
 //            --dist DIR (build into / serve DIR, default dist-lighthouse: keep one build to compare with;
 //            given twice or more, the builds are served side by side and measured in turns, run by run,
-//            so that a busy machine weighs on each alike; only the first is built)
+//            so that a busy machine weighs on each alike; only the first is built),
+//            --accessibility (also collect the accessibility category: its score is printed beside the
+//            performance figures and the failing audits are listed under the table)
 //
 // A route keeps its query. Checkout ("pages/confirm_order/confirm_order") without a query is opened
 // with a buy-now hand-off of one piece; the cashier ("pages/payment/payment") without an order gets
@@ -52,7 +54,7 @@ const puppeteer = fromLighthouse('puppeteer-core')
 // ---- Arguments ---------------------------------------------------------------------------------
 
 function parseArgs(argv) {
-  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [] }
+  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [], accessibility: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -61,6 +63,7 @@ function parseArgs(argv) {
     }
     if (arg === '--signed-in') options.signedIn = true
     else if (arg === '--no-build') options.build = false
+    else if (arg === '--accessibility') options.accessibility = true
     else if (arg.startsWith('--runs')) options.runs = Number(value())
     else if (arg.startsWith('--visit')) options.visit = value()
     else if (arg.startsWith('--dist')) options.dists.push(value())
@@ -128,7 +131,7 @@ async function routeWithData(origin, route, token) {
   return route
 }
 
-async function runOnce(origin, route, { signedIn, visit }) {
+async function runOnce(origin, route, { signedIn, visit, accessibility }) {
   await control(origin, 'reset')
   const items = visit === 'return' ? returnStorage() : {}
   let token = ''
@@ -146,7 +149,7 @@ async function runOnce(origin, route, { signedIn, visit }) {
     if (Object.keys(items).length > 0) await seedStorage(page, origin, items)
     const result = await lighthouse(
       `${origin}/#/${target}`,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+      { output: 'json', logLevel: 'error', onlyCategories: accessibility ? ['performance', 'accessibility'] : ['performance'], disableStorageReset: true },
       undefined,
       page,
     )
@@ -171,7 +174,22 @@ function figuresOf(lhr) {
     si: audit('speed-index'),
     jsBytes: scripts?.transferSize ?? NaN,
     jsFiles: scripts?.requestCount ?? NaN,
+    ...(lhr.categories.accessibility ? { a11y: Math.round((lhr.categories.accessibility.score ?? NaN) * 100) } : {}),
   }
+}
+
+/** The accessibility audits a report fails, each with the elements it names. */
+function accessibilityFailures(lhr) {
+  const category = lhr.categories.accessibility
+  if (!category) return []
+  return category.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'notApplicable')
+    .map((audit) => ({
+      id: audit.id,
+      title: audit.title,
+      nodes: (audit.details?.items ?? []).map((item) => item.node?.selector ?? item.node?.snippet).filter(Boolean),
+    }))
 }
 
 function median(values) {
@@ -208,17 +226,20 @@ try {
         const { dist, origin } = previews[(n - 1 + turn) % previews.length]
         const label = previews.length > 1 ? ` ${dist}` : ''
         process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''})${label} run ${n}/${options.runs}\n`)
-        const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit })
+        const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit, accessibility: options.accessibility })
         const slug = `${dist === 'dist-lighthouse' ? '' : `${dist}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
         // Made again before each write: the browser tests clear test-results/ when they start.
         mkdirSync(REPORT_DIR, { recursive: true })
         writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
-        runs.get(dist).push(figuresOf(lhr))
+        runs.get(dist).push({ figures: figuresOf(lhr), failures: accessibilityFailures(lhr) })
       }
     }
-    for (const [dist, figures] of runs) {
+    for (const [dist, measured] of runs) {
+      const figures = measured.map((run) => run.figures)
       const medians = Object.fromEntries(Object.keys(figures[0]).map((key) => [key, median(figures.map((run) => run[key]))]))
-      summary.routes.push({ ...job, dist, median: medians, runs: figures })
+      // The accessibility audits do not vary run to run: the last run's failures stand for all.
+      const failures = options.accessibility ? { accessibilityFailures: measured.at(-1).failures } : {}
+      summary.routes.push({ ...job, dist, median: medians, runs: figures, ...failures })
     }
   }
 } finally {
@@ -234,15 +255,28 @@ const rows = summary.routes.map(({ route, visit, dist, median: m }) => [
   several ? `${route} [${dist}]` : route,
   visit,
   String(m.score),
+  `${Math.round(m.fcp)} ms`,
   `${Math.round(m.lcp)} ms`,
   `${Math.round(m.tbt)} ms`,
   m.cls.toFixed(3),
   `${(m.jsBytes / 1024).toFixed(1)} KiB / ${m.jsFiles}`,
+  ...(options.accessibility ? [String(m.a11y)] : []),
 ])
-const head = ['route', 'visit', 'score', 'LCP', 'TBT', 'CLS', 'JS transferred']
+const head = ['route', 'visit', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'JS transferred', ...(options.accessibility ? ['a11y'] : [])]
 const widths = head.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)))
 const line = (cells) => cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')
 console.log(`\nLighthouse 12.2.3, mobile, median of ${options.runs}${options.signedIn ? ', signed in' : ''}`)
 console.log(line(head))
 for (const row of rows) console.log(line(row))
+if (options.accessibility) {
+  for (const { route, visit, dist, accessibilityFailures: failures } of summary.routes) {
+    if (failures.length === 0) continue
+    console.log(`\naccessibility, ${route} (${visit})${several ? ` [${dist}]` : ''}:`)
+    for (const failure of failures) {
+      console.log(`  ${failure.id}: ${failure.title}`)
+      for (const node of failure.nodes.slice(0, 5)) console.log(`    ${node}`)
+      if (failure.nodes.length > 5) console.log(`    … ${failure.nodes.length - 5} more`)
+    }
+  }
+}
 console.log(`\nReports: test-results/lighthouse/ (summary.json, one report per run)`)
