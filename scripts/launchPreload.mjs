@@ -5,6 +5,7 @@
 // entry loads anyway are left out.
 import { fileURLToPath } from 'node:url'
 import { reachable } from './launchChunk.mjs'
+import { earlyRequestsScript } from './launchRequests.mjs'
 import { routePages } from './routePages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -63,8 +64,41 @@ export function preloadScript({ files, routes }, entryPath, base = '/') {
   )
 }
 
-/** The build's plugin: writes the script into index.html, after the entry's own tags. */
-export function launchPreloadPlugin() {
+const ENTRY_TAG = /\s*<(script type="module"[^>]*\ssrc|link rel="(?:modulepreload|stylesheet)"[^>]*\shref)="([^"]+)"[^>]*>(?:<\/script>)?/g
+
+/**
+ * The entry's own tags (module script, module preloads, stylesheets) taken out of the page's head: a
+ * stylesheet there holds up the first paint of the launch screen, and scripts asked for at high
+ * priority before it are counted against it.
+ * { html, files }: `files` the entry's files in the order the tags had, as [kind, href].
+ */
+export function takeEntryTags(html) {
+  const files = []
+  const rest = html.replace(ENTRY_TAG, (tag, kind, href) => {
+    files.push([kind.startsWith('script') ? 'script' : kind.includes('modulepreload') ? 'modulepreload' : 'style', href])
+    return ''
+  })
+  return { html: rest, files }
+}
+
+/**
+ * The entry's tags as they go at the end of the body: the script and its preloads at low priority,
+ * the stylesheets as low-priority preloads that the entry applies itself before it mounts
+ * (`data-entry-style`). Nothing of them then holds up the launch screen's first paint, and the page's
+ * load still waits for all of them.
+ */
+export function entryTags(files) {
+  return files
+    .map(([kind, href]) => {
+      if (kind === 'script') return `<script type="module" crossorigin fetchpriority="low" src="${href}"></script>`
+      if (kind === 'modulepreload') return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`
+      return `<link rel="preload" as="style" crossorigin fetchpriority="low" data-entry-style href="${href}">`
+    })
+    .join('\n    ')
+}
+
+/** The build's plugin: the launch requests go first, the entry's tags leave the head for the end of the body. */
+export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pages/index/paystore' } = {}) {
   let base = '/'
   return {
     name: 'talvendo:launch-preload',
@@ -77,8 +111,13 @@ export function launchPreloadPlugin() {
       handler(html, { bundle }) {
         if (!bundle) return html
         const pages = routePages()
-        const script = preloadScript(launchPreloads(bundle, pages, ROOT), pages[0].path, base)
-        return html.replace('</head>', `  <script>${script}</script>\n  </head>`)
+        const preloads = preloadScript(launchPreloads(bundle, pages, ROOT), pages[0].path, base)
+        const { html: rest, files } = takeEntryTags(html)
+        // The launch requests first thing; the entry's tags at the end of the body, after the launch
+        // screen, and the launch page's preloads behind them.
+        return rest
+          .replace('<title>', `<script>${earlyRequestsScript({ apiBase, payStorePage })}</script>\n    <title>`)
+          .replace('</body>', `  ${entryTags(files)}\n    <script>${preloads}</script>\n  </body>`)
       },
     },
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { appPagesConfig } from '../src/app/routes'
-import { launchPreloads, preloadScript } from './launchPreload.mjs'
+import { entryTags, launchPreloads, preloadScript, takeEntryTags } from './launchPreload.mjs'
 import { routePages } from './routePages.mjs'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
@@ -76,5 +76,35 @@ describe('launch preloads', () => {
 
   it("takes the route table's first page as the entry page", () => {
     expect(routePages()[0].path).toBe(`/${appPagesConfig.entryPagePath}`)
+  })
+})
+
+describe('entry tags after the launch screen', () => {
+  const head = [
+    '<head>',
+    '<title>T</title>',
+    '    <script type="module" crossorigin src="/assets/index.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/common.js">',
+    '    <link rel="stylesheet" crossorigin href="/assets/common.css">',
+    '    <link rel="icon" href="data:x">',
+    '</head>',
+  ].join('\n')
+
+  it("takes the entry's script, preloads and stylesheets out of the head, in their order, and leaves the rest", () => {
+    const { html, files } = takeEntryTags(head)
+    expect(files).toEqual([
+      ['script', '/assets/index.js'],
+      ['modulepreload', '/assets/common.js'],
+      ['style', '/assets/common.css'],
+    ])
+    expect(html).toBe('<head>\n<title>T</title>\n    <link rel="icon" href="data:x">\n</head>')
+  })
+
+  it('puts them back at low priority, the stylesheets as preloads the entry applies', () => {
+    expect(entryTags(takeEntryTags(head).files).split('\n').map((tag) => tag.trim())).toEqual([
+      '<script type="module" crossorigin fetchpriority="low" src="/assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/common.js">',
+      '<link rel="preload" as="style" crossorigin fetchpriority="low" data-entry-style href="/assets/common.css">',
+    ])
   })
 })

@@ -26,3 +26,45 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
+
+/**
+ * Applies the entry's stylesheets, which index.html only preloads (applied there, they would hold up
+ * its launch screen), and resolves once every stylesheet of the page has loaded or failed.
+ */
+export function stylesheetsLoaded(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-entry-style]')) {
+    link.removeAttribute('data-entry-style')
+    link.rel = 'stylesheet'
+  }
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet)
+  return Promise.all(
+    pending.map((link) => new Promise<void>((resolve) => {
+      link.addEventListener('load', () => resolve(), { once: true })
+      link.addEventListener('error', () => resolve(), { once: true })
+    })),
+  ).then(() => undefined)
+}
+
+interface EarlyRequest {
+  token: string
+  response: Promise<Response>
+}
+
+/**
+ * The answer to a request index.html already sent (the launch requests), taken once: only a GET to
+ * the same address with the same token. Rejects as the fetch would when `signal` aborts first.
+ */
+export function takeEarlyResponse(address: string, method: string, token: string, signal: AbortSignal): Promise<Response> | undefined {
+  if (typeof window === 'undefined' || method !== 'GET') return undefined
+  const early = (window as { __tvEarly?: Record<string, EarlyRequest> }).__tvEarly
+  const key = `GET ${address}`
+  const sent = early?.[key]
+  if (!early || !sent) return undefined
+  delete early[key]
+  if (sent.token !== token) return undefined
+  return new Promise<Response>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
+    sent.response.then(resolve, reject)
+  })
+}
