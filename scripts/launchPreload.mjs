@@ -113,11 +113,14 @@ export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pag
         const pages = routePages()
         const preloads = preloadScript(launchPreloads(bundle, pages, ROOT), pages[0].path, base)
         const { html: rest, files } = takeEntryTags(html)
-        // The launch requests first thing; the entry's tags at the end of the body, after the launch
-        // screen, and the launch page's preloads behind them.
+        // The stylesheets stay in the head, ahead of those the pages add there: the cascade keeps its order.
+        const styles = files.filter(([kind]) => kind === 'style')
+        const scripts = files.filter(([kind]) => kind !== 'style')
+        // The launch requests first thing; the entry's scripts at the end of the body, after the
+        // launch screen, and the launch page's preloads behind them.
         return rest
-          .replace('<title>', `<script>${earlyRequestsScript({ apiBase, payStorePage })}</script>\n    <title>`)
-          .replace('</body>', `  ${entryTags(files)}\n    <script>${preloads}</script>\n  </body>`)
+          .replace('<title>', `<script>${earlyRequestsScript({ apiBase, payStorePage })}</script>\n    ${entryTags(styles)}\n    <title>`)
+          .replace('</body>', `  ${entryTags(scripts)}\n    <script>${preloads}</script>\n  </body>`)
       },
     },
   }

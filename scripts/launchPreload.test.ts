@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { appPagesConfig } from '../src/app/routes'
-import { entryTags, launchPreloads, preloadScript, takeEntryTags } from './launchPreload.mjs'
+import { entryTags, launchPreloadPlugin, launchPreloads, preloadScript, takeEntryTags } from './launchPreload.mjs'
 import { routePages } from './routePages.mjs'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
@@ -106,5 +106,17 @@ describe('entry tags after the launch screen', () => {
       '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/common.js">',
       '<link rel="preload" as="style" crossorigin fetchpriority="low" data-entry-style href="/assets/common.css">',
     ])
+  })
+
+  it('keeps the stylesheets in the head, ahead of those pages add there later, and the scripts after the launch screen', () => {
+    const plugin = launchPreloadPlugin() as unknown as { transformIndexHtml: { handler(html: string, context: { bundle: object }): string } }
+    const page = `${head}\n<body><div id="launch-screen"></div></body>`
+    const html = plugin.transformIndexHtml.handler(page, { bundle: {} })
+    const at = (text: string) => html.indexOf(text)
+    expect(at('/assets/common.css')).toBeLessThan(at('</head>'))
+    expect(at('/assets/index.js')).toBeGreaterThan(at('launch-screen'))
+    expect(at('/assets/common.js')).toBeGreaterThan(at('launch-screen'))
+    // The launch requests leave before anything else is asked for.
+    expect(at('getConfig')).toBeLessThan(at('/assets/common.css'))
   })
 })
