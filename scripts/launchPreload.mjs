@@ -64,40 +64,38 @@ export function preloadScript({ files, routes }, entryPath, base = '/') {
   )
 }
 
-const ENTRY_TAG = /\s*<(script type="module"[^>]*\ssrc|link rel="(?:modulepreload|stylesheet)"[^>]*\shref)="([^"]+)"[^>]*>(?:<\/script>)?/g
+const ENTRY_TAG = /\s*<(script type="module"[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="([^"]+)"[^>]*>(?:<\/script>)?/g
 
 /**
- * The entry's own tags (module script, module preloads, stylesheets) taken out of the page's head: a
- * stylesheet there holds up the first paint of the launch screen, and scripts asked for at high
- * priority before it are counted against it.
+ * The entry's script and module preloads taken out of the page's head: asked for at high priority
+ * before the first paint, a phone's first paint is counted as waiting for them. Its stylesheets stay
+ * (the launch screen is drawn with them, and the pages' own come after them in the cascade).
  * { html, files }: `files` the entry's files in the order the tags had, as [kind, href].
  */
 export function takeEntryTags(html) {
   const files = []
   const rest = html.replace(ENTRY_TAG, (tag, kind, href) => {
-    files.push([kind.startsWith('script') ? 'script' : kind.includes('modulepreload') ? 'modulepreload' : 'style', href])
+    files.push([kind.startsWith('script') ? 'script' : 'modulepreload', href])
     return ''
   })
   return { html: rest, files }
 }
 
 /**
- * The entry's tags as they go at the end of the body: the script and its preloads at low priority,
- * the stylesheets as low-priority preloads that the entry applies itself before it mounts
- * (`data-entry-style`). Nothing of them then holds up the launch screen's first paint, and the page's
- * load still waits for all of them.
+ * The entry's tags as they go at the end of the body, after the launch screen, at low priority:
+ * nothing of them then holds up its first paint, and the page's load still waits for them.
  */
 export function entryTags(files) {
   return files
-    .map(([kind, href]) => {
-      if (kind === 'script') return `<script type="module" crossorigin fetchpriority="low" src="${href}"></script>`
-      if (kind === 'modulepreload') return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`
-      return `<link rel="preload" as="style" crossorigin fetchpriority="low" data-entry-style href="${href}">`
-    })
+    .map(([kind, href]) =>
+      kind === 'script'
+        ? `<script type="module" crossorigin fetchpriority="low" src="${href}"></script>`
+        : `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`,
+    )
     .join('\n    ')
 }
 
-/** The build's plugin: the launch requests go first, the entry's tags leave the head for the end of the body. */
+/** The build's plugin: the launch requests go first, the entry's scripts leave the head for the end of the body. */
 export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pages/index/paystore' } = {}) {
   let base = '/'
   return {
@@ -113,14 +111,11 @@ export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pag
         const pages = routePages()
         const preloads = preloadScript(launchPreloads(bundle, pages, ROOT), pages[0].path, base)
         const { html: rest, files } = takeEntryTags(html)
-        // The stylesheets stay in the head, ahead of those the pages add there: the cascade keeps its order.
-        const styles = files.filter(([kind]) => kind === 'style')
-        const scripts = files.filter(([kind]) => kind !== 'style')
         // The launch requests first thing; the entry's scripts at the end of the body, after the
         // launch screen, and the launch page's preloads behind them.
         return rest
-          .replace('<title>', `<script>${earlyRequestsScript({ apiBase, payStorePage })}</script>\n    ${entryTags(styles)}\n    <title>`)
-          .replace('</body>', `  ${entryTags(scripts)}\n    <script>${preloads}</script>\n  </body>`)
+          .replace('<title>', `<script>${earlyRequestsScript({ apiBase, payStorePage })}</script>\n    <title>`)
+          .replace('</body>', `  ${entryTags(files)}\n    <script>${preloads}</script>\n  </body>`)
       },
     },
   }

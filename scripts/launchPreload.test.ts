@@ -90,25 +90,23 @@ describe('entry tags after the launch screen', () => {
     '</head>',
   ].join('\n')
 
-  it("takes the entry's script, preloads and stylesheets out of the head, in their order, and leaves the rest", () => {
+  it("takes the entry's script and preloads out of the head, in their order, and leaves the stylesheets and the rest", () => {
     const { html, files } = takeEntryTags(head)
     expect(files).toEqual([
       ['script', '/assets/index.js'],
       ['modulepreload', '/assets/common.js'],
-      ['style', '/assets/common.css'],
     ])
-    expect(html).toBe('<head>\n<title>T</title>\n    <link rel="icon" href="data:x">\n</head>')
+    expect(html).toBe('<head>\n<title>T</title>\n    <link rel="stylesheet" crossorigin href="/assets/common.css">\n    <link rel="icon" href="data:x">\n</head>')
   })
 
-  it('puts them back at low priority, the stylesheets as preloads the entry applies', () => {
+  it('puts them back at low priority', () => {
     expect(entryTags(takeEntryTags(head).files).split('\n').map((tag) => tag.trim())).toEqual([
       '<script type="module" crossorigin fetchpriority="low" src="/assets/index.js"></script>',
       '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/common.js">',
-      '<link rel="preload" as="style" crossorigin fetchpriority="low" data-entry-style href="/assets/common.css">',
     ])
   })
 
-  it('keeps the stylesheets in the head, ahead of those pages add there later, and the scripts after the launch screen', () => {
+  it('keeps the stylesheets in the head, ahead of those pages add there later, and puts the scripts after the launch screen', () => {
     const plugin = launchPreloadPlugin() as unknown as { transformIndexHtml: { handler(html: string, context: { bundle: object }): string } }
     const page = `${head}\n<body><div id="launch-screen"></div></body>`
     const html = plugin.transformIndexHtml.handler(page, { bundle: {} })

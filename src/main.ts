@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import * as navigation from '@/platform/navigation'
-import { exposeToBrowserTests, nextTask, removeLaunchScreen, stylesheetsLoaded } from '@/platform/boot'
+import { exposeToBrowserTests, nextTask, removeLaunchScreen } from '@/platform/boot'
 import { routeTableSetup } from '@/app/routes'
 import { routerGuard } from '@/app/guard'
 import { connectSession, useAppStore } from '@/store/app'
@@ -32,8 +32,8 @@ if (import.meta.env.VITE_SANDBOX === 'true') {
 
 // Start-up runs in three tasks (these modules, the app root, the first page), none of them long
 // enough to hold up the phone. Mounting runs the app root's launch and show hooks; the first page
-// opens after them, its code loading meanwhile. The stylesheets index.html preloads apply first.
-const rootMounted = Promise.all([nextTask(), stylesheetsLoaded()])
+// opens after them, its code loading meanwhile.
+const rootMounted = nextTask()
   .then(() => void app.mount('#app'))
   .then(nextTask)
 void navigation.startNavigation(rootMounted).then(removeLaunchScreen)

@@ -27,24 +27,6 @@ export function nextTask(): Promise<void> {
   })
 }
 
-/**
- * Applies the entry's stylesheets, which index.html only preloads (applied there, they would hold up
- * its launch screen), and resolves once every stylesheet of the page has loaded or failed.
- */
-export function stylesheetsLoaded(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve()
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-entry-style]')) {
-    link.removeAttribute('data-entry-style')
-    link.rel = 'stylesheet'
-  }
-  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet)
-  return Promise.all(
-    pending.map((link) => new Promise<void>((resolve) => {
-      link.addEventListener('load', () => resolve(), { once: true })
-      link.addEventListener('error', () => resolve(), { once: true })
-    })),
-  ).then(() => undefined)
-}
 
 interface EarlyRequest {
   token: string
