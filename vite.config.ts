@@ -71,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
       ...(withSandbox ? [sandboxPlugin()] : []),
       iconFontFile(),
-      launchPreloadPlugin(),
+      launchPreloadPlugin({ apiBase: env.VITE_API_BASE ?? '' }),
       launch.plugin,
     ],
     resolve: {

@@ -282,6 +282,18 @@ describe('placeholder artwork', () => {
     expect(svg).not.toContain(fileName.replace(/\.\w+$/, ''))
   })
 
+  it('is kept as an image host keeps a picture, and answered by its ETag without the body', async () => {
+    const path = '/img/tvdo_miniprogram/static/goods/goods_3001_w300.png'
+    const answer = await fetch(base + path)
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const etag = answer.headers.get('etag') ?? ''
+    expect(etag).toMatch(/^"[\w-]+"$/)
+    expect(await answer.text()).toMatch(/^<svg /)
+    const again = await fetch(base + path, { headers: { 'if-none-match': etag } })
+    expect(again.status).toBe(304)
+    expect(await again.text()).toBe('')
+  })
+
   it("draws the first character of the goods or shop that shows the picture, and a plain motif for the rest", async () => {
     const glyph = (svg: string) => /<text [^>]*>([^<]*)<\/text>/.exec(svg)?.[1] ?? null
     expect(glyph(await svgOf('/img/tvdo_miniprogram/static/goods/goods_3001_w300.png'))).toBe('爱')

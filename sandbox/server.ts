@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { createHash } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { artworkFor, isArtworkPath } from './artwork.ts'
 import { mediaFor } from './media.ts'
@@ -40,15 +41,33 @@ function sendEnvelope(res: ServerResponse, envelope: Envelope, status = 200): vo
   res.end(gzipSync(text))
 }
 
+/** A picture's address names one picture for good, as an image host's does: kept a year, asked again by its ETag. */
+const PICTURE_CACHE = 'public, max-age=31536000, immutable'
+
 function sendArtwork(req: IncomingMessage, res: ServerResponse, path: string): void {
   const media = mediaFor(path)
   const { svg } = media ? { svg: '' } : artworkFor(path)
+  const bytes = media?.bytes ?? Buffer.from(svg)
+  const etag = `"${createHash('sha1').update(bytes).digest('base64url').slice(0, 16)}"`
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('Cache-Control', PICTURE_CACHE)
+  res.setHeader('ETag', etag)
+  if (req.headers['if-none-match'] === etag) {
+    res.statusCode = 304
+    res.end()
+    return
+  }
   res.statusCode = 200
   res.setHeader('Content-Type', media ? media.type : 'image/svg+xml')
-  res.setHeader('Access-Control-Allow-Origin', '*')
-  res.setHeader('Cache-Control', 'public, max-age=86400')
-  if (media) res.setHeader('Content-Length', String(media.bytes.length))
-  res.end(req.method === 'HEAD' ? undefined : (media?.bytes ?? svg))
+  // An SVG is text: an image host sends it compressed.
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+  const body = !media && bytes.length >= COMPRESS_FROM_BYTES && /\bgzip\b/.test(accepted) ? gzipSync(bytes) : bytes
+  if (body !== bytes) {
+    res.setHeader('Content-Encoding', 'gzip')
+    res.setHeader('Vary', 'Accept-Encoding')
+  }
+  res.setHeader('Content-Length', String(body.length))
+  res.end(req.method === 'HEAD' ? undefined : body)
 }
 
 /** The body, or null when the request was already answered with the refusal. */

@@ -11,7 +11,12 @@
 //   options: --runs N, --visit first|return|both, --no-build (serve the last build again),
 //            --dist DIR (build into / serve DIR, default dist-lighthouse: keep one build to compare with;
 //            given twice or more, the builds are served side by side and measured in turns, run by run,
-//            so that a busy machine weighs on each alike; only the first is built)
+//            so that a busy machine weighs on each alike; only the first is built),
+//            --accessibility (also collect the accessibility category: its score is printed beside the
+//            performance figures and the failing audits are listed under the table),
+//            --floor (also build the floor, an empty Vue 3 + Vant page from scripts/floor/, into
+//            dist-lh-floor and measure it in turns with the builds, once per route and round; each
+//            route's FCP and LCP are printed as ratios of the floor's median in the same run)
 //
 // A route keeps its query. Checkout ("pages/confirm_order/confirm_order") without a query is opened
 // with a buy-now hand-off of one piece; the cashier ("pages/payment/payment") without an order gets
@@ -23,10 +28,11 @@
 // reported. The home tab is measured both ways, other routes on a return. The HTTP cache is empty on
 // every run (a return measures the app's own path with stored state, not the browser cache).
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { basename } from 'node:path'
 import { createRequire } from 'node:module'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import lighthouse from 'lighthouse'
-import { buildSandbox, control, freePort, returnStorage, startPreview } from './sandbox-preview.mjs'
+import { buildFloor, buildSandbox, control, freePort, returnStorage, startPreview } from './sandbox-preview.mjs'
 
 const REPORT_DIR = new URL('../test-results/lighthouse/', import.meta.url)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
@@ -39,6 +45,9 @@ const DEFAULT_ROUTES = [
   'bundle_b/pages/national_shopping/national_shopping',
 ]
 const SIGNED_IN_USER = 1001
+/** The floor's build, and the name its rows carry. */
+const FLOOR_DIST = 'dist-lh-floor'
+const FLOOR = 'floor'
 const CHECKOUT = 'pages/confirm_order/confirm_order'
 const CASHIER = 'pages/payment/payment'
 /** A buy-now line of the sandbox catalogue (beef, shop 2501, delivered). */
@@ -52,7 +61,7 @@ const puppeteer = fromLighthouse('puppeteer-core')
 // ---- Arguments ---------------------------------------------------------------------------------
 
 function parseArgs(argv) {
-  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [] }
+  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [], accessibility: false, floor: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -61,6 +70,8 @@ function parseArgs(argv) {
     }
     if (arg === '--signed-in') options.signedIn = true
     else if (arg === '--no-build') options.build = false
+    else if (arg === '--accessibility') options.accessibility = true
+    else if (arg === '--floor') options.floor = true
     else if (arg.startsWith('--runs')) options.runs = Number(value())
     else if (arg.startsWith('--visit')) options.visit = value()
     else if (arg.startsWith('--dist')) options.dists.push(value())
@@ -128,15 +139,15 @@ async function routeWithData(origin, route, token) {
   return route
 }
 
-async function runOnce(origin, route, { signedIn, visit }) {
+async function runOnce(origin, route, { signedIn, visit, accessibility, floor = false }) {
   await control(origin, 'reset')
-  const items = visit === 'return' ? returnStorage() : {}
+  const items = visit === 'return' && !floor ? returnStorage() : {}
   let token = ''
-  if (signedIn) {
+  if (signedIn && !floor) {
     ;({ token } = await control(origin, 'login', { userId: SIGNED_IN_USER }))
     items.TOKEN = { value: token, expiresAt: Date.now() + 3_600_000 }
   }
-  const target = await routeWithData(origin, route, token)
+  const target = floor ? '' : `#/${await routeWithData(origin, route, token)}`
   // A fresh profile per run: no cache, no storage but what is seeded.
   const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: chromeFlags(), logLevel: 'silent' })
   let browser
@@ -145,8 +156,8 @@ async function runOnce(origin, route, { signedIn, visit }) {
     const page = (await browser.pages())[0] ?? (await browser.newPage())
     if (Object.keys(items).length > 0) await seedStorage(page, origin, items)
     const result = await lighthouse(
-      `${origin}/#/${target}`,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+      `${origin}/${target}`,
+      { output: 'json', logLevel: 'error', onlyCategories: accessibility ? ['performance', 'accessibility'] : ['performance'], disableStorageReset: true },
       undefined,
       page,
     )
@@ -171,7 +182,22 @@ function figuresOf(lhr) {
     si: audit('speed-index'),
     jsBytes: scripts?.transferSize ?? NaN,
     jsFiles: scripts?.requestCount ?? NaN,
+    ...(lhr.categories.accessibility ? { a11y: Math.round((lhr.categories.accessibility.score ?? NaN) * 100) } : {}),
   }
+}
+
+/** The accessibility audits a report fails, each with the elements it names. */
+function accessibilityFailures(lhr) {
+  const category = lhr.categories.accessibility
+  if (!category) return []
+  return category.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'notApplicable')
+    .map((audit) => ({
+      id: audit.id,
+      title: audit.title,
+      nodes: (audit.details?.items ?? []).map((item) => item.node?.selector ?? item.node?.snippet).filter(Boolean),
+    }))
 }
 
 function median(values) {
@@ -189,36 +215,47 @@ const jobs = options.routes.flatMap((route) => {
 })
 
 if (options.build) buildSandbox(options.dists[0])
+if (options.floor) buildFloor(FLOOR_DIST)
 const previews = []
 for (const dist of options.dists) {
   const port = (options.dists.length === 1 && Number(process.env.LIGHTHOUSE_PORT)) || (await freePort())
   previews.push({ dist, ...(await startPreview(dist, port)) })
 }
+if (options.floor) previews.push({ dist: FLOOR, floor: true, ...(await startPreview(FLOOR_DIST, await freePort())) })
 
 mkdirSync(REPORT_DIR, { recursive: true })
 const stamp = new Date().toISOString().replace(/[:.]/g, '-')
-const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', dists: options.dists, signedIn: options.signedIn, runs: options.runs, routes: [] }
+const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', dists: options.dists, floor: options.floor, signedIn: options.signedIn, runs: options.runs, routes: [] }
 
 try {
   for (const job of jobs) {
-    const runs = new Map(options.dists.map((dist) => [dist, []]))
+    const runs = new Map(previews.map(({ dist }) => [dist, []]))
     for (let n = 1; n <= options.runs; n++) {
       // Each round measures every build once, starting with a different one each time.
       for (let turn = 0; turn < previews.length; turn++) {
-        const { dist, origin } = previews[(n - 1 + turn) % previews.length]
+        const { dist, origin, floor } = previews[(n - 1 + turn) % previews.length]
         const label = previews.length > 1 ? ` ${dist}` : ''
         process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''})${label} run ${n}/${options.runs}\n`)
-        const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit })
-        const slug = `${dist === 'dist-lighthouse' ? '' : `${dist}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
+        const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit, accessibility: options.accessibility, floor })
+        const slug = `${dist === 'dist-lighthouse' ? '' : `${basename(dist)}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
         // Made again before each write: the browser tests clear test-results/ when they start.
         mkdirSync(REPORT_DIR, { recursive: true })
         writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
-        runs.get(dist).push(figuresOf(lhr))
+        runs.get(dist).push({ figures: figuresOf(lhr), failures: accessibilityFailures(lhr) })
       }
     }
-    for (const [dist, figures] of runs) {
+    for (const [dist, measured] of runs) {
+      const figures = measured.map((run) => run.figures)
       const medians = Object.fromEntries(Object.keys(figures[0]).map((key) => [key, median(figures.map((run) => run[key]))]))
-      summary.routes.push({ ...job, dist, median: medians, runs: figures })
+      // The accessibility audits do not vary run to run: the last run's failures stand for all.
+      const failures = options.accessibility ? { accessibilityFailures: measured.at(-1).failures } : {}
+      summary.routes.push({ ...job, dist, median: medians, runs: figures, ...failures })
+    }
+    if (options.floor) {
+      // Each build's figures beside the floor's, measured in the same rounds.
+      const rows = summary.routes.slice(-previews.length)
+      const floor = rows.find((row) => row.dist === FLOOR).median
+      for (const row of rows) row.ofFloor = { fcp: row.median.fcp / floor.fcp, lcp: row.median.lcp / floor.lcp }
     }
   }
 } finally {
@@ -230,19 +267,35 @@ writeFileSync(new URL(`summary-${stamp}.json`, REPORT_DIR), JSON.stringify(summa
 writeFileSync(new URL('summary.json', REPORT_DIR), JSON.stringify(summary, null, 2))
 
 const several = options.dists.length > 1
-const rows = summary.routes.map(({ route, visit, dist, median: m }) => [
-  several ? `${route} [${dist}]` : route,
+const ratio = (value) => (value === undefined ? '' : `×${value.toFixed(2)}`)
+const rows = summary.routes.map(({ route, visit, dist, median: m, ofFloor }) => [
+  dist === FLOOR ? `${FLOOR} [beside ${route}]` : several ? `${route} [${dist}]` : route,
   visit,
   String(m.score),
+  `${Math.round(m.fcp)} ms`,
+  ...(options.floor ? [ratio(ofFloor?.fcp)] : []),
   `${Math.round(m.lcp)} ms`,
+  ...(options.floor ? [ratio(ofFloor?.lcp)] : []),
   `${Math.round(m.tbt)} ms`,
   m.cls.toFixed(3),
   `${(m.jsBytes / 1024).toFixed(1)} KiB / ${m.jsFiles}`,
+  ...(options.accessibility ? [String(m.a11y)] : []),
 ])
-const head = ['route', 'visit', 'score', 'LCP', 'TBT', 'CLS', 'JS transferred']
+const head = ['route', 'visit', 'score', 'FCP', ...(options.floor ? ['/floor'] : []), 'LCP', ...(options.floor ? ['/floor'] : []), 'TBT', 'CLS', 'JS transferred', ...(options.accessibility ? ['a11y'] : [])]
 const widths = head.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)))
 const line = (cells) => cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')
 console.log(`\nLighthouse 12.2.3, mobile, median of ${options.runs}${options.signedIn ? ', signed in' : ''}`)
 console.log(line(head))
 for (const row of rows) console.log(line(row))
+if (options.accessibility) {
+  for (const { route, visit, dist, accessibilityFailures: failures } of summary.routes) {
+    if (dist === FLOOR || failures.length === 0) continue
+    console.log(`\naccessibility, ${route} (${visit})${several ? ` [${dist}]` : ''}:`)
+    for (const failure of failures) {
+      console.log(`  ${failure.id}: ${failure.title}`)
+      for (const node of failure.nodes.slice(0, 5)) console.log(`    ${node}`)
+      if (failure.nodes.length > 5) console.log(`    … ${failure.nodes.length - 5} more`)
+    }
+  }
+}
 console.log(`\nReports: test-results/lighthouse/ (summary.json, one report per run)`)

@@ -1,6 +1,7 @@
 // The sandbox build served by `vite preview` on a port of its own, for the measuring scripts.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
+import { isAbsolute, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -21,6 +22,16 @@ export function freePort() {
 /** Builds the sandbox app into outDir; exits the process when the build fails. */
 export function buildSandbox(outDir) {
   const done = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: quiet,
+  })
+  if (done.status !== 0) process.exit(done.status ?? 1)
+}
+
+/** Builds the floor page (scripts/floor/: an empty Vue 3 + Vant page) into outDir, under the project root. */
+export function buildFloor(outDir) {
+  const done = spawnSync('npx', ['vite', 'build', '--config', 'scripts/floor/vite.config.mjs', '--outDir', isAbsolute(outDir) ? outDir : join(ROOT, outDir)], {
     cwd: ROOT,
     stdio: 'inherit',
     env: quiet,
