@@ -10,6 +10,8 @@ import { sandboxPlugin } from './sandbox/plugin.ts'
 import { pagePackages } from './scripts/routePages.mjs'
 import { launchPreloadPlugin } from './scripts/launchPreload.mjs'
 import { launchChunk } from './scripts/launchChunk.mjs'
+import { colourTokens, rpxUnits } from './scripts/cssPlugins.mjs'
+import { colourProperties } from './src/app/tokens.ts'
 
 let pageChunks: ReturnType<typeof pagePackages> | null = null
 
@@ -82,6 +84,8 @@ export default defineConfig(({ command, mode }) => {
     },
     // Every component is written with `setup`: the build leaves Vue's options API out.
     define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
+    // Stylesheets write sizes in rpx and read the colours of `src/app/tokens.ts`.
+    css: { postcss: { plugins: [colourTokens(colourProperties()), rpxUnits()] } },
     optimizeDeps: { include: ['vant', 'vant/es', '@vant/touch-emulator', ...vantStyleEntries] },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },

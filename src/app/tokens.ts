@@ -1,30 +1,161 @@
 /**
- * The colours of `src/styles/tokens.css` as values, for what cannot read a CSS variable: canvas
- * drawing, palettes chosen in scripts, values compared or stored. Templates use the variables.
+ * The app's colours, in one place. Stylesheets read each as `var(--tv-<name>)` (`textStrong` is
+ * `--tv-text-strong`, `text3` is `--tv-text-3`): the build declares them on `:root` where
+ * `src/styles/tokens.css` says `@colours;`. Scripts that need a colour as a value (canvas drawing,
+ * palettes chosen in scripts, values compared or stored) import them from here.
  */
 export const colours = {
+  // Brand red: prices, active tabs, buttons, badges.
   primary: '#FF2C3C',
+  primaryFrom: '#ff6034',
+  primaryLight: '#ffe1e2',
+
+  // Secondary colours: the product types (1 express green, 2 group-buy gold, 3 instant-delivery blue).
   green: '#18D282',
   gold: '#C18B59',
   blue: '#3090EC',
+  blueLight: '#d4eaff',
+  bluePale: '#ebf1ff',
+  sky: '#b2ecff',
+  skyPale: '#eef8ff',
+  orange: '#ff7a00',
+  warmBg: '#fff1e6',
+
+  // Text, darkest first.
+  textStrong: '#222222',
   text: '#333333',
+  textSoft: '#555555',
+  text2: '#666666',
   text3: '#6E6E6E',
   text4: '#767676',
   white: '#FFFFFF',
   black: '#000000',
+
+  // Lines and fills.
+  lineStrong: '#e5e5e5',
   line: '#EEEEEE',
+  lineLight: '#f2f2f2',
+  pageBg: '#f8f8f8',
+  fill: '#f6f6f6',
+  fill2: '#f4f4f4',
+  fill3: '#f2f3f5',
+  mask: 'rgba(0, 0, 0, 0.6)',
 } as const
 
-/** The CSS variable of each colour above. */
-export const colourVariables: Readonly<Record<keyof typeof colours, string>> = {
-  primary: '--tv-primary',
-  green: '--tv-green',
-  gold: '--tv-gold',
-  blue: '--tv-blue',
-  text: '--tv-text',
-  text3: '--tv-text-3',
-  text4: '--tv-text-4',
-  white: '--tv-white',
-  black: '--tv-black',
-  line: '--tv-line',
+/**
+ * The colours single pages draw and no script reads, named by hue and lightness (`red53`: a red of
+ * 53 % lightness; `shade6`: black at 6 % opacity, `veil80`: white at 80 %).
+ */
+export const palette = {
+  blue42: '#0955cf',
+  blue46: '#2656c4',
+  blue48: '#1f5fd6',
+  blue50: '#007aff',
+  blue54: '#1989fa',
+  blue54b: '#1677ff',
+  blue61: '#3ab8ff',
+  blue84: '#c8d6e5',
+  blue91: '#dfe5f2',
+  blue95: '#e6f2ff',
+  blue97: '#f2f7ff',
+  green38: '#09bb07',
+  green39: '#07c160',
+  green40: '#22ac38',
+  green42: '#2ea86b',
+  grey12: '#1f1f1f',
+  grey18: '#2f2d2b',
+  grey23: '#3a3a3a',
+  grey60: '#999999',
+  grey65: '#a6a6a6',
+  grey70: '#b3b3b3',
+  grey73: '#bbbbbb',
+  grey80: '#cccccc',
+  grey85: '#d9d9d9',
+  grey85b: '#d8d8d8',
+  grey87: '#dddddd',
+  grey92: '#e9e9ec',
+  grey94: '#f3f1ec',
+  grey95: '#f1f2f6',
+  grey96: '#f5f5f5',
+  grey97: '#f5f7fc',
+  grey97b: '#f5f6f8',
+  orange25: '#4a4036',
+  orange27: '#8a4b00',
+  orange42: '#b8431c',
+  orange48: '#f4a000',
+  orange50: '#ff8a00',
+  orange50b: '#ff9900',
+  orange55: '#e8862f',
+  orange55b: '#d39844',
+  orange61: '#ffb03a',
+  orange62: '#ff8a3d',
+  orange64: '#ff7a45',
+  orange65: '#ff7a4e',
+  orange68: '#ff8a5b',
+  orange71: '#ffb36b',
+  orange80: '#f6d8a0',
+  orange83: '#ffd9a8',
+  orange85: '#ffe1b0',
+  orange92: '#ffe3d6',
+  orange92b: '#fff1d6',
+  orange93: '#fff0d9',
+  orange95: '#fff3e6',
+  orange95b: '#fff4e3',
+  orange97: '#fff4ee',
+  red49: '#ee0a24',
+  red51: '#d8352a',
+  red53: '#e5352b',
+  red59: '#ea4542',
+  red59b: '#f2423c',
+  red61: '#ff5a36',
+  red65: '#ff4d4f',
+  red65b: '#ff6b4a',
+  red65c: '#ff6a4d',
+  red91: '#ffd2d4',
+  red93: '#ffe3dc',
+  red95: '#ffe9e5',
+  red95b: '#ffe3e3',
+  red95c: '#ffe9e4',
+  red96: '#ffebeb',
+  red97: '#fff3f0',
+  red98: '#fff7f7',
+  red98b: '#fff5f5',
+  shade5: 'rgba(0, 0, 0, 0.05)',
+  shade6: 'rgba(0, 0, 0, 0.06)',
+  shade8: 'rgba(0, 0, 0, 0.08)',
+  shade12: 'rgba(0, 0, 0, 0.12)',
+  shade15: 'rgba(0, 0, 0, 0.15)',
+  shade20: 'rgba(0, 0, 0, 0.2)',
+  shade25: 'rgba(0, 0, 0, 0.25)',
+  shade30: 'rgba(0, 0, 0, 0.3)',
+  shade33: 'rgba(0, 0, 0, 0.33)',
+  shade35: 'rgba(0, 0, 0, 0.35)',
+  shade40: 'rgba(0, 0, 0, 0.4)',
+  shade45: 'rgba(0, 0, 0, 0.45)',
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  veil15: 'rgba(255, 255, 255, 0.15)',
+  veil20: 'rgba(255, 255, 255, 0.2)',
+  veil30: 'rgba(255, 255, 255, 0.3)',
+  veil35: 'rgba(255, 255, 255, 0.35)',
+  veil55: 'rgba(255, 255, 255, 0.55)',
+  veil60: 'rgba(255, 255, 255, 0.6)',
+  veil70: 'rgba(255, 255, 255, 0.7)',
+  veil80: 'rgba(255, 255, 255, 0.8)',
+  veil85: 'rgba(255, 255, 255, 0.85)',
+  veil90: 'rgba(255, 255, 255, 0.9)',
+  yellow83: '#ffe7a8',
+  yellow83b: '#ffe9a8',
+  yellow88: '#fff3c4',
+  yellow93: '#fcf3de',
+  yellow94: '#fff6e0',
+} as const
+
+/** The CSS variable of a colour's name. */
+export function colourVariable(name: string): string {
+  return `--tv-${name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').toLowerCase()}`
+}
+
+/** Every colour and palette entry as the custom property the stylesheets read, for the build. */
+export function colourProperties(): Record<string, string> {
+  return Object.fromEntries(Object.entries({ ...colours, ...palette }).map(([name, value]) => [colourVariable(name), value.toLowerCase()]))
 }
