@@ -32,7 +32,7 @@ test('cart: gone lines and the no-pay shop, stock bound, ticks and total, delete
   await expect(group(page, '家居日用优选').getByText('该店铺未开启支付功能')).toBeVisible()
   await expect(line(page, '定制实木书桌').locator('.van-stepper__plus')).toHaveClass(/--disabled/)
   await expect(total(page)).toHaveText('￥99.70')
-  await page.screenshot({ path: 'test-results/screens/cart.png' })
+  await page.screenshot({ path: test.info().outputPath('cart.png') })
 
   const beef = line(page, '灯影牛肉丝')
   // Untick the oranges' shop: the total follows the sandbox's count of the beef alone.

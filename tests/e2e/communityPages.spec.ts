@@ -4,7 +4,6 @@ import { stillScreen } from './clock'
 
 const SEARCH = '/bundle_b/pages/community_search/community_search'
 const TOPIC = '/bundle_b/pages/community_topic/community_topic'
-const SHOTS = 'test-results/screens'
 
 async function searchFor(page: Page, keyword: string): Promise<void> {
   const bar = topPage(page).locator('.community-search__bar input')
@@ -47,7 +46,7 @@ test.describe('community search and topics', () => {
     await expect(columns.nth(1).locator('.community-card').first()).toBeVisible()
     await top.locator('.community-search__results').evaluate(() => document.fonts.ready)
     await stillScreen(page)
-    await page.screenshot({ path: `${SHOTS}/community-search-results.png` })
+    await page.screenshot({ path: test.info().outputPath('community-search-results.png') })
 
     await top.locator('.community-search__bar input').click()
     await expect(historyChips(page).first()).toHaveText('火锅')
@@ -105,7 +104,7 @@ test.describe('community search and topics', () => {
     await expect(top.locator('.community-card')).toHaveCount(hot.data.lists.length)
     await top.locator('.community-topic__name').evaluate(() => document.fonts.ready)
     await stillScreen(page)
-    await page.screenshot({ path: `${SHOTS}/community-topic.png` })
+    await page.screenshot({ path: test.info().outputPath('community-topic.png') })
 
     await top.getByRole('button', { name: '最新' }).click()
     await expect(top.locator('.community-topic__sort--on')).toHaveText('最新')
@@ -178,7 +177,7 @@ test.describe('community author page', () => {
     await expect(top.getByTestId('review-cover').filter({ hasText: '审核失败' })).toBeVisible()
     await top.locator('.community-user__nickname').evaluate(() => document.fonts.ready)
     await stillScreen(page)
-    await page.screenshot({ path: `${SHOTS}/community-author-own.png` })
+    await page.screenshot({ path: test.info().outputPath('community-author-own.png') })
   })
 
   test('signed out, 关注 opens the login page and sends nothing', async ({ page }) => {

@@ -6,7 +6,6 @@ const USER = '/bundle_b/pages/community_user/community_user'
 const PUBLISH = '/bundle_b/pages/published_works/published_works'
 const PROFILE = '/bundle_b/pages/community_user_profile/community_user_profile'
 const DETAIL = '/bundle_b/pages/community_detail/community_detail'
-const SHOTS = 'test-results/screens'
 
 interface Picture {
   name: string
@@ -76,7 +75,7 @@ test.describe('community publishing', () => {
     await picker.locator('.recommend-popup__row').nth(1).click()
     await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(2)
     await stillScreen(page)
-    await page.screenshot({ path: `${SHOTS}/community-publish-recommend.png` })
+    await page.screenshot({ path: test.info().outputPath('community-publish-recommend.png') })
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(top.getByTestId('recommend-row')).toHaveText(/^\s*宝贝\s*$/)
     await expect(top.getByTestId('recommend-row').locator('img')).toHaveCount(2)
@@ -94,7 +93,7 @@ test.describe('community publishing', () => {
     await top.locator('textarea').blur()
     await top.locator('.tv-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
     await stillScreen(page)
-    await page.screenshot({ path: `${SHOTS}/community-publish-form.png` })
+    await page.screenshot({ path: test.info().outputPath('community-publish-form.png') })
 
     await top.getByRole('button', { name: '发布' }).dblclick()
     await expect(toast(page)).toContainText('发布成功，等待审核')
@@ -183,7 +182,7 @@ test.describe('community publishing', () => {
     await expect(form.locator('.van-uploader__upload')).toBeHidden()
     await form.getByPlaceholder('请输入个性签名').blur()
     await stillScreen(page)
-    await page.screenshot({ path: `${SHOTS}/community-profile-settings.png` })
+    await page.screenshot({ path: test.info().outputPath('community-profile-settings.png') })
     await form.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toContainText('保存成功')
     await expect(topPage(page)).toHaveAttribute('data-page', USER)

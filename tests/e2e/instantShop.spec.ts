@@ -72,7 +72,7 @@ test.describe('instant-delivery shop', () => {
     await top.getByTestId('cart-bar').click()
     const panel = page.getByTestId('cart-panel')
     await expect(panel.getByTestId('cart-line')).toHaveCount(4)
-    await page.screenshot({ path: 'test-results/screens/instant-shop-cart.png' })
+    await page.screenshot({ path: test.info().outputPath('instant-shop-cart.png') })
     await panel.getByTestId('cart-line').filter({ hasText: '砂糖橘' }).getByTestId('line-plus').click()
     await expect(panel.getByTestId('cart-line').filter({ hasText: '砂糖橘' }).getByTestId('line-num')).toHaveText('3')
     await panel.getByRole('button', { name: '清空' }).click()
@@ -160,7 +160,7 @@ test.describe('instant-delivery shop', () => {
     await pick()
     await expect(page.getByText('超出配送范围')).toBeVisible()
     await expect(top.getByTestId('fee-line')).toHaveText('选择地址后展示配送费')
-    await page.screenshot({ path: '/tmp/shots/instant/fee-refused-first.png' })
+    await page.screenshot({ path: test.info().outputPath('fee-refused-first.png') })
     expect(await stored(page, 'back_params_address_id')).toBeNull()
 
     // Accepted, then refused: the bar and the checkout keep the accepted address and its fee.
@@ -211,7 +211,7 @@ test.describe('instant-delivery shop', () => {
     await expect(top.getByTestId('advert')).toHaveCount(6)
     await top.getByTestId('advert').nth(3).dispatchEvent('click')
     await expect(topPage(page)).toHaveAttribute('data-page', SHOP)
-    await page.screenshot({ path: 'test-results/screens/instant-shop-header.png' })
+    await page.screenshot({ path: test.info().outputPath('instant-shop-header.png') })
 
     await chip.click()
     await expect(page.getByText('领取成功')).toBeVisible()
@@ -229,7 +229,7 @@ test.describe('instant-delivery shop', () => {
     await expect(top.getByTestId('instant-shop-tab')).toContainText('配送时间：08:00-22:00')
     await top.getByTestId('instant-tabs').getByRole('button', { name: /评价/ }).click()
     await top.getByTestId('comment-chip').nth(2).click()
-    await page.screenshot({ path: 'test-results/screens/instant-shop-comments.png' })
+    await page.screenshot({ path: test.info().outputPath('instant-shop-comments.png') })
     await expect.poll(async () => calls(await sandboxRequests(request), '/apinew/GoodsComment/shopList').length).toBe(2)
     const log = await sandboxRequests(request)
     expect(calls(log, '/apinew/GoodsComment/shopCategory')).toHaveLength(1)
@@ -250,7 +250,7 @@ test.describe('instant-delivery shop', () => {
       const top = topPage(page)
       await expect(top.getByTestId('coupon-chip')).toHaveCount(2)
       await expect(top.getByTestId('instant-goods').first()).toBeVisible()
-      await page.screenshot({ path: `/tmp/shots/instant/header-${width}.png` })
+      await page.screenshot({ path: test.info().outputPath(`header-${width}.png`) })
       // The search field lies on the header's own background, not on a box of its own.
       expect(await top.locator('.van-search.instant-shop__search').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
       // Every chip shows whole, its "已领" included.

@@ -26,7 +26,7 @@ test('a balance order: one request for a double tap, the success panel, home aft
   await view.getByTestId('amount').pressSequentially('12.3')
   await expect(view.getByText('已使用余额抵扣')).toBeVisible()
   await expect(view.getByText('-￥12.30')).toBeVisible()
-  await page.screenshot({ path: 'test-results/instore-form.png' })
+  await page.screenshot({ path: test.info().outputPath('instore-form.png') })
   await view.getByText('确认支付').click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('本次支付将扣除您账户余额12.3元')).toBeVisible()
@@ -37,7 +37,7 @@ test('a balance order: one request for a double tap, the success panel, home aft
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ client: 8, price: 12.3, shop_id: '2101' })
   await expect(view.getByText(/^SC\d+/)).toBeVisible()
-  await page.screenshot({ path: 'test-results/instore-success.png' })
+  await page.screenshot({ path: test.info().outputPath('instore-success.png') })
   expect((await holdings(request, 1001))[0]).toBe(116.2)
   // The success panel offers no envelope, and the backend drew none for this payment.
   const sn = (await view.getByText(/^SC\d+/).textContent())?.trim() ?? ''
@@ -68,7 +68,7 @@ test('a combination order: the split, paid through the channel, then the order i
   await view.getByTestId('amount').press('End')
   await view.getByTestId('amount').pressSequentially('.')
   await expect(view.getByText('已使用余额、积分抵扣')).toBeVisible()
-  await page.screenshot({ path: 'test-results/instore-form-points.png' })
+  await page.screenshot({ path: test.info().outputPath('instore-form-points.png') })
   const handedOff = page.waitForResponse((answer) => answer.url().includes('/user/Pay/lakala'))
   await view.getByText('确认支付').click()
   const sn = ((await (await handedOff).json()) as { data: { info: { prepayid: string } } }).data.info.prepayid
@@ -84,16 +84,16 @@ test('a combination order: the split, paid through the channel, then the order i
   await expect(done.locator('.pay-complete__row--paid')).toHaveText(/实付金额\s*2.20/)
   const envelope = page.getByRole('dialog', { name: '红包' })
   await expect(envelope.getByText('蜀香老火锅')).toBeVisible()
-  await page.screenshot({ path: 'test-results/instore-envelope-closed.png' })
+  await page.screenshot({ path: test.info().outputPath('instore-envelope-closed.png') })
   await envelope.getByRole('button', { name: '开' }).dblclick()
   await expect(envelope.getByText('3.88元')).toBeVisible()
-  await page.screenshot({ path: 'test-results/instore-envelope-open.png' })
+  await page.screenshot({ path: test.info().outputPath('instore-envelope-open.png') })
   const claims = calls(await sandboxRequests(request), '/user/Order/scan_code_pay_result').filter((entry) => Number(entry.body.type) === 2)
   expect(claims).toHaveLength(1)
   expect(await holdings(request, 1002)).toEqual([3.88, 117.8])
   await envelope.getByRole('button', { name: '好的' }).click()
   await expect(envelope).toBeHidden()
-  await page.screenshot({ path: 'test-results/instore-payment-complete.png' })
+  await page.screenshot({ path: test.info().outputPath('instore-payment-complete.png') })
   // The provider's notification again, then a reload: nothing is taken or credited twice, and the
   // envelope opened is not offered again.
   const replay = await request.post('/__sandbox/payment', { data: { sn, outcome: 'success' } })

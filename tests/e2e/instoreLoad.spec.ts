@@ -41,7 +41,7 @@ test.describe('payment complete', () => {
     await expect(view.getByRole('button', { name: '进入Talvendo' })).toBeVisible()
     // Nobody paid that order here: no success is claimed.
     await expect(view.getByText('支付成功')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/payment-complete-missing.png' })
+    await page.screenshot({ path: test.info().outputPath('payment-complete-missing.png') })
     expect(calls(await sandboxRequests(request), '/user/Order/detail')).toHaveLength(1)
   })
 

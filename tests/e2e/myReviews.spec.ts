@@ -15,7 +15,7 @@ test('my reviews: awaiting lines, the review form, then both tabs reload and the
   const rows = topPage(page).locator('[data-testid="comment-row"]:visible')
   await expect(rows).toHaveCount(3)
   await expect(topPage(page).getByText('没有更多了~')).toBeHidden()
-  await page.screenshot({ path: 'test-results/screens/my-reviews.png' })
+  await page.screenshot({ path: test.info().outputPath('my-reviews.png') })
 
   // 已评价 is loaded before the review, so the reload after it is what shows the new one.
   await topPage(page).getByText('已评价', { exact: true }).click()
@@ -40,6 +40,6 @@ test('my reviews: awaiting lines, the review form, then both tabs reload and the
   await expect(reviewed).toContainText('手工麻辣兔头')
   await expect(reviewed).toContainText('麻辣鲜香，很入味')
   await expect(reviewed.getByRole('radio', { checked: true })).toHaveCount(4)
-  await page.screenshot({ path: 'test-results/screens/my-reviews-done.png' })
+  await page.screenshot({ path: test.info().outputPath('my-reviews-done.png') })
   expect(errors).toEqual([])
 })

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, nav, seedStorage, settledHome, signInBeforeLoad, test, topPage, YANJIANG } from './helpers'
 
-const SHOTS = '/tmp/shots/fixes'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -69,10 +68,10 @@ test.describe('the floating menu', () => {
       const toggle = topPage(page).getByRole('button', { name: '快捷菜单' })
       await expect(toggle).toBeVisible()
       const slug = name.replace(/\W+/g, '-')
-      await page.screenshot({ path: `${SHOTS}/float-${slug}-top.png` })
+      await page.screenshot({ path: test.info().outputPath(`float-${slug}-top.png`) })
       await scrollToEnd(page)
       await page.waitForTimeout(600)
-      await page.screenshot({ path: `${SHOTS}/float-${slug}-end.png` })
+      await page.screenshot({ path: test.info().outputPath(`float-${slug}-end.png`) })
       const box = (await toggle.boundingBox())!
       expect(await contentUnder(page, box)).toEqual([])
     })
@@ -83,7 +82,7 @@ test.describe('the floating menu', () => {
     await page.goto('/#/bundle/pages/goods_details/goods_details?id=4004')
     const join = topPage(page).getByRole('button', { name: '去参团' }).first()
     await expect(join).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/float-team-join.png` })
+    await page.screenshot({ path: test.info().outputPath('float-team-join.png') })
     const toggle = topPage(page).getByRole('button', { name: '快捷菜单' })
     const circle = (await toggle.boundingBox())!
     const button = (await join.boundingBox())!
@@ -112,7 +111,7 @@ test.describe('the floating menu', () => {
     for (const name of shortcuts) await expect(menu.getByRole('button', { name })).toBeVisible()
     expect((await namedButtons(page)).filter((name) => shortcuts.includes(name))).toEqual(shortcuts)
     await page.waitForTimeout(600)
-    await page.screenshot({ path: `${SHOTS}/float-open.png` })
+    await page.screenshot({ path: test.info().outputPath('float-open.png') })
     await menu.getByRole('button', { name: '查看购物车' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/bundle/pages/shop_cart/shop_cart')
   })
@@ -127,7 +126,7 @@ test('home: the purchase ticker shows below the menu, never over its labels, and
   await expect(topPage(page).getByRole('button', { name: '闪送超市' })).toBeVisible()
   await expect(bubble).toBeVisible({ timeout: 8_000 })
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/home-ticker.png` })
+  await page.screenshot({ path: test.info().outputPath('home-ticker.png') })
   const tip = (await bubble.boundingBox())!
   const panel = (await menu.boundingBox())!
   expect(tip.y).toBeGreaterThanOrEqual(panel.y + panel.height)
@@ -161,7 +160,7 @@ test('all comments: every picture as a square of 160 rpx, the SKU apart from the
   const time = (await row.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).boundingBox())!
   const spec = (await row.getByText('红,M', { exact: true }).boundingBox())!
   expect(spec.x - (time.x + time.width)).toBeGreaterThanOrEqual(8)
-  await page.screenshot({ path: `${SHOTS}/all-comments.png` })
+  await page.screenshot({ path: test.info().outputPath('all-comments.png') })
 
   await pictures.nth(3).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('4 / 5')
@@ -193,7 +192,7 @@ test.describe('the address editor, saved, lands where the road it came by goes o
     await editStreet(page, '娇子大道', '娇子大道99号')
     await expect(topPage(page)).toHaveAttribute('data-page', BOOK)
     await expect(topPage(page).locator('.address-book__row', { hasText: '娇子大道99号' })).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/address-book-after-save.png` })
+    await page.screenshot({ path: test.info().outputPath('address-book-after-save.png') })
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user')
   })

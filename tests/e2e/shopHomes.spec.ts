@@ -15,7 +15,7 @@ test.describe('ordinary and express shop homes', () => {
     await expect.poll(async () => calls(await sandboxRequests(request), GOODS).length).toBe(1)
     await page.setViewportSize({ width: 390, height: 844 })
     await expect(top.locator('.goods-list__item').first()).toBeVisible()
-    await page.screenshot({ path: 'test-results/screens/ordinary-home.png' })
+    await page.screenshot({ path: test.info().outputPath('ordinary-home.png') })
 
     const price = top.getByTestId('sort-nav').getByText('价格')
     await price.click()
@@ -35,7 +35,7 @@ test.describe('ordinary and express shop homes', () => {
     const top = topPage(page)
     await expect(top.getByTestId('shop-recommend')).toBeVisible()
     await expect(top.getByTestId('visits')).toContainText('人进店')
-    await page.screenshot({ path: 'test-results/screens/express-home.png' })
+    await page.screenshot({ path: test.info().outputPath('express-home.png') })
 
     const tabs = top.getByTestId('top-tabs')
     await tabs.getByRole('button', { name: '领券' }).click()

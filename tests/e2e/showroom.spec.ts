@@ -4,10 +4,9 @@ import { expect, test, calls, nav, sandboxRequests, sandboxToken, seedStorage, s
 
 const LOGIN = '/pages/login/login'
 const MINE = '/pages/user/user'
-const SHOTS = '/tmp/shots/showroom'
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 test.beforeEach(async ({ page }) => {

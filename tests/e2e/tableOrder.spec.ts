@@ -44,7 +44,7 @@ test('the menu from the QR text: shop, hours and table, the first reads at once,
   await expect(view.getByText('桌号：A01')).toBeVisible()
   await expect(rows(page)).toHaveCount(10)
   await expect(view.getByRole('button', { name: '去下单' })).toBeEnabled()
-  await page.screenshot({ path: 'test-results/table-menu.png' })
+  await page.screenshot({ path: test.info().outputPath('table-menu.png') })
   await scrollGoodsToEnd(page)
   await expect(rows(page)).toHaveCount(20)
   await scrollGoodsToEnd(page)
@@ -99,7 +99,7 @@ test('the cart: steppers in tap order, the spec card, stock, the popup, a shared
     await expect(card.getByTestId('spec-price')).toHaveText('￥62')
     await expect(card.getByText('已选：中辣、红汤锅')).toBeVisible()
     if (taps[0] === '红汤锅') {
-      await page.screenshot({ path: 'test-results/table-spec-card.png' })
+      await page.screenshot({ path: test.info().outputPath('table-spec-card.png') })
       await card.locator('.van-popup__close-icon').click()
       await expect(card).toBeHidden()
     }
@@ -125,7 +125,7 @@ test('the cart: steppers in tap order, the spec card, stock, the popup, a shared
   const popup = page.locator('.code-menu__cart')
   await expect(popup.getByTestId('cart-line')).toHaveCount(3)
   await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/table-cart-popup.png' })
+  await page.screenshot({ path: test.info().outputPath('table-cart-popup.png') })
   const lines = popup.getByTestId('cart-line')
   await lines.filter({ hasText: '鲜鸭血' }).getByRole('button', { name: '减少' }).dblclick()
   await expect(lines).toHaveCount(2)
@@ -175,7 +175,7 @@ test('placing the cart: the count, the total, one order with its note, the bill,
   expect(placed).toHaveLength(1)
   expect(placed[0].body).toMatchObject({ shop_id: '2101', table_id: 'A02', notes: '少辣' })
   await expect(page.getByRole('dialog')).toBeHidden()
-  await page.screenshot({ path: 'test-results/table-settle.png' })
+  await page.screenshot({ path: test.info().outputPath('table-settle.png') })
 
   await order.getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', MENU)

@@ -50,7 +50,7 @@ test('the take-out home: the street, the chips, the sample shop, the tab bar, th
   const cartTab = view.locator('.van-tabbar-item', { hasText: '购物车' })
   await expect(cartTab.locator('.van-badge')).toHaveText('3')
   await expect(view.locator('.van-tabbar .van-badge')).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/take-out-home.png' })
+  await page.screenshot({ path: test.info().outputPath('take-out-home.png') })
 
   // A pull-down ends at once; the sample card stays.
   await pullDown(page)
@@ -62,7 +62,7 @@ test('the take-out home: the street, the chips, the sample shop, the tab bar, th
   await place.click()
   await tapMap(page, 150, -75)
   await expect(page.getByTestId('place-name')).toHaveText('帅乡大道')
-  await page.screenshot({ path: 'test-results/take-out-chooser.png' })
+  await page.screenshot({ path: test.info().outputPath('take-out-chooser.png') })
   await page.locator('.place-chooser').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.place-chooser')).toHaveCount(0)
   await expect(place).toHaveText('帅乡大道')
@@ -81,7 +81,7 @@ test('the take-out home: the street, the chips, the sample shop, the tab bar, th
   const card = orders.getByTestId('take-out-order')
   await expect(card).toContainText('已完成')
   await expect(card).toContainText('共1件')
-  await page.screenshot({ path: 'test-results/take-out-order.png' })
+  await page.screenshot({ path: test.info().outputPath('take-out-order.png') })
   await pullDown(page)
   await expect(orders.getByText('暂无数据～')).toBeVisible()
   await expect(card).toBeVisible()

@@ -76,7 +76,7 @@ test.describe('electricity top-up', () => {
     await account.blur()
     await expect(topPage(page).locator('.van-field__error-message')).toHaveCount(0)
     await stillScreen(page)
-    await page.screenshot({ path: 'test-results/screens/electricity.png' })
+    await page.screenshot({ path: test.info().outputPath('electricity.png') })
 
     // The Southern Grid shows its tiles and hint; back to the State Grid.
     await topPage(page).getByRole('radio', { name: '南方电网' }).click()
@@ -87,7 +87,7 @@ test.describe('electricity top-up', () => {
     await expect(confirmPopup(page).getByTestId('recharge-confirm-line')).toHaveText(' 【国家电网】 【四川省 资阳市 雁江区】 ')
     await expect(confirmPopup(page)).toContainText('5100123456789')
     await stillScreen(page)
-    await page.screenshot({ path: 'test-results/screens/electricity-confirm.png' })
+    await page.screenshot({ path: test.info().outputPath('electricity-confirm.png') })
     await confirmPopup(page).getByRole('button', { name: '确认充值' }).dblclick()
     await expect(topPage(page)).toHaveAttribute('data-page', CASHIER)
     const submits = calls(await sandboxRequests(request), SUBMIT)
@@ -140,7 +140,7 @@ test.describe('phone top-up', () => {
     await expect(tiles(page)).toHaveCount(6)
     await expect(topPage(page).getByText('仅支持为当前账号绑定的手机号充值')).toBeVisible()
     await stillScreen(page)
-    await page.screenshot({ path: 'test-results/screens/phone-top-up.png' })
+    await page.screenshot({ path: test.info().outputPath('phone-top-up.png') })
 
     await row.click()
     await page.locator('.van-picker-column__item', { hasText: '中国联通' }).click()
@@ -197,7 +197,7 @@ test.describe('utility checkout', () => {
     await popup.getByRole('radio', { name: '银行卡' }).click()
     await popup.getByPlaceholder('请输入银行卡的后六位').fill('622202')
     await stillScreen(page)
-    await page.screenshot({ path: 'test-results/screens/utility-account-popup.png' })
+    await page.screenshot({ path: test.info().outputPath('utility-account-popup.png') })
 
     await setScenario(request, { submitRefused: true })
     await popup.getByRole('button', { name: '确定' }).click()
