@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
-import type { GoodsSku } from '@/api/shapes/home'
+import type { GoodsSku } from '@/api/shapes/goodsDetail'
 import SpecPopup from './SpecPopup.vue'
 import type { ChooserHost } from './specRules'
 

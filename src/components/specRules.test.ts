@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { GoodsSku } from '@/api/shapes/home'
+import type { GoodsSku } from '@/api/shapes/goodsDetail'
 import { buttonTap, choiceText, isDisabled, preselect, tapValue, type ChooserGoods, type ChooserState } from './specRules'
 
 const sku = (id: number, ids: string, stock: number, str = ids): GoodsSku => ({ id, goods_id: 1, price: id, stock, spec_value_ids: ids, spec_value_str: str })

@@ -1,4 +1,4 @@
-import type { GoodsSku, GoodsSpec } from '@/api/shapes/home'
+import type { GoodsSku, GoodsSpec } from '@/api/shapes/goodsDetail'
 
 /** What the chooser reads of a goods. */
 export interface ChooserGoods {

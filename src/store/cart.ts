@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { homeApi } from '@/api/modules'
-import type { AddCartRequest, CartLine, CartSelectRequest, CartShopGroup, ChangeCartCountRequest, DelCartRequest } from '@/api/shapes/home'
+import type { AddCartRequest, CartLine, CartSelectRequest, CartShopGroup, ChangeCartCountRequest, DelCartRequest } from '@/api/shapes/cart'
 import type { ApiResult } from '@/api/types'
 import { removeTabBarBadge } from '@/platform/tabBar'
 import { useAppStore } from './app'

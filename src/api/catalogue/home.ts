@@ -1,5 +1,8 @@
 import { list, optional, record } from '../mend.ts'
+import * as Cart from '../shapes/cart.ts'
+import * as GoodsDetailShapes from '../shapes/goodsDetail.ts'
 import * as S from '../shapes/home.ts'
+import * as Reading from '../shapes/reading.ts'
 import { mendShopDiscountPage, type ShopDiscountPage } from '../shapes/shop.ts'
 import type { CountPage, DistrictQuery, IdQuery, MorePage, PageLimitQuery, PageNoQuery } from '../types.ts'
 import { row } from './row.ts'
@@ -30,27 +33,27 @@ const catalogueRows = {
   getShopRecommend: row<S.ShopRecommendQuery, S.ShopRecommendPage>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/Shop/shopList', arg: 'body' }, S.mendShopRecommendPage),
   getStorageIndex: row<void, S.StorageIndex>({ access: 'public', client: 'request', method: 'POST', path: '/apinew/System/index', arg: 'none' }, S.mendStorageIndex),
   getreceivepost: row<S.RedEnvelopeRecordQuery, S.RedEnvelopeRecordPage>({ access: 'private', client: 'legacy', method: 'POST', path: 'RedEnvelopeLists/record', arg: 'body' }),
-  judgeArticleLists: row<void, { list?: S.NoticeArticle[] }>({ access: 'public', client: 'legacy', method: 'GET', path: 'article/judgeArticleLists', arg: 'none' }, record({ list: optional(list(S.mendNoticeArticle)) })),
-  judgeNotice: row<void, S.NoticeStatus>({ access: 'public', client: 'request', method: 'GET', path: '/user/Notice/getNoticeStatus', arg: 'none' }),
+  judgeArticleLists: row<void, { list?: Reading.NoticeArticle[] }>({ access: 'public', client: 'legacy', method: 'GET', path: 'article/judgeArticleLists', arg: 'none' }, record({ list: optional(list(Reading.mendNoticeArticle)) })),
+  judgeNotice: row<void, Reading.NoticeStatus>({ access: 'public', client: 'request', method: 'GET', path: '/user/Notice/getNoticeStatus', arg: 'none' }),
   shopDiscount: row<S.ShopDiscountQuery, ShopDiscountPage>({ access: 'public', client: 'legacy', method: 'POST', path: 'index/shopDiscount', arg: 'body' }, mendShopDiscountPage),
-  selectedOpt: row<S.CartSelectRequest, S.CartSelectResult>({ access: 'private', client: 'legacy', method: 'POST', path: 'cart/selected', arg: 'body' }),
+  selectedOpt: row<Cart.CartSelectRequest, Cart.CartSelectResult>({ access: 'private', client: 'legacy', method: 'POST', path: 'cart/selected', arg: 'body' }),
 }
 
 /** Storefront-base functions under the same module; their paths are ours (see README). */
 const baseRows = {
-  addCart: row<S.AddCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/add', arg: 'body' }),
-  changeCartCount: row<S.ChangeCartCountRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/change', arg: 'body' }),
-  delCart: row<S.DelCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/del', arg: 'body' }),
-  getArticleDetail: row<S.ArticleQuery, S.ArticleDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/detail', arg: 'query' }, S.mendArticleDetail),
-  getCartLists: row<void, S.CartShopGroup[]>({ client: 'request', method: 'GET', path: '/user/Cart/lists', arg: 'none' }),
-  getCartNum: row<void, S.CartNum>({ client: 'request', method: 'GET', path: '/user/Cart/num', arg: 'none' }),
-  getGoodsDetail: row<S.GoodsDetailQuery, S.GoodsDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/detail', arg: 'query' }, S.mendGoodsDetail),
+  addCart: row<Cart.AddCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/add', arg: 'body' }),
+  changeCartCount: row<Cart.ChangeCartCountRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/change', arg: 'body' }),
+  delCart: row<Cart.DelCartRequest, unknown>({ client: 'request', method: 'POST', path: '/user/Cart/del', arg: 'body' }),
+  getArticleDetail: row<Reading.ArticleQuery, Reading.ArticleDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/detail', arg: 'query' }, Reading.mendArticleDetail),
+  getCartLists: row<void, Cart.CartShopGroup[]>({ client: 'request', method: 'GET', path: '/user/Cart/lists', arg: 'none' }),
+  getCartNum: row<void, Cart.CartNum>({ client: 'request', method: 'GET', path: '/user/Cart/num', arg: 'none' }),
+  getGoodsDetail: row<GoodsDetailShapes.GoodsDetailQuery, GoodsDetailShapes.GoodsDetail>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/detail', arg: 'query' }, GoodsDetailShapes.mendGoodsDetail),
   getGoodsList: row<S.ShopGoodsQuery, MorePage<unknown>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Goods/shopGoodsList', arg: 'query' }),
   getHome: row<void, S.HomeRecord>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Index/home', arg: 'none' }),
   getListByLevelOne: row<IdQuery, S.SubCategory[]>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/GoodsPlatformCategory/listByLevelOne', arg: 'query' }),
-  getMessageLists: row<void, S.MessageCategory[]>({ client: 'request', method: 'GET', path: '/user/Notice/messageLists', arg: 'none' }, list(S.mendMessageCategory)),
-  getNoticeLists: row<S.NoticeListQuery, MorePage<S.NoticeEntry>>({ client: 'request', method: 'GET', path: '/user/Notice/lists', arg: 'query' }),
-  getHelpLists: row<PageNoQuery, MorePage<S.HelpArticle>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/helpLists', arg: 'query' }),
+  getMessageLists: row<void, Reading.MessageCategory[]>({ client: 'request', method: 'GET', path: '/user/Notice/messageLists', arg: 'none' }, list(Reading.mendMessageCategory)),
+  getNoticeLists: row<Reading.NoticeListQuery, MorePage<Reading.NoticeEntry>>({ client: 'request', method: 'GET', path: '/user/Notice/lists', arg: 'query' }),
+  getHelpLists: row<PageNoQuery, MorePage<Reading.HelpArticle>>({ access: 'public', client: 'request', method: 'GET', path: '/apinew/Article/helpLists', arg: 'query' }),
 }
 
 export const homeRows = { ...catalogueRows, ...baseRows }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mendAnswer } from '../define'
+import { mendGoodsDetail } from './goodsDetail'
 import { mendShopComment } from './groupBuy'
-import { mendGoodsDetail } from './home'
 import { mendSettlementInfo } from './order'
 import { mendPayWayInfo } from './payment'
 import { mendAddressRecord, mendRechargeTemplate, mendWalletSummary } from './user'

@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { userApi } from '@/api/modules'
 import { LOGIN_PATH } from '@/app/guard'
-import type CodeCanvas from '@/components/CodeCanvas.vue'
+import type CodeCanvas from './components/CodeCanvas.vue'
 import { navigateTo } from '@/platform/navigation'
 import { onHide, onShow, usePage } from '@/platform/page'
 import { usePageScope } from '@/platform/pageScope'

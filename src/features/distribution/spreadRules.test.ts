@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RecordCell from '@/components/RecordCell.vue'
+import RecordCell from './components/RecordCell.vue'
 import { amountFen, applicationLook, applicationProblem, billOrderColour, entryOfCode, monthTitle, toggleSort, withdrawFee, withdrawProblem, withdrawStatusColour, withdrawTipsIcon, type FanSorts } from './spreadRules'
 
 describe('the distribution page', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsDetail } from '@/api/shapes/home'
+import type { GoodsDetail } from '@/api/shapes/goodsDetail'
 import { countTimeOf, goodsIdOf, kindLook, normalizeGoods, teamPages } from './goodsRecord'
 
 const base: GoodsDetail = { id: 7, name: '样品', image: '/a.png' }

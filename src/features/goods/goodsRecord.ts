@@ -1,4 +1,4 @@
-import type { GoodsActivity, GoodsDetail, GoodsSku, GoodsSpec, RunningTeam } from '@/api/shapes/home'
+import type { GoodsActivity, GoodsDetail, GoodsSku, GoodsSpec, RunningTeam } from '@/api/shapes/goodsDetail'
 import { isRecord } from '@/platform/storage'
 import { arraySlice } from '@/utils/list'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { NoticeArticle } from '@/api/shapes/home'
+import type { NoticeArticle } from '@/api/shapes/reading'
 import type { ApiResult } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { createPopupSequence, NOTICE_FLAG, RED_ENVELOPE_CLOSED, type PopupSequenceDeps } from './popupSequence'

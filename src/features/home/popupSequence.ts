@@ -2,7 +2,8 @@
  * The home tab's popups of a show: the day's notices one after another, then the red envelope. A notice
  * and the envelope never show together; the update and consent dialogs do not wait for either.
  */
-import type { NoticeArticle, RedEnvelopeJudge } from '@/api/shapes/home'
+import type { RedEnvelopeJudge } from '@/api/shapes/home'
+import type { NoticeArticle } from '@/api/shapes/reading'
 import type { CityIdQuery, DailyRedEnvelopeState } from '@/api/shapes/phoneLogin'
 import type { ApiResult, Id } from '@/api/types'
 import { reportError } from '@/platform/errors'

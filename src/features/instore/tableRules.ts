@@ -4,7 +4,7 @@
  * when the goods list has another page.
  */
 import type { MenuGoods, TableCartLine } from '@/api/shapes/groupBuy'
-import type { GoodsSku } from '@/api/shapes/home'
+import type { GoodsSku } from '@/api/shapes/goodsDetail'
 import type { ChooserGoods, ChooserHost, SkuChoice } from '@/components/specRules'
 import { safeDecode } from '@/platform/query'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartLine, CartShopGroup } from '@/api/shapes/home'
+import type { CartLine, CartShopGroup } from '@/api/shapes/cart'
 import { cartGone, cartHandOff, cartInvalid, cartTotalFen, shopInvalid } from './cartRules'
 
 const line = (over: Partial<CartLine> = {}): CartLine => ({

@@ -1,4 +1,4 @@
-import type { CartLine, CartShopGroup } from '@/api/shapes/home'
+import type { CartLine, CartShopGroup } from '@/api/shapes/cart'
 import type { ConfirmOrderData, ConfirmOrderGoods } from '@/api/shapes/order'
 import { CHECKOUT_PATH } from '@/app/orderHandOff'
 import { toFen } from '@/utils/money'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { homeApi } from '@/api/modules'
-import type { MessageCategory } from '@/api/shapes/home'
+import type { MessageCategory } from '@/api/shapes/reading'
 import { onShow } from '@/platform/page'
 import { useLoad } from '@/utils/load'
 

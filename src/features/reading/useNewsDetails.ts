@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { homeApi } from '@/api/modules'
-import type { ArticleDetail } from '@/api/shapes/home'
+import type { ArticleDetail } from '@/api/shapes/reading'
 import { showToast } from '@/platform/feedback'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'

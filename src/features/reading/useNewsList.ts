@@ -1,5 +1,5 @@
 import { homeApi } from '@/api/modules'
-import type { HelpArticle } from '@/api/shapes/home'
+import type { HelpArticle } from '@/api/shapes/reading'
 import type { MorePage } from '@/api/types'
 import { usePagedList } from '@/utils/pagedList'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { homeApi } from '@/api/modules'
-import type { NoticeEntry } from '@/api/shapes/home'
+import type { NoticeEntry } from '@/api/shapes/reading'
 import type { MorePage } from '@/api/types'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'

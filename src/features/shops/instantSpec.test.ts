@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { InstantGoods } from '@/api/shapes/groupBuy'
-import type { GoodsSku } from '@/api/shapes/home'
+import type { GoodsSku } from '@/api/shapes/goodsDetail'
 import { hostAdd, startAt, tapValue } from '@/components/specRules'
 import { instantChooser, instantSkuOf } from './instantSpec'
 

@@ -1,5 +1,5 @@
 import type { InstantGoods } from '@/api/shapes/groupBuy'
-import type { GoodsSku } from '@/api/shapes/home'
+import type { GoodsSku } from '@/api/shapes/goodsDetail'
 import type { ChooserGoods, ChooserHost, SkuChoice } from '@/components/specRules'
 import { toAmount } from '@/utils/money'
 

@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { homeApi } from '@/api/modules'
 import { useLoad } from '@/utils/load'
-import type { GoodsListItem } from './types'
+import type { GoodsListItem } from '@/components/types'
 
 /** The hot goods the home record lists, loaded once the column is mounted. */
 export function useGoodsColumn() {
