@@ -213,7 +213,7 @@ describe('PagingList back-to-top', () => {
   it('shows beyond 1000 px of scrolling and takes the page back to the top', async () => {
     const { wrapper, scroller } = mountList(usePagedList<number>({ fetch: countFetch(1), form: 'count' }))
     await flushPromises()
-    const button = wrapper.find('.paging-list__back-top')
+    const button = wrapper.get('button.paging-list__back-top[aria-label="回到顶部"]')
     const scrollTo = vi.fn()
     scroller.scrollTo = scrollTo as typeof scroller.scrollTo
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, HOME, sandboxToken, seedStorage, settledHome, YANJIANG } from './helpers'
+import { expect, test, HOME, sandboxToken, seedStorage, settledHome, topPage, YANJIANG } from './helpers'
 
 /** A buy-now line of the sandbox catalogue (beef, shop 2501, delivered). */
 const BUY_NOW_LINE = { item_id: 350101, num: 1, goods_id: 3501, shop_id: 2501, delivery_type: 1 }
@@ -106,21 +106,51 @@ function unnamed(page: Page): Promise<string[]> {
   })
 }
 
+/** Opens a target as the signed-in user (or as a first visit) and waits for its data and lazy rows. */
+async function openTarget(page: Page, target: Target): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 })
+  let token = ''
+  if (!target.first) {
+    token = await sandboxToken(page.request, 1001)
+    const reported = { userRegionIdStorage: new Date().toISOString().slice(0, 10).replace(/-/g, '') }
+    await seedStorage(page, { ...settledHome(), ...reported, cityInfoStorage: YANJIANG, regionCacheExpirationTime: Math.ceil(Date.now() / 1000) + 3600, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+  }
+  const url = typeof target.url === 'string' ? target.url : await target.url(page, token)
+  await page.goto(`/#${url}`)
+  await expect(page.locator(target.content).first()).toBeAttached()
+  // Lazy pictures and late rows settle.
+  await page.waitForTimeout(500)
+}
+
+const targetNamed = (name: string) => TARGETS.find((target) => target.name === name) as Target
+
 test.describe('every shown control, picture and dialog has a name, and rows sit in their containers', () => {
   for (const target of TARGETS) {
     test(target.name, async ({ page }) => {
-      await page.setViewportSize({ width: 390, height: 844 })
-      let token = ''
-      if (!target.first) {
-        token = await sandboxToken(page.request, 1001)
-        const reported = { userRegionIdStorage: new Date().toISOString().slice(0, 10).replace(/-/g, '') }
-        await seedStorage(page, { ...settledHome(), ...reported, cityInfoStorage: YANJIANG, regionCacheExpirationTime: Math.ceil(Date.now() / 1000) + 3600, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+      await openTarget(page, target)
+      expect(await unnamed(page)).toEqual([])
+    })
+  }
+})
+
+test.describe('an open popup names its shade, its close control and the steppers', () => {
+  const POPUPS = [
+    { name: 'checkout coupon sheet', target: 'checkout', opener: (page: Page) => topPage(page).getByText('店铺优惠券'), popup: '优惠券', closeIcon: true, stepper: false },
+    { name: 'spec chooser', target: 'goods details', opener: (page: Page) => topPage(page).locator('.goods-details__footer').getByRole('button', { name: '加入购物车' }), popup: '规格', closeIcon: false, stepper: true },
+  ]
+  for (const { name, target, opener, popup, closeIcon, stepper } of POPUPS) {
+    test(name, async ({ page }) => {
+      await openTarget(page, targetNamed(target))
+      await opener(page).click()
+      const sheet = page.getByRole('dialog', { name: popup })
+      await expect(sheet).toBeVisible()
+      await expect(page.locator('.van-overlay[role="button"]:visible')).toHaveAttribute('aria-label', '关闭')
+      await expect(sheet.getByRole('button', { name: '关闭' })).toBeVisible()
+      if (closeIcon) await expect(sheet.locator('.van-popup__close-icon')).toHaveAttribute('aria-label', '关闭')
+      if (stepper) {
+        for (const step of ['减少', '增加']) await expect(sheet.getByRole('button', { name: step })).toBeVisible()
+        await expect(sheet.getByRole('spinbutton', { name: '数量' })).toBeVisible()
       }
-      const url = typeof target.url === 'string' ? target.url : await target.url(page, token)
-      await page.goto(`/#${url}`)
-      await expect(page.locator(target.content).first()).toBeAttached()
-      // Lazy pictures and late rows settle.
-      await page.waitForTimeout(500)
       expect(await unnamed(page)).toEqual([])
     })
   }
