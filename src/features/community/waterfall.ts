@@ -13,6 +13,8 @@ export interface WaterfallOptions<T> {
 export interface Waterfall<T> {
   left: ShallowRef<T[]>
   right: ShallowRef<T[]>
+  /** Entries are still waiting to be placed. */
+  filling: ShallowRef<boolean>
   /** Takes the page's whole list: new entries at its end are placed; any other change starts over. */
   sync(list: readonly T[]): void
   /** Empties both columns and drops the placements still due. */
@@ -30,7 +32,7 @@ export function createWaterfall<T>(options: WaterfallOptions<T>): Waterfall<T> {
   const right = shallowRef<T[]>([])
   let seen: T[] = []
   let queue: T[] = []
-  let running = false
+  const filling = shallowRef(false)
   let generation = 0
   let cancel: (() => void) | null = null
 
@@ -38,7 +40,7 @@ export function createWaterfall<T>(options: WaterfallOptions<T>): Waterfall<T> {
     generation += 1
     cancel?.()
     cancel = null
-    running = false
+    filling.value = false
     queue = []
     seen = []
     left.value = []
@@ -49,7 +51,7 @@ export function createWaterfall<T>(options: WaterfallOptions<T>): Waterfall<T> {
     cancel = null
     const entry = queue[0]
     if (entry === undefined) {
-      running = false
+      filling.value = false
       return
     }
     const gen = generation
@@ -59,7 +61,7 @@ export function createWaterfall<T>(options: WaterfallOptions<T>): Waterfall<T> {
     if (leftHeight <= rightHeight) left.value = [...left.value, entry]
     else right.value = [...right.value, entry]
     if (queue.length) cancel = options.schedule(options.delayMs, () => void placeNext())
-    else running = false
+    else filling.value = false
   }
 
   function sync(list: readonly T[]): void {
@@ -74,11 +76,11 @@ export function createWaterfall<T>(options: WaterfallOptions<T>): Waterfall<T> {
     }
     queue.push(...list.slice(seen.length))
     seen = [...list]
-    if (!running && queue.length) {
-      running = true
+    if (!filling.value && queue.length) {
+      filling.value = true
       void placeNext()
     }
   }
 
-  return { left, right, sync, clear }
+  return { left, right, filling, sync, clear }
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { CommunityCard } from '@/api'
 import { jumpPage } from '@/app/pageRoutines'
 import CommunityList from './CommunityList.vue'
 
 vi.mock('@/app/pageRoutines', () => ({ jumpPage: vi.fn() }))
+// Every card is on the screen.
+vi.mock('@/platform/visibility', () => ({ whenVisible: (_el: Element, onVisible: () => void) => (onVisible(), () => undefined) }))
 
 const post = (fields: Partial<CommunityCard> = {}): CommunityCard => ({ id: 7, image: '/img/a.png', content: '<b>不是标记</b>', avatar: '/img/b.png', nickname: '<i>林</i>', is_like: 0, like: 3, ...fields })
 const goods = (name: string) => ({ id: 31, image: '/img/g.png', name, min_price: '9.90', market_price: '19.90' })
@@ -51,6 +54,28 @@ describe('CommunityList', () => {
     expect(wrapper.find('[data-testid="review-cover"]').exists()).toBe(covered)
     if (covered) expect(wrapper.find('[data-testid="review-cover"]').text()).toBe('审核中请稍候')
     expect(wrapper.find('.community-card__nickname').exists()).toBe(false)
+  })
+
+  it.each(['waterfall', 'works'])('%s cards stay hidden until their cover has come or failed, and count the covers on the way', async (type) => {
+    const wrapper = mount(CommunityList, { props: { list: [post({ id: 1 }), post({ id: 2 }), post({ id: 3, image: '' })], type } })
+    const states = () => wrapper.findAll('a').map((card) => [card.classes('community-card--unsized'), card.classes('community-card--loading')])
+    await nextTick()
+    // No picture: nothing to wait for.
+    expect(states()).toEqual([[true, true], [true, true], [false, false]])
+    expect(wrapper.emitted('pending')?.at(-1)).toEqual([2])
+    await wrapper.findAll('.community-card__cover img')[1]!.trigger('error')
+    expect(states()).toEqual([[true, true], [false, false], [false, false]])
+    await wrapper.findAll('.community-card__cover img')[0]!.trigger('load')
+    expect(states()).toEqual([[false, false], [false, false], [false, false]])
+    expect(wrapper.emitted('pending')?.at(-1)).toEqual([0])
+  })
+
+  it('goods cards and tiles have boxes of their own and wait for nothing', () => {
+    for (const [type, list] of [['cherry-pick-waterfall', [goods('券')]], ['index', [post()]]] as const) {
+      const wrapper = mount(CommunityList, { props: { list, type } })
+      expect(wrapper.find('.community-card--unsized').exists()).toBe(false)
+      expect(wrapper.emitted('pending')).toEqual([[0]])
+    }
   })
 
   it('marks a liked post with the liked picture', () => {
