@@ -1,4 +1,4 @@
-import type { HandlerContext } from '../registry.ts'
+import type { HandlerContext } from '../http/registry.ts'
 
 /** A field of a body or query as text: numbers become text, anything else the empty text. */
 export function textField(fields: Record<string, unknown>, name: string): string {

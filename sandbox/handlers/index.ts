@@ -1,4 +1,4 @@
-import type { Handler } from '../registry.ts'
+import type { Handler } from '../http/registry.ts'
 import { accountHandlers } from './account.ts'
 import { cashierHandlers } from './cashier.ts'
 import { homeHandlers } from './home.ts'

@@ -1,11 +1,11 @@
 import type { CartLine as WireCartLine, CartShopGroup } from '../../../src/api/shapes/home.ts'
-import type { CartLine, Goods, Sku } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { kindOfShop } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
+import type { CartLine, Goods, Sku } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { kindOfShop } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 function skuOf(state: SandboxState, skuId: number): { goods: Goods; sku: Sku } | null {

@@ -6,11 +6,11 @@
 import type { DeliveryFee, OrderSubmitResult, SettlementInfo, SettlementShop } from '../../../src/api/shapes/order.ts'
 import type { PayResult } from '../../../src/api/shapes/orderStatus.ts'
 import type { AddressRecord } from '../../../src/api/shapes/user.ts'
-import type { Address } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import type { Address } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { distanceText, shopKm } from '../../fixtures/shops.ts'
-import { skuById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
+import { skuById } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
 import {
   DELIVERY_RADIUS_KM,
   orderById,
@@ -22,15 +22,15 @@ import {
   type CheckoutKind,
   type CheckoutRequest,
   type Settlement,
-} from '../../orders.ts'
-import { ordersOf, type PaymentTarget } from '../../payments.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
+} from '../../domain/orders.ts'
+import { ordersOf, type PaymentTarget } from '../../domain/payments.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../http/session.ts'
 import { chinaTime, textField } from '../fields.ts'
-import { amountOf, integralOrderById } from '../../points.ts'
+import { amountOf, integralOrderById } from '../../domain/points.ts'
 import type { ModuleHandlers } from '../index.ts'
-import { checkoutInvoiceForms, fileCheckoutInvoices } from '../../afterSales.ts'
-import { buysUtility, remarksOf, utilityRefusal } from '../../utility.ts'
+import { checkoutInvoiceForms, fileCheckoutInvoices } from '../../domain/afterSales.ts'
+import { buysUtility, remarksOf, utilityRefusal } from '../../domain/utility.ts'
 
 const BAD_GOODS = '商品信息错误'
 const SUBMIT_REFUSED = '下单失败，请稍后重试'

@@ -1,5 +1,5 @@
 import type { CommunityAuthor, CommunityCard, CommunityGoods, CommunityPost, CommunityShopEntry } from '../../../src/api/shapes/community.ts'
-import { now } from '../../clock.ts'
+import { now } from '../../domain/clock.ts'
 import {
   addComment,
   commentCountOf,
@@ -34,13 +34,13 @@ import {
   topComments,
   visiblePost,
   type CommunityPostRecord,
-} from '../../community.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { goodsById, marketPriceFen, minPriceFen, shopById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
+} from '../../domain/community.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { goodsById, marketPriceFen, minPriceFen, shopById } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { textField } from '../fields.ts'
 import { isOwnUpload } from '../upload.ts'

@@ -3,8 +3,8 @@
  * cancel and refund, platform involvement, after-sales, invoices and logistics. Every call wants the
  * caller's own order; a missing, deleted or someone else's answers "订单不存在".
  */
-import type { AfterSale, Order, OrderState } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import type { AfterSale, Order, OrderState } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import {
   afterSaleRecordOf,
   applyLineRefund,
@@ -22,11 +22,11 @@ import {
   returnExpress,
   tracesOf,
   withdrawAfterSale,
-} from '../../afterSales.ts'
-import { yuan } from '../../money.ts'
-import { act, closeDueOrders, DELETABLE, orderRecordOf, orderKindOf, PAID_STATES, type Outcome } from '../../orders.ts'
-import type { Handler, HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
+} from '../../domain/afterSales.ts'
+import { yuan } from '../../domain/money.ts'
+import { act, closeDueOrders, DELETABLE, orderRecordOf, orderKindOf, PAID_STATES, type Outcome } from '../../domain/orders.ts'
+import type { Handler, HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
 import { textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import type { InvoiceForm } from '../../../src/api/shapes/order.ts'

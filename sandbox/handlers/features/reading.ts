@@ -4,11 +4,11 @@
  */
 import type { homeRows } from '../../../src/api/catalogue/home.ts'
 import type { ArticleDetail, MessageCategory, NoticeEntry } from '../../../src/api/shapes/home.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { helpArticles, newsArticlesAt, type SandboxArticle } from '../../reading.ts'
-import { now } from '../../clock.ts'
-import type { Handler, HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { helpArticles, newsArticlesAt, type SandboxArticle } from '../../domain/reading.ts'
+import { now } from '../../domain/clock.ts'
+import type { Handler, HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
 
 const kinds = [
   { type: 'system', title: '系统通知', img: '/img/tvdo_miniprogram/static/message/system_w76.png' },
