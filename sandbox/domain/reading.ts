@@ -2,7 +2,7 @@
  * Reading matter: the news articles behind the home page's pop-up notices (801–803), the help
  * centre's articles (901–906) and 1001's older system notices, so the system list has two pages.
  */
-import type { NoticeArticle } from '../../src/api/shapes/home.ts'
+import type { NoticeArticle } from '../../src/api/shapes/reading.ts'
 import type { SandboxNotice } from '../fixtures/notices.ts'
 import type { SandboxState } from './state.ts'
 

@@ -1,5 +1,7 @@
 import type { homeRows } from '../../src/api/catalogue/home.ts'
-import type { CartNum, GeocoderAnswer, NoticeStatus, StorageIndex } from '../../src/api/shapes/home.ts'
+import type { CartNum } from '../../src/api/shapes/cart.ts'
+import type { GeocoderAnswer, StorageIndex } from '../../src/api/shapes/home.ts'
+import type { NoticeStatus } from '../../src/api/shapes/reading.ts'
 import { fail, ok, type Envelope } from '../http/envelope.ts'
 import { cities, districts, SAMPLE_REGION, SERVED_RADIUS_KM, type SampleDistrict } from '../fixtures/regions.ts'
 import type { Handler, HandlerContext } from '../http/registry.ts'

@@ -1,4 +1,4 @@
-import type { CartLine as WireCartLine, CartShopGroup } from '../../../src/api/shapes/home.ts'
+import type { CartLine as WireCartLine, CartShopGroup } from '../../../src/api/shapes/cart.ts'
 import type { CartLine, Goods, Sku } from '../../domain/records.ts'
 import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { kindOfShop } from '../../domain/goods.ts'

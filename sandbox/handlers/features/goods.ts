@@ -1,4 +1,4 @@
-import type { GoodsDetail, GoodsSku, RunningTeam } from '../../../src/api/shapes/home.ts'
+import type { GoodsDetail, GoodsSku, RunningTeam } from '../../../src/api/shapes/goodsDetail.ts'
 import type { GoodsCommentRating } from '../../../src/api/shapes/groupBuy.ts'
 import type { ReviewOrderLine } from '../../../src/api/shapes/user.ts'
 import type { TeamBuyGoods } from '../../../src/api/shapes/promotion.ts'

@@ -1,5 +1,5 @@
 import type { InstantGoods } from '../../../src/api/shapes/groupBuy.ts'
-import type { GoodsSku } from '../../../src/api/shapes/home.ts'
+import type { GoodsSku } from '../../../src/api/shapes/goodsDetail.ts'
 import type { ShopCategory } from '../../../src/api/shapes/shop.ts'
 import type { Goods } from '../../domain/records.ts'
 import { fail, ok, type Envelope } from '../../http/envelope.ts'

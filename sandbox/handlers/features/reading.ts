@@ -3,7 +3,7 @@
  * (page 1 marks the kind read), news and help articles, and the help centre's list.
  */
 import type { homeRows } from '../../../src/api/catalogue/home.ts'
-import type { ArticleDetail, MessageCategory, NoticeEntry } from '../../../src/api/shapes/home.ts'
+import type { ArticleDetail, MessageCategory, NoticeEntry } from '../../../src/api/shapes/reading.ts'
 import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { helpArticles, newsArticlesAt, type SandboxArticle } from '../../domain/reading.ts'
 import { now } from '../../domain/clock.ts'

@@ -1,5 +1,6 @@
 import type { GroupBuyDeal, GroupBuyDealDetail, GroupBuyItem, ShopRanking, ShopRatingSummary, ShopSearchMenus } from '../../../src/api/shapes/groupBuy.ts'
-import type { ColumnGoods, GoodsSku } from '../../../src/api/shapes/home.ts'
+import type { GoodsSku } from '../../../src/api/shapes/goodsDetail.ts'
+import type { ColumnGoods } from '../../../src/api/shapes/home.ts'
 import type { ShopInfo } from '../../../src/api/shapes/shop.ts'
 import type { Goods, GoodsReview } from '../../domain/records.ts'
 import { fail, ok, type Envelope } from '../../http/envelope.ts'
