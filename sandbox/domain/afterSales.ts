@@ -10,7 +10,8 @@ import { chinaTime } from '../handlers/fields.ts'
 import { isOwnUpload } from '../handlers/upload.ts'
 import { shopById } from './goods.ts'
 import { yuan } from './money.ts'
-import { act, deliveryFenOf, orderKindOf, PAID_STATES, takeoutRefundOf, type Outcome } from './orders.ts'
+import { act, type Outcome } from './orders.ts'
+import { deliveryFenOf, orderKindOf, PAID_STATES, takeoutRefundOf } from './orderRecord.ts'
 import { nextId, type SandboxState } from './state.ts'
 
 const done: Outcome = { ok: true }

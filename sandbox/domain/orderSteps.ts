@@ -4,7 +4,8 @@
  */
 import { now } from './clock.ts'
 import type { Order } from './records.ts'
-import { act, orderKindOf, takeoutRefundOf, type Outcome } from './orders.ts'
+import { act, type Outcome } from './orders.ts'
+import { orderKindOf, takeoutRefundOf } from './orderRecord.ts'
 import type { SandboxState } from './state.ts'
 
 export const ORDER_STEPS = ['ship', 'rider', 'deliver', 'complete', 'refuseRefund', 'issueInvoice', 'expire'] as const

@@ -15,7 +15,7 @@ import {
   UTILITY_SHOP_ID,
 } from '../fixtures/utility.ts'
 import { goodsById } from './goods.ts'
-import type { CheckoutRequest } from './orders.ts'
+import type { CheckoutRequest } from './checkout.ts'
 import type { SandboxState } from './state.ts'
 
 export { UTILITY_SHOP_ID }

@@ -13,7 +13,6 @@ import { skuById } from '../../domain/goods.ts'
 import { yuan } from '../../domain/money.ts'
 import {
   DELIVERY_RADIUS_KM,
-  orderById,
   quoteDelivery,
   settle,
   shopFenOf,
@@ -22,7 +21,8 @@ import {
   type CheckoutKind,
   type CheckoutRequest,
   type Settlement,
-} from '../../domain/orders.ts'
+} from '../../domain/checkout.ts'
+import { orderById } from '../../domain/orders.ts'
 import { ordersOf, type PaymentTarget } from '../../domain/payments.ts'
 import type { HandlerContext } from '../../http/registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../http/session.ts'

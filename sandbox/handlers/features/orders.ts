@@ -24,7 +24,8 @@ import {
   withdrawAfterSale,
 } from '../../domain/afterSales.ts'
 import { yuan } from '../../domain/money.ts'
-import { act, closeDueOrders, DELETABLE, orderRecordOf, orderKindOf, PAID_STATES, type Outcome } from '../../domain/orders.ts'
+import { act, closeDueOrders, type Outcome } from '../../domain/orders.ts'
+import { DELETABLE, orderRecordOf, orderKindOf, PAID_STATES } from '../../domain/orderRecord.ts'
 import type { Handler, HandlerContext } from '../../http/registry.ts'
 import { requireUser } from '../../http/session.ts'
 import { textField } from '../fields.ts'
