@@ -10,7 +10,7 @@ import { integralOrderById } from '../domain/points.ts'
 import { amountDue, ordersOf, startPayment, type PaymentTarget } from '../domain/payments.ts'
 import type { Handler, HandlerContext } from '../http/registry.ts'
 import { NOT_FOUND_TEXT, requireOwned, type OwnedOrDenied } from '../http/session.ts'
-import { textField } from './fields.ts'
+import { fieldsOf, textField } from './fields.ts'
 import type { ModuleHandlers } from './index.ts'
 
 /** The cashier's pay ways as the app sends them back in `pay_way`. */
@@ -19,8 +19,6 @@ const PAY_WAYS: Record<number, PayWay> = { 1: 'wechat', 2: 'alipay', 3: 'balance
 const PAY_TYPES: Record<PayWay, number> = { wechat: 1, alipay: 2, balance: 3 }
 
 const ORDER_NOT_FOUND = '订单不存在'
-
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
 
 /** The caller's order or trade named by `from` and `order_id`, or the refusal a missing one gets. */
 function ownTarget(ctx: HandlerContext): OwnedOrDenied<{ userId: number; target: PaymentTarget }> {

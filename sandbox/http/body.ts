@@ -53,7 +53,8 @@ function collect(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain object (not null, not an array): what a JSON body must be. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 

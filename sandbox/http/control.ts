@@ -1,5 +1,6 @@
 import { closeChatLines, pushServiceMessage } from './chatSocket.ts'
 import type { ServerResponse } from 'node:http'
+import { isRecord } from './body.ts'
 import type { SignInProvider } from '../fixtures/users.ts'
 import { acceptPaycode } from '../domain/account.ts'
 import { advanceClock, now, setClock } from '../domain/clock.ts'
@@ -36,10 +37,6 @@ const refuse = (error: string, status = 400): ControlAnswer => ({ status, data: 
 
 const PAYMENT_OUTCOMES: readonly ProviderOutcome[] = ['success', 'fail', 'cancel']
 const SIGN_IN_PROVIDERS: readonly SignInProvider[] = ['wechat', 'alipay']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function appUpdateError(value: unknown): string | null {
   const message = 'appUpdate must be {version, force?: 1 | 2 | 3 | boolean, url?, notes?}'

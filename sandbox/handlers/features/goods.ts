@@ -13,19 +13,11 @@ import { requireOwned, requireUser } from '../../http/session.ts'
 import { nextId, type Scenario, type SandboxState } from '../../domain/state.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { isOwnUpload } from '../upload.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { chinaTime, idField, textField } from '../fields.ts'
 import { noteGoodsView } from '../../domain/bubbleTips.ts'
 
 const GONE_TEXT = '商品不存在或已下架'
 const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
-
-/** A whole number above 0 from a field, else null. */
-function idField(fields: Record<string, unknown>, name: string): number | null {
-  const text = textField(fields, name)
-  if (!/^\d+$/.test(text)) return null
-  const value = Number(text)
-  return Number.isSafeInteger(value) && value > 0 ? value : null
-}
 
 function onSaleGoods(state: SandboxState, id: number | null): Goods | undefined {
   const goods = id === null ? undefined : goodsById(state, id)

@@ -12,10 +12,10 @@ import type { HandlerContext } from '../../http/registry.ts'
 import { person } from '../../domain/reviews.ts'
 import { requireUser } from '../../http/session.ts'
 import type { SandboxState } from '../../domain/state.ts'
-import { textField } from '../fields.ts'
+import { idField, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { noteGoodsView } from '../../domain/bubbleTips.ts'
-import { art, askingUser, idField, pagingOf, positionOf, ratingOf, shopOf, shopOfBody, UNKNOWN_SHOP } from './shops.ts'
+import { art, askingUser, pagingOf, positionOf, ratingOf, shopOf, shopOfBody, UNKNOWN_SHOP } from './shops.ts'
 
 const UNKNOWN_DEAL = '商品不存在或已下架'
 

@@ -9,17 +9,12 @@ import { helpArticles, newsArticlesAt, type SandboxArticle } from '../../domain/
 import { now } from '../../domain/clock.ts'
 import type { Handler, HandlerContext } from '../../http/registry.ts'
 import { requireUser } from '../../http/session.ts'
+import { pageOf } from '../fields.ts'
 
 const kinds = [
   { type: 'system', title: '系统通知', img: '/img/tvdo_miniprogram/static/message/system_w76.png' },
   { type: 'earning', title: '收益通知', img: '/img/tvdo_miniprogram/static/message/earning_w76.png' },
 ] as const
-
-function pageOf(query: Record<string, string>): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page_no)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.page_size)) || 10))
-  return { page, size }
-}
 
 function getMessageLists(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)

@@ -15,24 +15,15 @@ import type { HandlerContext } from '../../http/registry.ts'
 import { commentRowOf } from '../../domain/reviews.ts'
 import { requireUser } from '../../http/session.ts'
 import type { SandboxState } from '../../domain/state.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { chinaTime, idField, pageOf, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 export const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
 export const UNKNOWN_SHOP = '店铺不存在'
 
-/** A whole number above 0 from a field, else null. */
-export function idField(fields: Record<string, unknown>, name: string): number | null {
-  const text = textField(fields, name)
-  if (!/^\d+$/.test(text)) return null
-  const value = Number(text)
-  return Number.isSafeInteger(value) && value > 0 ? value : null
-}
-
 export function pagingOf(fields: Record<string, unknown>, pageName = 'page', sizeName = 'limit'): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(Number(textField(fields, pageName)) || 1))
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, sizeName)) || 10)))
-  return { page, limit }
+  const { page, size } = pageOf(fields, pageName, sizeName)
+  return { page, limit: size }
 }
 
 export function positionOf(fields: Record<string, unknown>): { lat: number | null; lng: number | null } {
