@@ -1,6 +1,6 @@
 /**
  * Bargains: the activity, launching, a friend's cut, closing, the goods list and the user's records.
- * The rules are in `sandbox/bargain.ts`; the checkout's bargain check is in `orders.ts` (`settle`).
+ * The rules are in `domain/bargain.ts`; the checkout's bargain check is in `domain/checkout.ts` (`settle`).
  */
 import type { BargainActivity, BargainGoods, BargainLaunch as BargainLaunchRecord, BargainRecord } from '../../../src/api/shapes/promotion.ts'
 import {

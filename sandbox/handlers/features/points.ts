@@ -1,6 +1,6 @@
 /**
  * The points pages: sign-in, the lucky draw, the points mall and its exchange orders. The rules are
- * in `sandbox/points.ts`; here the wire shapes and the session.
+ * in `domain/points.ts`; here the wire shapes and the session.
  */
 import type {
   IntegralGoods,

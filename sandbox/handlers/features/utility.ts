@@ -1,4 +1,4 @@
-/** The utility shop's top-up info calls; its submit rules run in the checkout's submit (utility.ts). */
+/** The utility shop's top-up info calls; its submit rules run in the checkout's submit (domain/utility.ts). */
 import { ok, type Envelope } from '../../http/envelope.ts'
 import type { HandlerContext } from '../../http/registry.ts'
 import { requireUser } from '../../http/session.ts'
