@@ -83,7 +83,7 @@ export default tseslint.config(
     // The stand-in backend keeps its own rules: of the app it reads the wire shapes' types only (the
     // fault switch names the app's functions; tests compare the two sides).
     files: ['sandbox/**/*.ts'],
-    ignores: ['sandbox/**/*.test.ts', 'sandbox/faults.ts'],
+    ignores: ['sandbox/**/*.test.ts', 'sandbox/http/faults.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/*', '@/*'], allowTypeImports: true, message: 'The sandbox imports no app code, only the wire shapes\' types.' }] }],
     },

@@ -1,16 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import type { PayWayInfo, PrepayResult } from '../../src/api/shapes/payment.ts'
-import type { PayWay } from '../domain.ts'
-import { rechargeById } from '../account.ts'
-import { fail, ok, type Envelope } from '../envelope.ts'
-import { balanceOf } from '../ledger.ts'
-import { yuan } from '../money.ts'
-import { orderById } from '../orders.ts'
-import { integralOrderById } from '../points.ts'
-import { amountDue, ordersOf, startPayment, type PaymentTarget } from '../payments.ts'
-import type { Handler, HandlerContext } from '../registry.ts'
-import { NOT_FOUND_TEXT, requireOwned, type OwnedOrDenied } from '../session.ts'
-import { textField } from './fields.ts'
+import type { PayWay } from '../domain/records.ts'
+import { rechargeById } from '../domain/account.ts'
+import { fail, ok, type Envelope } from '../http/envelope.ts'
+import { balanceOf } from '../domain/ledger.ts'
+import { yuan } from '../domain/money.ts'
+import { orderById } from '../domain/orders.ts'
+import { integralOrderById } from '../domain/points.ts'
+import { amountDue, ordersOf, startPayment, type PaymentTarget } from '../domain/payments.ts'
+import type { Handler, HandlerContext } from '../http/registry.ts'
+import { NOT_FOUND_TEXT, requireOwned, type OwnedOrDenied } from '../http/session.ts'
+import { fieldsOf, textField } from './fields.ts'
 import type { ModuleHandlers } from './index.ts'
 
 /** The cashier's pay ways as the app sends them back in `pay_way`. */
@@ -19,8 +19,6 @@ const PAY_WAYS: Record<number, PayWay> = { 1: 'wechat', 2: 'alipay', 3: 'balance
 const PAY_TYPES: Record<PayWay, number> = { wechat: 1, alipay: 2, balance: 3 }
 
 const ORDER_NOT_FOUND = '订单不存在'
-
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
 
 /** The caller's order or trade named by `from` and `order_id`, or the refusal a missing one gets. */
 function ownTarget(ctx: HandlerContext): OwnedOrDenied<{ userId: number; target: PaymentTarget }> {

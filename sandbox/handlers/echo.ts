@@ -1,5 +1,5 @@
-import { ok } from '../envelope.ts'
-import { defineHandler, type HandlerContext } from '../registry.ts'
+import { ok } from '../http/envelope.ts'
+import { defineHandler, type HandlerContext } from '../http/registry.ts'
 
 // Answers what arrived: the pattern for handler modules, and a probe of the request pipeline.
 function echo(ctx: HandlerContext) {

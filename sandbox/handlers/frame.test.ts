@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { runtime } from '../runtime.ts'
+import { runtime } from '../http/runtime.ts'
 import { users } from '../fixtures/users.ts'
 import { passwordMatches } from './identity.ts'
 import { PACKAGE_PATH } from './payment.ts'

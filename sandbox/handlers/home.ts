@@ -1,9 +1,11 @@
 import type { homeRows } from '../../src/api/catalogue/home.ts'
-import type { CartNum, GeocoderAnswer, NoticeStatus, StorageIndex } from '../../src/api/shapes/home.ts'
-import { fail, ok, type Envelope } from '../envelope.ts'
+import type { CartNum } from '../../src/api/shapes/cart.ts'
+import type { GeocoderAnswer, StorageIndex } from '../../src/api/shapes/home.ts'
+import type { NoticeStatus } from '../../src/api/shapes/reading.ts'
+import { fail, ok, type Envelope } from '../http/envelope.ts'
 import { cities, districts, SAMPLE_REGION, SERVED_RADIUS_KM, type SampleDistrict } from '../fixtures/regions.ts'
-import type { Handler, HandlerContext } from '../registry.ts'
-import { requireUser } from '../session.ts'
+import type { Handler, HandlerContext } from '../http/registry.ts'
+import { requireUser } from '../http/session.ts'
 import { textField } from './fields.ts'
 
 /** How long the app may reuse a geocoded region before asking again. */

@@ -1,4 +1,4 @@
-import type { Envelope } from '../envelope.ts'
+import type { Envelope } from '../http/envelope.ts'
 
 // A symbol key stays out of the JSON text, so the envelope goes out unchanged.
 const HTTP_STATUS = Symbol('http status')

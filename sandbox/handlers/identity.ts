@@ -1,11 +1,11 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { LoginResult } from '../../src/api/shapes/account.ts'
-import { fail, ok, type Envelope } from '../envelope.ts'
+import { fail, ok, type Envelope } from '../http/envelope.ts'
 import { DEFAULT_AVATAR, NEW_USER_LEVEL, type PasswordHash, type SandboxUser, type SignInProvider } from '../fixtures/users.ts'
-import type { HandlerContext } from '../registry.ts'
-import { now } from '../clock.ts'
-import { issueToken } from '../session.ts'
-import { nextId, type SandboxState } from '../state.ts'
+import type { HandlerContext } from '../http/registry.ts'
+import { now } from '../domain/clock.ts'
+import { issueToken } from '../http/session.ts'
+import { nextId, type SandboxState } from '../domain/state.ts'
 import { chinaTime, textField } from './fields.ts'
 
 /** An 11-digit mainland mobile number. */

@@ -1,4 +1,4 @@
-import type { Handler } from '../registry.ts'
+import type { Handler } from '../http/registry.ts'
 import { accountHandlers } from './account.ts'
 import { cashierHandlers } from './cashier.ts'
 import { homeHandlers } from './home.ts'
@@ -12,6 +12,8 @@ import { homeFeedHandlers } from './features/homeFeed.ts'
 import { searchHandlers } from './features/search.ts'
 import { shopChannelHandlers } from './features/shopChannels.ts'
 import { shopHandlers } from './features/shops.ts'
+import { groupBuyDealHandlers } from './features/groupBuyDeals.ts'
+import { groupBuyTabHandlers } from './features/groupBuyTab.ts'
 import { widgetHandlers } from './features/widgets.ts'
 import { userCentreHandlers } from './features/account.ts'
 import { communityHandlers } from './features/community.ts'
@@ -46,6 +48,8 @@ const areas: ModuleHandlers[] = [
   searchHandlers,
   shopChannelHandlers,
   shopHandlers,
+  groupBuyDealHandlers,
+  groupBuyTabHandlers,
   widgetHandlers,
   userCentreHandlers,
   communityHandlers,

@@ -1,8 +1,8 @@
 import type { paymentRows } from '../../src/api/catalogue/payment.ts'
 import type { AppVersionInfo } from '../../src/api/shapes/payment.ts'
-import { fail, ok, type Envelope } from '../envelope.ts'
-import { defineHandler, type Handler, type HandlerContext } from '../registry.ts'
-import type { AppUpdateSwitch } from '../state.ts'
+import { fail, ok, type Envelope } from '../http/envelope.ts'
+import { defineHandler, type Handler, type HandlerContext } from '../http/registry.ts'
+import type { AppUpdateSwitch } from '../domain/state.ts'
 import { withHttpStatus } from './http.ts'
 
 /** The installed version of the app: without a scenario the check finds nothing newer. */

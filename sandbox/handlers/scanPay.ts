@@ -1,5 +1,5 @@
 import type { scanPayRows } from '../../src/api/catalogue/scanPay.ts'
-import type { Handler } from '../registry.ts'
+import type { Handler } from '../http/registry.ts'
 import { typedAuthCodeSignIn } from './identity.ts'
 
 export const scanPayHandlers: Partial<Record<keyof typeof scanPayRows, Handler>> = {

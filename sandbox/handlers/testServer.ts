@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import type { Envelope } from '../envelope.ts'
-import { NAMESPACE_HEADER, runtimeOf } from '../runtime.ts'
-import { createSandboxMiddleware } from '../server.ts'
+import type { Envelope } from '../http/envelope.ts'
+import { NAMESPACE_HEADER, runtimeOf } from '../http/runtime.ts'
+import { createSandboxMiddleware } from '../http/server.ts'
 
 /** A sandbox on a free port, for tests that talk to it over HTTP as the app does. */
 export interface TestSandbox {

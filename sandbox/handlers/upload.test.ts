@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { UPLOAD_MAX_BYTES, uploadRefusal } from '../../src/api/uploadRules.ts'
-import type { Envelope } from '../envelope.ts'
-import { runtime } from '../runtime.ts'
+import type { Envelope } from '../http/envelope.ts'
+import { runtime } from '../http/runtime.ts'
 import { startSandbox, type TestSandbox } from './testServer.ts'
 import { isOwnUpload, uploadsOf } from './upload.ts'
 

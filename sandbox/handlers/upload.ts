@@ -1,7 +1,7 @@
-import { fail, ok } from '../envelope.ts'
-import { defineHandler, type HandlerContext } from '../registry.ts'
-import { requireUser } from '../session.ts'
-import type { SandboxState } from '../state.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { defineHandler, type HandlerContext } from '../http/registry.ts'
+import { requireUser } from '../http/session.ts'
+import type { SandboxState } from '../domain/state.ts'
 
 /** One stored picture and the account that uploaded it. */
 export interface SandboxUpload {

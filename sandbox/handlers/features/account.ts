@@ -16,35 +16,28 @@ import {
   makeDefault,
   nestedRegion,
   regionIdsOf,
-} from '../../account.ts'
-import type { Address, LedgerKind } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+} from '../../domain/account.ts'
+import type { Address, LedgerKind } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { POINTS_DEDUCTION_NOTE, POINTS_EARNING_NOTES, POINTS_GIFT, RECHARGE_TEMPLATES, SHOP_DISTRIBUTION_CODES } from '../../fixtures/account.ts'
 import { districts } from '../../fixtures/regions.ts'
-import { merchantPayOf } from '../../scanPay.ts'
+import { merchantPayOf } from '../../domain/scanPay.ts'
 import type { MerchantPayInfo } from '../../../src/api/shapes/scanPay.ts'
-import { balanceOf, ledgerOf, rowAmountOf } from '../../ledger.ts'
-import { yuan } from '../../money.ts'
-import { nextId } from '../../state.ts'
-import { now } from '../../clock.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireOwned, requireUser } from '../../session.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { balanceOf, ledgerOf, rowAmountOf } from '../../domain/ledger.ts'
+import { yuan } from '../../domain/money.ts'
+import { nextId } from '../../domain/state.ts'
+import { now } from '../../domain/clock.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireOwned, requireUser } from '../../http/session.ts'
+import { chinaTime, fieldsOf, textField, wholeOf } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { userInfoOf } from '../user.ts'
 
 const ADDRESS_NOT_FOUND = '地址不存在'
 
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
-
-function idOf(value: unknown): number | null {
-  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isInteger(id) && id > 0 ? id : null
-}
-
 /** The caller's address named by `id`; another user's reads as missing. */
 function ownAddress(ctx: HandlerContext): { address: Address; denied: null } | { address: null; denied: Envelope } {
-  const id = idOf(fieldsOf(ctx).id)
+  const id = wholeOf(fieldsOf(ctx).id)
   const { record, denied } = requireOwned(ctx, id === null ? undefined : ctx.state.addresses.find((entry) => entry.id === id))
   if (denied) return { address: null, denied: denied.code === -1 ? denied : fail(ADDRESS_NOT_FOUND) }
   return { address: record, denied: null }
@@ -202,7 +195,7 @@ function getScanUserInfo(ctx: HandlerContext): Envelope {
 
 /** A merchant's pay settings; the pay-to-merchant page reads more of them than these. */
 function getShopPayInfoLevel(ctx: HandlerContext): Envelope {
-  const shop = ctx.state.shops.find((entry) => entry.id === idOf(ctx.body.shop_id))
+  const shop = ctx.state.shops.find((entry) => entry.id === wholeOf(ctx.body.shop_id))
   const pay = shop && merchantPayOf(shop.id)
   if (!shop || !pay) return fail('商户不存在')
   return ok<MerchantPayInfo>({
@@ -246,7 +239,7 @@ function balanceRecharge(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   // Only the templates are offered: an amount of the caller's own is not taken.
-  const templateId = idOf(ctx.body.template_id)
+  const templateId = wholeOf(ctx.body.template_id)
   const order = templateId === null ? null : createRecharge(ctx.state, user.id, templateId)
   if (!order) return fail('请选择充值金额')
   return ok({ id: order.id, give_growth: order.growth }, '')
@@ -256,8 +249,8 @@ const wayTexts = { wechat: '微信支付', alipay: '支付宝', balance: '余额
 
 /** Paged rows, newest first, of the `page_no`/`page_size` form. */
 function paged<T>(ctx: HandlerContext, rows: T[]): { lists: T[]; list: T[]; more: number; count: number } {
-  const size = Math.min(Math.max(idOf(ctx.query.page_size) ?? 10, 1), 50)
-  const page = idOf(ctx.query.page_no) ?? 1
+  const size = Math.min(Math.max(wholeOf(ctx.query.page_size) ?? 10, 1), 50)
+  const page = wholeOf(ctx.query.page_no) ?? 1
   const slice = rows.slice((page - 1) * size, page * size)
   return { lists: slice, list: slice, more: page * size < rows.length ? 1 : 0, count: rows.length }
 }

@@ -1,6 +1,6 @@
 /**
  * Bargains: the activity, launching, a friend's cut, closing, the goods list and the user's records.
- * The rules are in `sandbox/bargain.ts`; the checkout's bargain check is in `orders.ts` (`settle`).
+ * The rules are in `domain/bargain.ts`; the checkout's bargain check is in `domain/checkout.ts` (`settle`).
  */
 import type { BargainActivity, BargainGoods, BargainLaunch as BargainLaunchRecord, BargainRecord } from '../../../src/api/shapes/promotion.ts'
 import {
@@ -15,14 +15,14 @@ import {
   progressOf,
   runningLaunch,
   statusOf,
-} from '../../bargain.ts'
-import type { BargainLaunch } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+} from '../../domain/bargain.ts'
+import type { BargainLaunch } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { bargainActivities } from '../../fixtures/bargain.ts'
-import { shopById, skuById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
+import { shopById, skuById } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../http/session.ts'
 import { chinaTime, fieldsOf, idOf, pageOf, pageSlice, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { skuRecord } from './goods.ts'

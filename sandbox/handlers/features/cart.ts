@@ -1,12 +1,13 @@
-import type { CartLine as WireCartLine, CartShopGroup } from '../../../src/api/shapes/home.ts'
-import type { CartLine, Goods, Sku } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { kindOfShop } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
+import type { CartLine as WireCartLine, CartShopGroup } from '../../../src/api/shapes/cart.ts'
+import type { CartLine, Goods, Sku } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { kindOfShop } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
 import type { ModuleHandlers } from '../index.ts'
+import { wholeOf } from '../fields.ts'
 
 function skuOf(state: SandboxState, skuId: number): { goods: Goods; sku: Sku } | null {
   for (const goods of state.goods) {
@@ -107,17 +108,12 @@ function selectedOpt(ctx: HandlerContext): Envelope {
   return ok({ total_amount: cartTotal(ctx, user.id) }, '操作成功')
 }
 
-function wholeCount(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isInteger(number) && number >= 1 ? number : null
-}
-
 /** A new count for one of the user's own lines: whole, at least 1, within the stock. */
 function changeCartCount(ctx: HandlerContext): Envelope {
   const line = ctx.state.cartLines.find((entry) => entry.id === Number(ctx.body.cart_id))
   const { record, denied } = requireOwned(ctx, line)
   if (denied) return denied
-  const count = wholeCount(ctx.body.goods_num)
+  const count = wholeOf(ctx.body.goods_num)
   if (count === null) return fail('数量不正确')
   const sku = skuOf(ctx.state, record.skuId)?.sku
   if (!sku || count > sku.stock) return fail('库存不足')

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { LAST_PIECE_SKU } from '../../fixtures/checkout.ts'
-import { skuById } from '../../goods.ts'
-import { balanceOf } from '../../ledger.ts'
-import { orderById } from '../../orders.ts'
-import { runtime } from '../../runtime.ts'
+import { skuById } from '../../domain/goods.ts'
+import { balanceOf } from '../../domain/ledger.ts'
+import { orderById } from '../../domain/orders.ts'
+import { runtime } from '../../http/runtime.ts'
 import { startSandbox, type TestSandbox } from '../testServer.ts'
 
 let sandbox: TestSandbox

@@ -6,14 +6,13 @@
 import type { DeliveryFee, OrderSubmitResult, SettlementInfo, SettlementShop } from '../../../src/api/shapes/order.ts'
 import type { PayResult } from '../../../src/api/shapes/orderStatus.ts'
 import type { AddressRecord } from '../../../src/api/shapes/user.ts'
-import type { Address } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import type { Address } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { distanceText, shopKm } from '../../fixtures/shops.ts'
-import { skuById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
+import { skuById } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
 import {
   DELIVERY_RADIUS_KM,
-  orderById,
   quoteDelivery,
   settle,
   shopFenOf,
@@ -22,28 +21,21 @@ import {
   type CheckoutKind,
   type CheckoutRequest,
   type Settlement,
-} from '../../orders.ts'
-import { ordersOf, type PaymentTarget } from '../../payments.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
-import { chinaTime, textField } from '../fields.ts'
-import { amountOf, integralOrderById } from '../../points.ts'
+} from '../../domain/checkout.ts'
+import { orderById } from '../../domain/orders.ts'
+import { ordersOf, type PaymentTarget } from '../../domain/payments.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../http/session.ts'
+import { chinaTime, fieldsOf, textField, wholeOf } from '../fields.ts'
+import { amountOf, integralOrderById } from '../../domain/points.ts'
 import type { ModuleHandlers } from '../index.ts'
-import { checkoutInvoiceForms, fileCheckoutInvoices } from '../../afterSales.ts'
-import { buysUtility, remarksOf, utilityRefusal } from '../../utility.ts'
+import { checkoutInvoiceForms, fileCheckoutInvoices } from '../../domain/afterSales.ts'
+import { buysUtility, remarksOf, utilityRefusal } from '../../domain/utility.ts'
 
 const BAD_GOODS = '商品信息错误'
 const SUBMIT_REFUSED = '下单失败，请稍后重试'
 
 const districtNames: Readonly<Record<string, string>> = { '512002': '雁江区', '512021': '安岳县', '512022': '乐至县' }
-
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
-
-/** A positive whole id, or null. */
-function idOf(value: unknown): number | null {
-  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isInteger(id) && id > 0 ? id : null
-}
 
 /** A list sent as a JSON list, JSON text or comma-joined text. */
 function listOf(value: unknown): unknown[] | null {
@@ -69,9 +61,9 @@ function goodsOf(value: unknown): CheckoutGoods[] | null {
   for (const entry of list) {
     if (!entry || typeof entry !== 'object') return null
     const record = entry as Record<string, unknown>
-    const skuId = idOf(record.item_id)
-    const goodsId = idOf(record.goods_id)
-    const shopId = idOf(record.shop_id)
+    const skuId = wholeOf(record.item_id)
+    const goodsId = wholeOf(record.goods_id)
+    const shopId = wholeOf(record.shop_id)
     const count = Number(record.num ?? record.count)
     if (skuId === null || goodsId === null || shopId === null) return null
     goods.push({ skuId, goodsId, shopId, count, deliveryType: Number(record.delivery_type) || 0 })
@@ -85,9 +77,9 @@ function requestOf(ctx: HandlerContext, userId: number, kind: CheckoutKind): Che
   let goods: CheckoutGoods[] | null
   if (kind === 'team') {
     // The team settlement sends the one line as fields of its own, without `goods`.
-    const skuId = idOf(body.item_id)
+    const skuId = wholeOf(body.item_id)
     const found = skuId === null ? undefined : skuById(ctx.state, skuId)
-    goods = found ? [{ skuId: found.sku.id, goodsId: idOf(body.goods_id) ?? 0, shopId: found.goods.shopId, count: Number(body.count), deliveryType: Number(body.delivery_type) || 0 }] : null
+    goods = found ? [{ skuId: found.sku.id, goodsId: wholeOf(body.goods_id) ?? 0, shopId: found.goods.shopId, count: Number(body.count), deliveryType: Number(body.delivery_type) || 0 }] : null
   } else {
     goods = goodsOf(body.goods)
   }
@@ -100,12 +92,12 @@ function requestOf(ctx: HandlerContext, userId: number, kind: CheckoutKind): Che
     userId,
     kind,
     goods,
-    cartIds: cartIds.map(idOf).filter((id): id is number => id !== null),
-    couponIds: couponIds.map(idOf).filter((id): id is number => id !== null),
-    addressId: idOf(body.address_id),
-    bargainLaunchId: idOf(body.bargain_launch_id),
-    teamId: kind === 'team' && action !== 'buy' ? idOf(body.team_id) : null,
-    foundId: kind === 'team' && action === 'buy' ? idOf(body.team_id) : null,
+    cartIds: cartIds.map(wholeOf).filter((id): id is number => id !== null),
+    couponIds: couponIds.map(wholeOf).filter((id): id is number => id !== null),
+    addressId: wholeOf(body.address_id),
+    bargainLaunchId: wholeOf(body.bargain_launch_id),
+    teamId: kind === 'team' && action !== 'buy' ? wholeOf(body.team_id) : null,
+    foundId: kind === 'team' && action === 'buy' ? wholeOf(body.team_id) : null,
   }
 }
 
@@ -225,8 +217,8 @@ function getDeliveryFee(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   const goods = goodsOf(ctx.body.goods)
-  const shopId = idOf(ctx.body.shop_id)
-  const addressId = idOf(ctx.body.address_id)
+  const shopId = wholeOf(ctx.body.shop_id)
+  const addressId = wholeOf(ctx.body.address_id)
   if (!goods?.length || shopId === null) return fail(BAD_GOODS)
   if (addressId === null) return fail('请选择收货地址')
   const quoted = quoteDelivery(ctx.state, user.id, shopId, addressId, goods)
@@ -249,7 +241,7 @@ function getAddressLists(ctx: HandlerContext): Envelope {
 function getListByShopAddress(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  const shop = ctx.state.shops.find((entry) => entry.id === idOf(ctx.query.shop_id))
+  const shop = ctx.state.shops.find((entry) => entry.id === wholeOf(ctx.query.shop_id))
   if (!shop) return fail('店铺不存在')
   // The address of the user's last order that had one.
   const lastUsed = ctx.state.orders.filter((order) => order.userId === user.id && order.addressId !== null).sort((a, b) => b.createdAt - a.createdAt)[0]?.addressId
@@ -271,7 +263,7 @@ const wayNames = { wechat: '微信支付', alipay: '支付宝', balance: '余额
 /** Whether the caller's order or trade is paid, as the pay result page shows it. */
 function getPayResult(ctx: HandlerContext): Envelope {
   const fields = fieldsOf(ctx)
-  const id = idOf(fields.id) ?? 0
+  const id = wholeOf(fields.id) ?? 0
   if (textField(fields, 'from') === 'integral') return exchangePayResult(ctx, id)
   const kind: PaymentTarget['kind'] = textField(fields, 'from') === 'trade' ? 'trade' : 'order'
   const record = kind === 'trade' ? ctx.state.trades.find((trade) => trade.id === id) : orderById(ctx.state, id)

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { CommunityComment, CommunityPost } from '../../../src/api/shapes/community.ts'
-import { fansOf, followsOf, likesReceived, setFollow, setLike } from '../../community.ts'
-import type { Envelope } from '../../envelope.ts'
+import { fansOf, followsOf, likesReceived, setFollow, setLike } from '../../domain/community.ts'
+import type { Envelope } from '../../http/envelope.ts'
 import { FAILED_POST_ID, PLAIN_POST_ID, REVIEW_POST_ID, RICH_POST_ID } from '../../fixtures/community.ts'
-import { createState } from '../../state.ts'
+import { createState } from '../../domain/state.ts'
 import { startSandbox, type TestSandbox } from '../testServer.ts'
 
 let sandbox: TestSandbox

@@ -1,5 +1,5 @@
 import type { CommunityAuthor, CommunityCard, CommunityGoods, CommunityPost, CommunityShopEntry } from '../../../src/api/shapes/community.ts'
-import { now } from '../../clock.ts'
+import { now } from '../../domain/clock.ts'
 import {
   addComment,
   commentCountOf,
@@ -34,30 +34,22 @@ import {
   topComments,
   visiblePost,
   type CommunityPostRecord,
-} from '../../community.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { goodsById, marketPriceFen, minPriceFen, shopById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
+} from '../../domain/community.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { goodsById, marketPriceFen, minPriceFen, shopById } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
 import type { ModuleHandlers } from '../index.ts'
-import { textField } from '../fields.ts'
+import { idField, textField } from '../fields.ts'
 import { isOwnUpload } from '../upload.ts'
 
 const PAGE_SIZE_MAX = 50
 
-/** A whole number above 0, else null. */
-function idOf(fields: Record<string, unknown>, name: string): number | null {
-  const text = textField(fields, name)
-  if (!/^\d+$/.test(text)) return null
-  const value = Number(text)
-  return Number.isSafeInteger(value) && value > 0 ? value : null
-}
-
 function pageOf(fields: Record<string, unknown>): { pageNo: number; pageSize: number } {
-  const pageNo = idOf(fields, 'page_no') ?? 1
-  const pageSize = Math.min(PAGE_SIZE_MAX, idOf(fields, 'page_size') ?? 10)
+  const pageNo = idField(fields, 'page_no') ?? 1
+  const pageSize = Math.min(PAGE_SIZE_MAX, idField(fields, 'page_size') ?? 10)
   return { pageNo, pageSize }
 }
 
@@ -65,13 +57,13 @@ const viewerOf = (ctx: HandlerContext) => ctx.user?.id ?? null
 
 /** The post the request names, as the caller may see it. */
 function postFor(ctx: HandlerContext, fields: Record<string, unknown>, name = 'id'): CommunityPostRecord | null {
-  const id = idOf(fields, name)
+  const id = idField(fields, name)
   return id === null ? null : visiblePost(ctx.state, id, viewerOf(ctx))
 }
 
 /** A post its author means to edit: any that is not deleted, so editing another's, even one under review, is refused as such. */
 function editedPostFor(ctx: HandlerContext, fields: Record<string, unknown>): CommunityPostRecord | null {
-  const id = idOf(fields, 'id')
+  const id = idField(fields, 'id')
   return id === null ? null : (ctx.state.community.posts.find((post) => post.id === id && !post.deleted) ?? null)
 }
 
@@ -181,7 +173,7 @@ function postInputOf(fields: Record<string, unknown>): PostInput | string {
   const shopIds = idList(fields, 'shop_ids')
   if (goodsIds === null || shopIds === null) return publishTexts.notMentionable
   const topicText = textField(fields, 'topic_id').trim()
-  const topicId = topicText === '' || topicText === '0' ? null : idOf(fields, 'topic_id')
+  const topicId = topicText === '' || topicText === '0' ? null : idField(fields, 'topic_id')
   if (topicId === null && topicText !== '' && topicText !== '0') return publishTexts.noTopic
   return { images: image ? image.split(',').map((path) => path.trim()) : [], content: typeof fields.content === 'string' ? fields.content : '', goodsIds, shopIds, topicId }
 }
@@ -226,27 +218,27 @@ export const communityHandlers: ModuleHandlers = {
     },
 
     getCommunityUser: (ctx) => {
-      const id = idOf(ctx.query, 'user_id')
+      const id = idField(ctx.query, 'user_id')
       const author = id === null ? null : authorWire(ctx, id)
       return author ? ok(author) : fail(communityTexts.noUser)
     },
     getCommunityWorks: (ctx) => {
-      const id = idOf(ctx.query, 'user_id')
+      const id = idField(ctx.query, 'user_id')
       return id === null ? fail(communityTexts.noUser) : cardPage(ctx, worksOf(ctx.state, id, viewerOf(ctx)))
     },
     getCommunityLikes: (ctx) => {
-      const id = idOf(ctx.query, 'user_id')
+      const id = idField(ctx.query, 'user_id')
       return id === null ? fail(communityTexts.noUser) : cardPage(ctx, likedBy(ctx.state, id))
     },
     getCommunitySearch: (ctx) => cardPage(ctx, searchPosts(ctx.state, textField(ctx.query, 'keyword'))),
     getCommunityHotTopic: (ctx) => ok(hotTopics(ctx.state).map(topicWire)),
     getCommunityTopic: (ctx) => {
-      const id = idOf(ctx.query, 'id')
+      const id = idField(ctx.query, 'id')
       const topic = id === null ? null : viewTopic(ctx.state, id)
       return topic ? ok(topicWire(topic)) : fail(communityTexts.noTopic)
     },
     getCommunityTopicPosts: (ctx) => {
-      const id = idOf(ctx.query, 'topic_id')
+      const id = idField(ctx.query, 'topic_id')
       if (id === null || !ctx.state.community.topics.some((topic) => topic.id === id)) return fail(communityTexts.noTopic)
       return cardPage(ctx, topicPosts(ctx.state, id, textField(ctx.query, 'sort') === 'new' ? 'new' : 'hot'))
     },
@@ -316,7 +308,7 @@ export const communityHandlers: ModuleHandlers = {
     communityFollow: (ctx) => {
       const { user, denied } = requireUser(ctx)
       if (denied) return denied
-      const followeeId = idOf(ctx.body, 'user_id')
+      const followeeId = idField(ctx.body, 'user_id')
       if (followeeId === null) return fail(communityTexts.noUser)
       const result = setFollow(ctx.state, user.id, followeeId, textField(ctx.body, 'status') === '1')
       return result.ok ? ok({ is_follow: result.isFollow, fans: fansOf(ctx.state, followeeId) }, result.isFollow ? '关注成功' : '已取消关注') : fail(result.msg)
@@ -335,15 +327,15 @@ export const communityHandlers: ModuleHandlers = {
       const post = postFor(ctx, ctx.body, 'community_id')
       if (!post) return unavailable()
       const pidText = textField(ctx.body, 'pid')
-      const pid = pidText === '' || pidText === '0' ? 0 : idOf(ctx.body, 'pid')
+      const pid = pidText === '' || pidText === '0' ? 0 : idField(ctx.body, 'pid')
       if (pid === null) return fail(communityTexts.noParent)
-      const result = addComment(ctx.state, { postId: post.id, userId: user.id, text: ctx.body.comment, pid, replyTo: idOf(ctx.body, 'reply_id') ?? 0 }, now(ctx.state))
+      const result = addComment(ctx.state, { postId: post.id, userId: user.id, text: ctx.body.comment, pid, replyTo: idField(ctx.body, 'reply_id') ?? 0 }, now(ctx.state))
       return result.ok ? ok(commentWire(ctx.state, result.comment), '评论成功') : fail(result.msg)
     },
     communityDel: (ctx) => {
       const { user, denied } = requireUser(ctx)
       if (denied) return denied
-      const id = idOf(ctx.body, 'id')
+      const id = idField(ctx.body, 'id')
       if (id === null) return unavailable()
       const result = deletePost(ctx.state, id, user.id)
       return result.ok ? ok([], '删除成功') : fail(result.msg)

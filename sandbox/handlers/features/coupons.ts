@@ -4,14 +4,14 @@
  * `can_continue_get` for the caller; a claim is decided here and never granted past the limit.
  */
 import type { CouponItem } from '../../../src/api/shapes/coupon.ts'
-import { now } from '../../clock.ts'
-import type { CouponOffer, HeldCoupon } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { goodsById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import { nextId, type SandboxState } from '../../state.ts'
+import { now } from '../../domain/clock.ts'
+import type { CouponOffer, HeldCoupon } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { goodsById } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import { nextId, type SandboxState } from '../../domain/state.ts'
 import { chinaTime, fieldsOf, idOf, pageOf, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 

@@ -5,18 +5,18 @@
  */
 import type { userRows } from '../../../src/api/catalogue/user.ts'
 import type { DistributionInfo, SpreadOrderEntry, WithdrawalDetail, WithdrawalRecord, WithdrawConfig } from '../../../src/api/shapes/user.ts'
-import { nestedRegion } from '../../account.ts'
-import { now } from '../../clock.ts'
-import { feeOf, type SpreadOrder, type Withdrawal } from '../../distribution.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import { nestedRegion } from '../../domain/account.ts'
+import { now } from '../../domain/clock.ts'
+import { feeOf, type SpreadOrder, type Withdrawal } from '../../domain/distribution.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { spreadPoster, WITHDRAW_FEE_PERCENT, WITHDRAW_MIN_FEN } from '../../fixtures/distribution.ts'
 import type { SandboxUser } from '../../fixtures/users.ts'
-import { balanceOf, ledgerOf, postLedger } from '../../ledger.ts'
-import { yuan } from '../../money.ts'
-import type { Handler, HandlerContext } from '../../registry.ts'
-import { requireOwned, requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { balanceOf, ledgerOf, postLedger } from '../../domain/ledger.ts'
+import { yuan } from '../../domain/money.ts'
+import type { Handler, HandlerContext } from '../../http/registry.ts'
+import { requireOwned, requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
+import { chinaTime, pageOf, textField } from '../fields.ts'
 
 /** Codes of the state check. */
 const IS_DISTRIBUTOR = 10001
@@ -24,13 +24,6 @@ const NOT_DISTRIBUTOR = 20001
 
 const distributorOf = (state: SandboxState, userId: number) => state.distribution.distributors.find((entry) => entry.userId === userId)
 const applicationOf = (state: SandboxState, userId: number) => state.distribution.applications.find((entry) => entry.userId === userId)
-
-/** page_no from 1, page_size 1 to 50 (10 by default). */
-function pageOf(fields: Record<string, string>): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(fields.page_no)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(fields.page_size)) || 10))
-  return { page, size }
-}
 
 function paged<T>(rows: T[], fields: Record<string, string>): { list: T[]; more: number; count: number } {
   const { page, size } = pageOf(fields)

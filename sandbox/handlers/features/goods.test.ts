@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { GoodsDetail } from '../../../src/api/shapes/home.ts'
-import type { Envelope } from '../../envelope.ts'
+import type { GoodsDetail } from '../../../src/api/shapes/goodsDetail.ts'
+import type { Envelope } from '../../http/envelope.ts'
 import { startSandbox, type TestSandbox } from '../testServer.ts'
 
 let sandbox: TestSandbox

@@ -1,31 +1,23 @@
-import type { GoodsDetail, GoodsSku, RunningTeam } from '../../../src/api/shapes/home.ts'
+import type { GoodsDetail, GoodsSku, RunningTeam } from '../../../src/api/shapes/goodsDetail.ts'
 import type { GoodsCommentRating } from '../../../src/api/shapes/groupBuy.ts'
 import type { ReviewOrderLine } from '../../../src/api/shapes/user.ts'
 import type { TeamBuyGoods } from '../../../src/api/shapes/promotion.ts'
-import { now } from '../../clock.ts'
-import type { Goods, GoodsActivityRecord, GoodsReview } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { goodsById, minPriceFen, shopById, skuById, stockOf } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { commentRowOf, person } from '../../reviews.ts'
-import { requireOwned, requireUser } from '../../session.ts'
-import { nextId, type Scenario, type SandboxState } from '../../state.ts'
+import { now } from '../../domain/clock.ts'
+import type { Goods, GoodsActivityRecord, GoodsReview } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { goodsById, minPriceFen, shopById, skuById, stockOf } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { commentRowOf, person } from '../../domain/reviews.ts'
+import { requireOwned, requireUser } from '../../http/session.ts'
+import { nextId, type Scenario, type SandboxState } from '../../domain/state.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { isOwnUpload } from '../upload.ts'
-import { chinaTime, textField } from '../fields.ts'
-import { noteGoodsView } from '../../bubbleTips.ts'
+import { chinaTime, idField, textField } from '../fields.ts'
+import { noteGoodsView } from '../../domain/bubbleTips.ts'
 
 const GONE_TEXT = '商品不存在或已下架'
 const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
-
-/** A whole number above 0 from a field, else null. */
-function idField(fields: Record<string, unknown>, name: string): number | null {
-  const text = textField(fields, name)
-  if (!/^\d+$/.test(text)) return null
-  const value = Number(text)
-  return Number.isSafeInteger(value) && value > 0 ? value : null
-}
 
 function onSaleGoods(state: SandboxState, id: number | null): Goods | undefined {
   const goods = id === null ? undefined : goodsById(state, id)

@@ -1,33 +1,23 @@
 import type { AdvertQuery, ColumnGoods, ColumnPreview, HomeSections } from '../../../src/api/shapes/home.ts'
 import type { CountPage } from '../../../src/api/types.ts'
-import { ok, type Envelope } from '../../envelope.ts'
-import { now } from '../../clock.ts'
-import type { Goods } from '../../domain.ts'
+import { ok, type Envelope } from '../../http/envelope.ts'
+import { now } from '../../domain/clock.ts'
+import type { Goods } from '../../domain/records.ts'
 import { goodsColumns } from '../../fixtures/goods.ts'
 import { advertsByPosition, feedColumns, homeMenu, mineMenu } from '../../fixtures/homeFeed.ts'
-import { popupNoticesAt } from '../../reading.ts'
-import { columnGoods, columnGoodsRecord, sellsIn, shopById } from '../../goods.ts'
-import type { HandlerContext } from '../../registry.ts'
-import type { SandboxState } from '../../state.ts'
-import { textField } from '../fields.ts'
+import { popupNoticesAt } from '../../domain/reading.ts'
+import { columnGoods, columnGoodsRecord, sellsIn, shopById } from '../../domain/goods.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import type { SandboxState } from '../../domain/state.ts'
+import { fieldsOf, pageOf, textField, twoDigits } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 /** A must-try round lasts two hours and starts on an even hour, China time. */
 const ROUND_SECONDS = 2 * 3600
 const CHINA_OFFSET_SECONDS = 8 * 3600
 
-function fields(ctx: HandlerContext): Record<string, unknown> {
-  return ctx.method === 'GET' ? ctx.query : ctx.body
-}
-
-function pageOf(ctx: HandlerContext): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(Number(textField(fields(ctx), 'page'))) || 1)
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields(ctx), 'limit'))) || 10))
-  return { page, limit }
-}
-
 function paged(ctx: HandlerContext, rows: ColumnGoods[]): Envelope<CountPage<ColumnGoods>> {
-  const { page, limit } = pageOf(ctx)
+  const { page, size: limit } = pageOf(fieldsOf(ctx), 'page', 'limit')
   return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit) })
 }
 
@@ -44,11 +34,11 @@ function mustTryRound(at: number): { next_hour: string; seconds_remaining: numbe
   const china = Math.floor(at / 1000) + CHINA_OFFSET_SECONDS
   const remaining = ROUND_SECONDS - (china % ROUND_SECONDS)
   const nextHour = Math.floor(((china + remaining) % 86400) / 3600)
-  return { next_hour: `${String(nextHour).padStart(2, '0')}:00场`, seconds_remaining: remaining }
+  return { next_hour: `${twoDigits(nextHour)}:00场`, seconds_remaining: remaining }
 }
 
 function getHomePageIndex(ctx: HandlerContext): Envelope<HomeSections> {
-  const district = textField(fields(ctx), 'district_id')
+  const district = textField(fieldsOf(ctx), 'district_id')
   const { state } = ctx
   if (!localShopIds(state, district).length) return ok({})
   return ok({
@@ -64,7 +54,7 @@ const bySales = (a: Goods, b: Goods) => b.salesActual - a.salesActual || a.id - 
 
 /** Everything sold in the district, best sellers first. */
 function getHomePageTrending(ctx: HandlerContext): Envelope<CountPage<ColumnGoods>> {
-  const district = textField(fields(ctx), 'district_id')
+  const district = textField(fieldsOf(ctx), 'district_id')
   const rows = ctx.state.goods.filter((goods) => district && sellsIn(ctx.state, goods, district)).sort(bySales)
   return paged(ctx, rows.map((goods) => columnGoodsRecord(ctx.state, goods)))
 }
@@ -75,18 +65,18 @@ function getGlobalExpressGoods(ctx: HandlerContext): Envelope<CountPage<ColumnGo
 }
 
 function getPositionAdvertisement(ctx: HandlerContext): Envelope {
-  const position = Number(textField(fields(ctx), 'position')) as AdvertQuery['position']
+  const position = Number(textField(fieldsOf(ctx), 'position')) as AdvertQuery['position']
   return ok([...(advertsByPosition[position] ?? [])])
 }
 
 function getMenu(ctx: HandlerContext): Envelope {
-  return ok(Number(textField(fields(ctx), 'type')) === 2 ? [...mineMenu] : [...homeMenu])
+  return ok(Number(textField(fieldsOf(ctx), 'type')) === 2 ? [...mineMenu] : [...homeMenu])
 }
 
 /** Home tab: sections, feed lists, adverts, menu, notices and the location log. */
 export const homeFeedHandlers: ModuleHandlers = {
   homeApi: {
-    getShopIdByDistrictId: (ctx) => ok(localShopIds(ctx.state, textField(fields(ctx), 'district_id'))),
+    getShopIdByDistrictId: (ctx) => ok(localShopIds(ctx.state, textField(fieldsOf(ctx), 'district_id'))),
     getHomePageIndex,
     getHomePageTrending,
     getGlobalExpressGoods,

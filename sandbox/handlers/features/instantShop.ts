@@ -1,27 +1,20 @@
 import type { InstantGoods } from '../../../src/api/shapes/groupBuy.ts'
-import type { GoodsSku } from '../../../src/api/shapes/home.ts'
+import type { GoodsSku } from '../../../src/api/shapes/goodsDetail.ts'
 import type { ShopCategory } from '../../../src/api/shapes/shop.ts'
-import type { Goods } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { columnGoodsRecord, minPriceFen, marketPriceFen } from '../../goods.ts'
+import type { Goods } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { columnGoodsRecord, minPriceFen, marketPriceFen } from '../../domain/goods.ts'
 import { goodsColumns } from '../../fixtures/goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import type { SandboxState } from '../../state.ts'
-import { textField } from '../fields.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import type { SandboxState } from '../../domain/state.ts'
+import { idField, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 // The instant-delivery shop's shelves: its goods categories and the goods list by shelf or keyword,
 // with what the asking user has already bought of each goods.
 
 const UNKNOWN_SHOP = '店铺不存在'
-
-function wholeField(fields: Record<string, unknown>, name: string): number | null {
-  const text = textField(fields, name)
-  if (!/^\d+$/.test(text)) return null
-  const value = Number(text)
-  return Number.isSafeInteger(value) && value > 0 ? value : null
-}
 
 /** A shop's shelves in the order its goods first name them; ids are the shop id × 100 plus the place. */
 export function shopShelves(state: SandboxState, shopId: number): ShopCategory[] {
@@ -71,17 +64,17 @@ function instantRow(state: SandboxState, goods: Goods, userId: number | null): I
 }
 
 function getShopGoodsCategory(ctx: HandlerContext): Envelope {
-  const shopId = wholeField(ctx.body, 'shop_id')
+  const shopId = idField(ctx.body, 'shop_id')
   if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
   return ok(shopShelves(ctx.state, shopId))
 }
 
 function goodsListGroupV2(ctx: HandlerContext): Envelope {
-  const shopId = wholeField(ctx.body, 'shop_id')
+  const shopId = idField(ctx.body, 'shop_id')
   if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
-  const pageNo = wholeField(ctx.body, 'page_no') ?? 1
-  const pageSize = Math.min(wholeField(ctx.body, 'page_size') ?? 10, 50)
-  const categoryId = wholeField(ctx.body, 'category_id')
+  const pageNo = idField(ctx.body, 'page_no') ?? 1
+  const pageSize = Math.min(idField(ctx.body, 'page_size') ?? 10, 50)
+  const categoryId = idField(ctx.body, 'category_id')
   const keyword = textField(ctx.body, 'keyword').trim()
   const shelf = categoryId === null ? undefined : shopShelves(ctx.state, shopId).find((entry) => entry.id === categoryId)
   if (categoryId !== null && !shelf) return ok({ list: [], count: 0 })
@@ -89,7 +82,7 @@ function goodsListGroupV2(ctx: HandlerContext): Envelope {
     (goods) => goods.shopId === shopId && goods.onSale && (!shelf || goods.shopCategoryName === shelf.name) && (!keyword || goods.name.includes(keyword)),
   )
   // The bought counts are the signed-in caller's own: a `user_id` naming someone else is not trusted.
-  const userId = ctx.user && wholeField(ctx.body, 'user_id') === ctx.user.id ? ctx.user.id : null
+  const userId = ctx.user && idField(ctx.body, 'user_id') === ctx.user.id ? ctx.user.id : null
   const list = matching.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((goods) => instantRow(ctx.state, goods, userId))
   return ok({ list, count: matching.length })
 }
@@ -107,11 +100,11 @@ const directionOf = (fields: Record<string, unknown>, name: string): Direction =
 function getGoodsList(ctx: HandlerContext): Envelope {
   // Without a shop: the platform's own licences (the settings page's "资质信息").
   if (!ctx.query.shop_id) return ok([1, 2].map((n) => `/img/tvdo_miniprogram/static/platform/platform_licence_${n}_w690_h348.png`))
-  const shopId = wholeField(ctx.query, 'shop_id')
+  const shopId = idField(ctx.query, 'shop_id')
   if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
-  const pageNo = wholeField(ctx.query, 'page_no') ?? 1
-  const pageSize = Math.min(wholeField(ctx.query, 'page_size') ?? 10, 50)
-  const shelfId = wholeField(ctx.query, 'shop_cate_id')
+  const pageNo = idField(ctx.query, 'page_no') ?? 1
+  const pageSize = Math.min(idField(ctx.query, 'page_size') ?? 10, 50)
+  const shelfId = idField(ctx.query, 'shop_cate_id')
   const shelf = shelfId === null ? undefined : shopShelves(ctx.state, shopId).find((entry) => entry.id === shelfId)
   const recommended = textField(ctx.query, 'is_recommend') === '1'
   const keyword = textField(ctx.query, 'keyword').trim()
@@ -137,7 +130,7 @@ const WITHOUT_LICENCES = new Set([2503])
 function getCopyright(ctx: HandlerContext): Envelope {
   // Without a shop: the platform's own licences (the settings page's "资质信息").
   if (!ctx.query.shop_id) return ok([1, 2].map((n) => `/img/tvdo_miniprogram/static/platform/platform_licence_${n}_w690_h348.png`))
-  const shopId = wholeField(ctx.query, 'shop_id')
+  const shopId = idField(ctx.query, 'shop_id')
   if (shopId === null || !ctx.state.shops.some((shop) => shop.id === shopId)) return fail(UNKNOWN_SHOP)
   if (WITHOUT_LICENCES.has(shopId)) return ok([])
   return ok([1, 2, 3].map((n) => `/img/tvdo_miniprogram/static/shop/shop_licence_${shopId}_${n}_w690_h348.png`))

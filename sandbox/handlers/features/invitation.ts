@@ -6,8 +6,8 @@
  * campaign's landing asks for, from the sandbox phone's authorisation.
  */
 import type { AssistRecord, InviteNewInfoAnswer, InviteNewOpenResult, InviteRuleContent, InviterLotteryResult, OrderRebate } from '../../../src/api/shapes/inviteCampaign.ts'
-import { now } from '../../clock.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import { now } from '../../domain/clock.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import {
   DRAW_MAX_FEN,
   DRAW_MIN_FEN,
@@ -21,12 +21,12 @@ import {
   winnerNotices,
 } from '../../fixtures/invitation.ts'
 import type { SandboxUser } from '../../fixtures/users.ts'
-import { latestCycle, nextAssistId, nextCycleId, runningCycle, settleCycle, type InviteCycle } from '../../invitation.ts'
-import { postLedger } from '../../ledger.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
+import { latestCycle, nextAssistId, nextCycleId, runningCycle, settleCycle, type InviteCycle } from '../../domain/invitation.ts'
+import { postLedger } from '../../domain/ledger.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
 import { chinaTime, textField } from '../fields.ts'
 import { isMobile } from '../identity.ts'
 import type { ModuleHandlers } from '../index.ts'

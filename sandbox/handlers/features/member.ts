@@ -6,29 +6,21 @@
  */
 import type { RedEnvelopeJudge, RedEnvelopeRecord } from '../../../src/api/shapes/home.ts'
 import type { DailyRedEnvelopeState } from '../../../src/api/shapes/phoneLogin.ts'
-import { now } from '../../clock.ts'
-import type { EnvelopeClaim, EnvelopeKind, VideoAdvert } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import { now } from '../../domain/clock.ts'
+import type { EnvelopeClaim, EnvelopeKind, VideoAdvert } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { dailyEnvelopeCover, newcomerEnvelopeCover } from '../../fixtures/homeFeed.ts'
 import { chinaDay, distributionEnvelopeCover, distributionEnvelopes } from '../../fixtures/member.ts'
 import type { SandboxUser } from '../../fixtures/users.ts'
-import { shopById } from '../../goods.ts'
-import { postLedger } from '../../ledger.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import { nextId, type SandboxState } from '../../state.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { shopById } from '../../domain/goods.ts'
+import { postLedger } from '../../domain/ledger.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import { nextId, type SandboxState } from '../../domain/state.ts'
+import { chinaTime, fieldsOf, pageOf, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { localShopIds } from './homeFeed.ts'
-
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
-
-function pageOf(fields: Record<string, unknown>): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(Number(textField(fields, 'page'))) || 1)
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, 'limit'))) || 10))
-  return { page, limit }
-}
 
 /** A whole number of fen in [min, max]. */
 function draw(min: number, max: number): number {
@@ -95,7 +87,7 @@ function getDailyRecords(ctx: HandlerContext): Envelope {
   if (denied) return denied
   const fields = fieldsOf(ctx)
   const districtId = textField(fields, 'city_id')
-  const { page, limit } = pageOf(fields)
+  const { page, size: limit } = pageOf(fields, 'page', 'limit')
   const today = chinaDay(now(ctx.state))
   const claims = ctx.state.envelopeClaims
     .filter((claim) => claim.kind === 'daily' && claim.districtId === districtId && claim.day === today)
@@ -157,7 +149,7 @@ function getreceivepost(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   const fields = fieldsOf(ctx)
-  const { page, limit } = pageOf(fields)
+  const { page, size: limit } = pageOf(fields, 'page', 'limit')
   const claims = Number(textField(fields, 'type')) === 2 ? ctx.state.envelopeClaims.filter((claim) => claim.kind === 'distribution').sort((a, b) => b.at - a.at) : []
   const mine = claimsOf(ctx.state, user.id, 'distribution').reduce((sum, claim) => sum + claim.amountFen, 0)
   // This service names its fields the other way: avatar, nickname, change_amount.
@@ -182,7 +174,7 @@ function getVideoList(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   const fields = fieldsOf(ctx)
-  const { page, limit } = pageOf(fields)
+  const { page, size: limit } = pageOf(fields, 'page', 'limit')
   const districtId = textField(fields, 'city_id')
   const adverts = ctx.state.videoAdverts.filter((advert) => advert.districtId === districtId)
   const list = adverts.slice((page - 1) * limit, page * limit).map((advert) => ({

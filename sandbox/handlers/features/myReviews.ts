@@ -1,21 +1,15 @@
-import type { GoodsReview, ReviewLine } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { goodsById, kindOfShop, shopById, skuById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
+import type { GoodsReview, ReviewLine } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { goodsById, kindOfShop, shopById, skuById } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
 import type { ModuleHandlers } from '../index.ts'
-import { textField } from '../fields.ts'
-
-function pageOf(ctx: HandlerContext): { pageNo: number; pageSize: number } {
-  const pageNo = Math.max(1, Math.floor(Number(textField(ctx.query, 'page_no')) || 1))
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(textField(ctx.query, 'page_size')) || 10)))
-  return { pageNo, pageSize }
-}
+import { pageOf, textField } from '../fields.ts'
 
 function page<T>(rows: T[], ctx: HandlerContext): Envelope {
-  const { pageNo, pageSize } = pageOf(ctx)
+  const { page: pageNo, size: pageSize } = pageOf(ctx.query)
   const lists = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
   return ok({ lists, more: pageNo * pageSize < rows.length ? 1 : 0, count: rows.length })
 }

@@ -3,8 +3,8 @@
  * cancel and refund, platform involvement, after-sales, invoices and logistics. Every call wants the
  * caller's own order; a missing, deleted or someone else's answers "订单不存在".
  */
-import type { AfterSale, Order, OrderState } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import type { AfterSale, Order, OrderState } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import {
   afterSaleRecordOf,
   applyLineRefund,
@@ -22,19 +22,19 @@ import {
   returnExpress,
   tracesOf,
   withdrawAfterSale,
-} from '../../afterSales.ts'
-import { yuan } from '../../money.ts'
-import { act, closeDueOrders, DELETABLE, orderRecordOf, orderKindOf, PAID_STATES, type Outcome } from '../../orders.ts'
-import type { Handler, HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import { textField } from '../fields.ts'
+} from '../../domain/afterSales.ts'
+import { yuan } from '../../domain/money.ts'
+import { act, closeDueOrders, type Outcome } from '../../domain/orders.ts'
+import { DELETABLE, orderRecordOf, orderKindOf, PAID_STATES } from '../../domain/orderRecord.ts'
+import type { Handler, HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import { fieldsOf, pageOf, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import type { InvoiceForm } from '../../../src/api/shapes/order.ts'
 
 export const ORDER_NOT_FOUND = '订单不存在'
 const AFTER_SALE_NOT_FOUND = '售后申请不存在'
 
-const fieldsOf = (ctx: HandlerContext) => (ctx.method === 'GET' ? ctx.query : ctx.body)
 const idOf = (ctx: HandlerContext, key: string) => Number(textField(fieldsOf(ctx), key))
 
 type Owned<T> = { record: T; denied: null } | { record: null; denied: Envelope }
@@ -70,19 +70,13 @@ const TABS: Record<string, (order: Order, collected: boolean) => boolean> = {
   close: (order) => order.state === 'closed' || order.state === 'refunded',
 }
 
-function pageOf(ctx: HandlerContext): { pageNo: number; pageSize: number } {
-  const pageNo = Math.max(1, Math.floor(Number(textField(ctx.query, 'page_no')) || 1))
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(textField(ctx.query, 'page_size')) || 10)))
-  return { pageNo, pageSize }
-}
-
 function getOrderList(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
   closeDueOrders(ctx.state)
   const tab = TABS[textField(ctx.query, 'type') || 'all']
   if (!tab) return fail('订单类型错误')
-  const { pageNo, pageSize } = pageOf(ctx)
+  const { page: pageNo, size: pageSize } = pageOf(ctx.query)
   const mine = ctx.state.orders
     .filter((order) => order.userId === user.id && !order.details?.deleted)
     .filter((order) => {
@@ -147,7 +141,7 @@ function requestPlatformInvolvement(ctx: HandlerContext): Envelope {
 function getAfterSaleList(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)
   if (denied) return denied
-  const { pageNo, pageSize } = pageOf(ctx)
+  const { page: pageNo, size: pageSize } = pageOf(ctx.query)
   const mine = lineAfterSalesOf(ctx.state, user.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
   const rows = mine.slice((pageNo - 1) * pageSize, pageNo * pageSize)
   return ok({ list: rows.map((entry) => afterSaleRecordOf(ctx.state, entry)), more: pageNo * pageSize < mine.length })

@@ -1,6 +1,6 @@
 /**
  * The points pages: sign-in, the lucky draw, the points mall and its exchange orders. The rules are
- * in `sandbox/points.ts`; here the wire shapes and the session.
+ * in `domain/points.ts`; here the wire shapes and the session.
  */
 import type {
   IntegralGoods,
@@ -10,11 +10,11 @@ import type {
   SignInPage,
 } from '../../../src/api/shapes/promotion.ts'
 import type { RafflePrizeList } from '../../../src/api/shapes/groupBuy.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
 import { RAFFLE_RULES, rafflePrizes, SIGN_CYCLE, SIGN_RULES, SIGN_TASKS } from '../../fixtures/points.ts'
 import { chinaDay } from '../../fixtures/member.ts'
-import { now } from '../../clock.ts'
-import { yuan } from '../../money.ts'
+import { now } from '../../domain/clock.ts'
+import { yuan } from '../../domain/money.ts'
 import {
   actOnExchange,
   amountOf,
@@ -31,9 +31,9 @@ import {
   type IntegralGoodsRecord,
   type IntegralOrderRecord,
   type IntegralSort,
-} from '../../points.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../session.ts'
+} from '../../domain/points.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { NOT_FOUND_TEXT, requireOwned, requireUser } from '../../http/session.ts'
 import { chinaTime, fieldsOf, idOf, pageOf, pageSlice, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 import { addressRecordOf } from './checkout.ts'

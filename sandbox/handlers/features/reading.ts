@@ -3,23 +3,18 @@
  * (page 1 marks the kind read), news and help articles, and the help centre's list.
  */
 import type { homeRows } from '../../../src/api/catalogue/home.ts'
-import type { ArticleDetail, MessageCategory, NoticeEntry } from '../../../src/api/shapes/home.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { helpArticles, newsArticlesAt, type SandboxArticle } from '../../reading.ts'
-import { now } from '../../clock.ts'
-import type { Handler, HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
+import type { ArticleDetail, MessageCategory, NoticeEntry } from '../../../src/api/shapes/reading.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { helpArticles, newsArticlesAt, type SandboxArticle } from '../../domain/reading.ts'
+import { now } from '../../domain/clock.ts'
+import type { Handler, HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import { pageOf } from '../fields.ts'
 
 const kinds = [
   { type: 'system', title: '系统通知', img: '/img/tvdo_miniprogram/static/message/system_w76.png' },
   { type: 'earning', title: '收益通知', img: '/img/tvdo_miniprogram/static/message/earning_w76.png' },
 ] as const
-
-function pageOf(query: Record<string, string>): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page_no)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.page_size)) || 10))
-  return { page, size }
-}
 
 function getMessageLists(ctx: HandlerContext): Envelope {
   const { user, denied } = requireUser(ctx)

@@ -2,15 +2,15 @@ import type { homeRows } from '../../../src/api/catalogue/home.ts'
 import type { shopRows } from '../../../src/api/catalogue/shop.ts'
 import type { ColumnGoods, ColumnPreview, SearchShopEntry } from '../../../src/api/shapes/home.ts'
 import type { OfflineShop, PlatformCategory } from '../../../src/api/shapes/shop.ts'
-import { ok } from '../../envelope.ts'
-import type { Goods } from '../../domain.ts'
+import { ok } from '../../http/envelope.ts'
+import type { Goods } from '../../domain/records.ts'
 import { goodsColumns, platformCategories } from '../../fixtures/goods.ts'
 import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops.ts'
-import { columnGoods, columnGoodsRecord, goodsOfShop, inCategory, marketPriceFen, minPriceFen, shopSellsIn } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { SandboxState } from '../../state.ts'
-import type { Handler, HandlerContext } from '../../registry.ts'
-import { textField } from '../fields.ts'
+import { columnGoods, columnGoodsRecord, goodsOfShop, inCategory, marketPriceFen, minPriceFen, shopSellsIn } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { SandboxState } from '../../domain/state.ts'
+import type { Handler, HandlerContext } from '../../http/registry.ts'
+import { pageOf, pageSlice, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 /** Goods a shop row of the goods search carries at most. */
@@ -24,13 +24,12 @@ interface Paging {
 }
 
 function pagingOf(fields: Record<string, unknown>): Paging {
-  const page = Math.max(1, Math.floor(Number(textField(fields, 'page')) || 1))
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, 'limit')) || 10)))
-  return { page, limit }
+  const { page, size } = pageOf(fields, 'page', 'limit')
+  return { page, limit: size }
 }
 
-function pageOf<T>(rows: T[], { page, limit }: Paging): T[] {
-  return rows.slice((page - 1) * limit, page * limit)
+function pageRows<T>(rows: T[], { page, limit }: Paging): T[] {
+  return pageSlice(rows, page, limit).list
 }
 
 function positionOf(fields: Record<string, unknown>): { lat: number | null; lng: number | null } {
@@ -79,7 +78,7 @@ function getGoodsSearchList(ctx: HandlerContext) {
   else if (sort === 3) hits.sort(byDesc((hit) => hit.shop.score))
   else hits.sort(byDesc((hit) => hit.shop.salesCount))
 
-  const list: SearchShopEntry[] = pageOf(hits, pagingOf(fields)).map(({ shop, goods }) => ({
+  const list: SearchShopEntry[] = pageRows(hits, pagingOf(fields)).map(({ shop, goods }) => ({
     shop_info: {
       id: shop.id,
       logo: shop.logo,
@@ -133,7 +132,7 @@ function getOfflineShop(ctx: HandlerContext) {
   else if (sort === 13) shops.sort((a, b) => a.openedDaysAgo - b.openedDaysAgo)
   else if (sort === 14) shops.sort(byDesc((shop) => shop.score))
 
-  const list: OfflineShop[] = pageOf(shops, pagingOf(fields)).map((shop) => ({
+  const list: OfflineShop[] = pageRows(shops, pagingOf(fields)).map((shop) => ({
     id: shop.id,
     logo: shop.logo,
     name: shop.name,
@@ -155,7 +154,7 @@ function columnPage(ctx: HandlerContext, withShop: boolean) {
   const goods = columnGoods(ctx.state, Number(textField(fields, 'column_id')), textField(fields, 'district_id')).filter(
     (item) => inCategory(item, categoryId) && matches(item.name, keyword),
   )
-  const list: ColumnGoods[] = pageOf(goods, pagingOf(fields)).map((item) => columnGoodsRecord(ctx.state, item, position))
+  const list: ColumnGoods[] = pageRows(goods, pagingOf(fields)).map((item) => columnGoodsRecord(ctx.state, item, position))
   return ok({ count: goods.length, list })
 }
 

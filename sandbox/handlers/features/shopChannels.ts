@@ -1,13 +1,13 @@
 import type { ShopRanking } from '../../../src/api/shapes/groupBuy.ts'
 import type { ShopCard } from '../../../src/api/shapes/home.ts'
 import type { ShopListItem } from '../../../src/api/shapes/shop.ts'
-import { ok } from '../../envelope.ts'
+import { ok } from '../../http/envelope.ts'
 import { channelShopsOf, flashSaleGoodsOf, hotGoodsOf, shopComments, streetCategories, type ChannelShop } from '../../fixtures/channels.ts'
 import { distanceText, shopKm } from '../../fixtures/shops.ts'
-import { marketPriceFen, minPriceFen } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { textField } from '../fields.ts'
+import { marketPriceFen, minPriceFen } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { pageOf, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 interface Paging {
@@ -17,12 +17,11 @@ interface Paging {
 
 /** `page`/`limit`, or `page_no`/`page_size` for the storefront-base lists. */
 function pagingOf(fields: Record<string, unknown>, form: 'limit' | 'size' = 'limit'): Paging {
-  const page = Math.max(1, Math.floor(Number(textField(fields, form === 'limit' ? 'page' : 'page_no')) || 1))
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, form === 'limit' ? 'limit' : 'page_size')) || 10)))
-  return { page, limit }
+  const { page, size } = form === 'limit' ? pageOf(fields, 'page', 'limit') : pageOf(fields)
+  return { page, limit: size }
 }
 
-const pageOf = <T>(rows: readonly T[], { page, limit }: Paging): T[] => rows.slice((page - 1) * limit, page * limit)
+const pageRows = <T>(rows: readonly T[], { page, limit }: Paging): T[] => rows.slice((page - 1) * limit, page * limit)
 const hasMore = (total: number, { page, limit }: Paging): number => (page * limit < total ? 1 : 0)
 
 function positionOf(fields: Record<string, unknown>): { lat: number | null; lng: number | null } {
@@ -77,7 +76,7 @@ function getShopRecommend(ctx: HandlerContext) {
   else if (sort === 13) shops.sort((a, b) => a.openedDaysAgo - b.openedDaysAgo)
   else if (sort === 14) shops.sort(byDesc((shop) => shop.score))
   else if (sort === 15) shops.sort(byDesc((shop) => shop.salesCount))
-  return ok({ shop_counts: shops.length, shop_lists: pageOf(shops, pagingOf(fields)).map(shopCard) })
+  return ok({ shop_counts: shops.length, shop_lists: pageRows(shops, pagingOf(fields)).map(shopCard) })
 }
 
 // ---- Rankings of group-buy shops ---------------------------------------------------------------
@@ -110,7 +109,7 @@ function rankings(ctx: HandlerContext) {
   else if (type === 105) shops.sort(byDesc((shop) => shop.visits))
   else if (type === 106) shops.sort(byDesc((shop) => shop.favourites))
   else shops.sort(byDesc((shop) => shop.salesCount))
-  return ok({ shopCounts: shops.length, list: pageOf(shops, pagingOf(fields)).map((shop) => rankingEntry(shop, km(shop))) })
+  return ok({ shopCounts: shops.length, list: pageRows(shops, pagingOf(fields)).map((shop) => rankingEntry(shop, km(shop))) })
 }
 
 // ---- Shop-list cards: discount special and shop street ------------------------------------------
@@ -144,7 +143,7 @@ function shopDiscount(ctx: HandlerContext) {
   if (type === 2) shops.sort(byDesc((shop) => shop.score))
   else if (type === 3) shops.sort((a, b) => (km(a) ?? Infinity) - (km(b) ?? Infinity))
   else shops.sort(byDesc((shop) => shop.salesCount))
-  return ok({ shopCounts: shops.length, shopLists: pageOf(shops, pagingOf(fields)).map((shop) => shopListItem(shop, km(shop))) })
+  return ok({ shopCounts: shops.length, shopLists: pageRows(shops, pagingOf(fields)).map((shop) => shopListItem(shop, km(shop))) })
 }
 
 /** The shop street of a district, by name and street category. */
@@ -157,7 +156,7 @@ function getShopList(ctx: HandlerContext) {
   const shops = channelShopsOf(ctx.state).filter(
     (shop) => inDistrict(shop, district) && (!category || String(shop.streetCategoryId) === category) && (!name || shop.name.includes(name) || shop.keywords.includes(name)),
   )
-  return ok({ list: pageOf(shops, paging).map((shop) => shopListItem(shop, null)), more: hasMore(shops.length, paging) })
+  return ok({ list: pageRows(shops, paging).map((shop) => shopListItem(shop, null)), more: hasMore(shops.length, paging) })
 }
 
 // ---- Flash sale --------------------------------------------------------------------------------
@@ -173,7 +172,7 @@ function getFlashSaleGoods(ctx: HandlerContext) {
     flash_sale_price: yuan(Math.round(minPriceFen(item) * 0.8)),
     goods_min_price: yuan(minPriceFen(item)),
   }))
-  return ok({ lists: pageOf(goods, paging), more: hasMore(goods.length, paging) })
+  return ok({ lists: pageRows(goods, paging), more: hasMore(goods.length, paging) })
 }
 
 /** Nationwide shops, rankings, discount shops, the shop street, the home record's hot goods and the flash sale. */

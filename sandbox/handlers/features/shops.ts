@@ -1,56 +1,32 @@
-import type { GroupBuyDeal, GroupBuyDealDetail, GroupBuyItem, ShopRanking, ShopRatingSummary, ShopSearchMenus } from '../../../src/api/shapes/groupBuy.ts'
-import type { ColumnGoods, GoodsSku } from '../../../src/api/shapes/home.ts'
+/** The shop page (record, follow, adverts, complaints, comments) and the shop lookups the group-buy pages share. */
+import type { ShopRatingSummary } from '../../../src/api/shapes/groupBuy.ts'
 import type { ShopInfo } from '../../../src/api/shapes/shop.ts'
-import type { Goods, GoodsReview } from '../../domain.ts'
-import { fail, ok, type Envelope } from '../../envelope.ts'
-import { channelShopsOf, shopComments, type ChannelShop } from '../../fixtures/channels.ts'
-import {
-  businessAreas,
-  DEAL_WITHOUT_ITEM,
-  dealHeadlines,
-  dealPageOf,
-  dishPicture,
-  distanceOptions,
-  filterGroups,
-  shopDishes,
-  shopRecordExtras,
-  shopSorts,
-  type SearchOptionRule,
-} from '../../fixtures/groupBuy.ts'
-import { platformCategories } from '../../fixtures/goods.ts'
+import type { GoodsReview } from '../../domain/records.ts'
+import { fail, ok, type Envelope } from '../../http/envelope.ts'
+import { channelShopsOf, type ChannelShop } from '../../fixtures/channels.ts'
+import { shopRecordExtras } from '../../fixtures/groupBuy.ts'
 import { complaintTypes, shopAdverts } from '../../fixtures/instantShop.ts'
 import { distanceText, shopKm, type SampleShop } from '../../fixtures/shops.ts'
-import { now } from '../../clock.ts'
+import { now } from '../../domain/clock.ts'
 import { isOwnUpload } from '../upload.ts'
-import { columnGoodsRecord, goodsById, inCategory, minPriceFen, sellsIn, shopById } from '../../goods.ts'
-import { yuan } from '../../money.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { commentRowOf, person } from '../../reviews.ts'
-import { requireUser } from '../../session.ts'
-import type { SandboxState } from '../../state.ts'
-import { chinaTime, textField } from '../fields.ts'
+import { columnGoodsRecord } from '../../domain/goods.ts'
+import { yuan } from '../../domain/money.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { commentRowOf } from '../../domain/reviews.ts'
+import { requireUser } from '../../http/session.ts'
+import type { SandboxState } from '../../domain/state.ts'
+import { chinaTime, idField, pageOf, textField } from '../fields.ts'
 import type { ModuleHandlers } from '../index.ts'
-import { noteGoodsView } from '../../bubbleTips.ts'
 
-const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
-const UNKNOWN_SHOP = '店铺不存在'
-const UNKNOWN_DEAL = '商品不存在或已下架'
+export const art = (path: string): string => `/img/tvdo_miniprogram/static/${path}`
+export const UNKNOWN_SHOP = '店铺不存在'
 
-/** A whole number above 0 from a field, else null. */
-function idField(fields: Record<string, unknown>, name: string): number | null {
-  const text = textField(fields, name)
-  if (!/^\d+$/.test(text)) return null
-  const value = Number(text)
-  return Number.isSafeInteger(value) && value > 0 ? value : null
+export function pagingOf(fields: Record<string, unknown>, pageName = 'page', sizeName = 'limit'): { page: number; limit: number } {
+  const { page, size } = pageOf(fields, pageName, sizeName)
+  return { page, limit: size }
 }
 
-function pagingOf(fields: Record<string, unknown>, pageName = 'page', sizeName = 'limit'): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(Number(textField(fields, pageName)) || 1))
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(textField(fields, sizeName)) || 10)))
-  return { page, limit }
-}
-
-function positionOf(fields: Record<string, unknown>): { lat: number | null; lng: number | null } {
+export function positionOf(fields: Record<string, unknown>): { lat: number | null; lng: number | null } {
   const latText = textField(fields, 'latitude')
   const lngText = textField(fields, 'longitude')
   const lat = Number(latText)
@@ -59,7 +35,7 @@ function positionOf(fields: Record<string, unknown>): { lat: number | null; lng:
 }
 
 /** The session's user, when the `user_id` a public request names is that user (nobody reads another's state). */
-function askingUser(ctx: HandlerContext, fields: Record<string, unknown>): number | null {
+export function askingUser(ctx: HandlerContext, fields: Record<string, unknown>): number | null {
   const named = idField(fields, 'user_id')
   return ctx.user && named === ctx.user.id ? ctx.user.id : null
 }
@@ -73,7 +49,7 @@ function allShops(state: SandboxState): ChannelShop[] {
   return [...listed, ...(utility as ChannelShop[])]
 }
 
-function shopOf(state: SandboxState, id: number | null): ChannelShop | undefined {
+export function shopOf(state: SandboxState, id: number | null): ChannelShop | undefined {
   return id === null ? undefined : allShops(state).find((shop) => shop.id === id)
 }
 
@@ -81,14 +57,14 @@ function followers(state: SandboxState, shopId: number): number {
   return (shopRecordExtras[shopId]?.followers ?? 0) + state.groupBuy.follows.filter((entry) => entry.shopId === shopId).length
 }
 
-function reviewsOfShop(state: SandboxState, shopId: number): GoodsReview[] {
+export function reviewsOfShop(state: SandboxState, shopId: number): GoodsReview[] {
   const goodsIds = new Set(state.goods.filter((goods) => goods.shopId === shopId).map((goods) => goods.id))
   return state.reviews.filter((review) => goodsIds.has(review.goodsId)).sort((a, b) => b.createdAt - a.createdAt)
 }
 
 const average = (values: number[], fallback: number): number => (values.length ? Math.round((values.reduce((sum, value) => sum + value, 0) / values.length) * 10) / 10 : fallback)
 
-function ratingOf(state: SandboxState, shop: SampleShop): Required<ShopRatingSummary> {
+export function ratingOf(state: SandboxState, shop: SampleShop): Required<ShopRatingSummary> {
   const reviews = reviewsOfShop(state, shop.id)
   return {
     shop_rating: average(reviews.map((review) => review.goods), shop.score),
@@ -221,7 +197,7 @@ const commentTypes: Array<{ id: number; name: string; test: (review: GoodsReview
 ]
 
 
-function shopOfBody(ctx: HandlerContext): ChannelShop | undefined {
+export function shopOfBody(ctx: HandlerContext): ChannelShop | undefined {
   return shopOf(ctx.state, idField(ctx.body, 'shop_id'))
 }
 
@@ -247,308 +223,9 @@ function goodsComment(ctx: HandlerContext): Envelope {
   return ok({ count: rows.length, list: rows.slice((page - 1) * limit, page * limit).map((review) => commentRowOf(ctx.state, review)) })
 }
 
-// ---- deals ---------------------------------------------------------------------------------------
 
-const isDeal = (state: SandboxState, goods: Goods): boolean => goods.onSale && shopById(state, goods.shopId)?.productType === 2
-
-function discountOf(goods: Goods): string {
-  const sku = goods.skus[0]
-  if (!sku || !sku.marketPriceFen) return ''
-  return (Math.round((sku.priceFen / sku.marketPriceFen) * 100) / 10).toFixed(1).replace(/\.0$/, '')
-}
-
-function dealSku(goods: Goods): GoodsSku[] {
-  if (goods.id === DEAL_WITHOUT_ITEM) return []
-  return goods.skus.slice(0, 1).map((sku) => ({
-    id: sku.id,
-    goods_id: goods.id,
-    price: yuan(sku.priceFen),
-    market_price: yuan(sku.marketPriceFen),
-    stock: sku.stock,
-    spec_value_str: sku.spec,
-    spec_value_ids: String(sku.id),
-    discount: discountOf(goods),
-  }))
-}
-
-function dealRow(state: SandboxState, goods: Goods): GroupBuyDeal {
-  return {
-    id: goods.id,
-    name: goods.name,
-    image: goods.image,
-    shop_id: goods.shopId,
-    type: 0,
-    delivery_type: 3,
-    goods_instructions: { title: dealHeadlines(goods) },
-    sales_sum: goods.salesActual,
-    min_price: yuan(minPriceFen(goods)),
-    market_price: yuan(goods.skus[0]?.marketPriceFen ?? 0),
-    goods_item: dealSku(goods),
-  }
-}
-
-function goodsInfoGroup(ctx: HandlerContext): Envelope {
-  const { state } = ctx
-  const id = idField(ctx.body, 'id')
-  const goods = id === null ? undefined : goodsById(state, id)
-  if (!goods || !isDeal(state, goods)) return fail(UNKNOWN_DEAL)
-  noteGoodsView(state, ctx.token, goods.id)
-  const shop = shopOf(state, goods.shopId) as ChannelShop
-  const page = dealPageOf(goods)
-  const position = positionOf(ctx.body)
-  const userId = askingUser(ctx, ctx.body)
-  const rating = ratingOf(state, shop)
-  const row = dealRow(state, goods)
-  return ok<GroupBuyDealDetail>({
-    id: goods.id,
-    name: goods.name,
-    image: goods.image,
-    poster: '',
-    slider: [1, 2, 3].map((n) => art(`goods/goods_${goods.id}_${n}_w750.png`)),
-    min_price: row.min_price,
-    market_price: row.market_price,
-    goods_item: row.goods_item,
-    sales_sum: goods.salesActual,
-    click_sum: 1200 + ((goods.id * 53) % 5000),
-    favorite_state: userId !== null && state.collects.some((entry) => entry.userId === userId && entry.goodsId === goods.id) ? 1 : 0,
-    shop_id: goods.shopId,
-    delivery_type: row.delivery_type,
-    type: row.type,
-    details_image: Array.from({ length: page.detailImages }, (_, n) => art(`goods/goods_detail_${goods.id}_${n + 1}_w750_h560.png`)),
-    goods_instructions: { title: dealHeadlines(goods), detail: page.notes },
-    group_purchase_group_list: page.packages.map((group) => ({
-      group_name: group.group,
-      list: group.items.map((item) => ({
-        name: item.name,
-        ranking: item.ranking ?? '',
-        number: item.number,
-        unit_name: item.unit,
-        total_price: item.total ? yuan(Math.round(item.total * 100)) : 0,
-        description_list: item.notes ?? [],
-      })),
-    })),
-    shop_info: {
-      id: shop.id,
-      name: shop.name,
-      distance: distanceText(shopKm(shop, position.lat, position.lng)),
-      rankings: `资阳${shop.categoryId === 1 ? '火锅' : '人气'}榜第${1 + (shop.id % 9)}名`,
-      rating: { shop_rating: rating.shop_rating },
-      business_hours: shop.businessHours,
-      address: shop.address,
-      latitude: shop.lat,
-      longitude: shop.lng,
-      mobile: shopRecordExtras[shop.id]?.phone ?? shop.mobile ?? '028-26680000',
-    },
-  })
-}
-
-function goodsListGroup(ctx: HandlerContext): Envelope {
-  const shop = shopOfBody(ctx)
-  if (!shop) return fail(UNKNOWN_SHOP)
-  const { page, limit } = pagingOf(ctx.body, 'page_no', 'page_size')
-  const keyword = textField(ctx.body, 'keyword')
-  const deals = ctx.state.goods.filter((goods) => goods.shopId === shop.id && isDeal(ctx.state, goods) && (!keyword || goods.name.includes(keyword)))
-  return ok(deals.slice((page - 1) * limit, page * limit).map((goods) => dealRow(ctx.state, goods)))
-}
-
-function dishesOf(shopId: number) {
-  return shopDishes.filter((dish) => dish.shopId === shopId)
-}
-
-function goodsGroupPurchaseRecommend(ctx: HandlerContext): Envelope {
-  const shop = shopOfBody(ctx)
-  if (!shop) return fail(UNKNOWN_SHOP)
-  return ok<GroupBuyItem[]>(dishesOf(shop.id).filter((dish) => dish.recommended).map((dish) => ({ id: dish.id, name: dish.name, picture: dishPicture(dish) })))
-}
-
-function goodsGroupPurchaseItemLike(ctx: HandlerContext): Envelope {
-  const shop = shopOfBody(ctx)
-  if (!shop) return fail(UNKNOWN_SHOP)
-  const userId = askingUser(ctx, ctx.body)
-  const likes = ctx.state.groupBuy.dishLikes
-  const rows = dishesOf(shop.id).map((dish) => ({
-    id: dish.id,
-    name: dish.name,
-    picture: dishPicture(dish),
-    like_number: dish.baseLikes + likes.filter((entry) => entry.dishId === dish.id).length,
-    like_state: userId !== null && likes.some((entry) => entry.dishId === dish.id && entry.userId === userId) ? 1 : 2,
-  }))
-  // Ranked by recommendations.
-  return ok<GroupBuyItem[]>(rows.sort((a, b) => b.like_number - a.like_number || a.id - b.id))
-}
-
-function goodsGroupPurchaseLike(ctx: HandlerContext): Envelope {
-  const { user, denied } = requireUser(ctx)
-  if (denied) return denied
-  const id = idField(ctx.body, 'id')
-  const dish = shopDishes.find((entry) => entry.id === id)
-  if (!dish) return fail('商品不存在')
-  const likes = ctx.state.groupBuy.dishLikes
-  if (likes.some((entry) => entry.userId === user.id && entry.dishId === dish.id)) return fail('您已推荐过该商品')
-  likes.push({ userId: user.id, dishId: dish.id })
-  return ok([], '推荐成功')
-}
-
-function recentPurchases(ctx: HandlerContext): Envelope {
-  const shop = shopOfBody(ctx)
-  if (!shop) return fail(UNKNOWN_SHOP)
-  return ok([1001, 1002, 1003, 1004, 1005].map((userId, at) => ({ user_avatar: person(ctx.state, userId).avatar, nickname: person(ctx.state, userId).nickname, minutes_ago: 3 + at * 7 })))
-}
-
-// ---- the group-buying tab -------------------------------------------------------------------------
-
-const areaOf = (id: string) => businessAreas.find((area) => String(area.id) === id)
-
-function getGroupPurchaseList(ctx: HandlerContext): Envelope {
-  const { state, body } = ctx
-  const { page, limit } = pagingOf(body)
-  const district = textField(body, 'district_id')
-  const keyword = textField(body, 'keyword')
-  const category = textField(body, 'category_id')
-  const area = textField(body, 'commercial_area_id')
-  const metres = Number(textField(body, 'distance')) || 0
-  const sort = Number(textField(body, 'sort_type')) || 1
-  const position = positionOf(body)
-  // The tab's list: the district's group-buy deals; product type 1 asks for express goods instead.
-  const wanted = Number(textField(body, 'product_type')) === 1 ? 1 : 2
-  const areaShops = area && area !== '0' ? (areaOf(area)?.shopIds ?? []) : null
-  const rows = state.goods
-    .filter((goods) => goods.onSale && shopById(state, goods.shopId)?.productType === wanted)
-    .filter((goods) => !district || sellsIn(state, goods, district))
-    .filter((goods) => !keyword || goods.name.includes(keyword) || (shopById(state, goods.shopId)?.name ?? '').includes(keyword))
-    .filter((goods) => !category || inCategory(goods, category))
-    .filter((goods) => !areaShops || areaShops.includes(goods.shopId))
-    .map((goods) => ({ goods, km: shopKm(shopById(state, goods.shopId) as SampleShop, position.lat, position.lng) }))
-    .filter((row) => !metres || (row.km !== null && row.km * 1000 <= metres))
-  if (sort === 2) rows.sort((a, b) => (a.km ?? Infinity) - (b.km ?? Infinity) || a.goods.id - b.goods.id)
-  else if (sort === 4) rows.sort((a, b) => b.goods.salesActual - a.goods.salesActual || a.goods.id - b.goods.id)
-  else rows.sort((a, b) => a.goods.shopId - b.goods.shopId || a.goods.id - b.goods.id)
-  const list: ColumnGoods[] = rows.slice((page - 1) * limit, page * limit).map((row) => columnGoodsRecord(state, row.goods, position))
-  return ok({ total: rows.length, list })
-}
-
-function commercialAreaList(ctx: HandlerContext): Envelope {
-  const district = textField(ctx.body, 'district_id')
-  return ok(businessAreas.filter((area) => area.districtId === district).map(({ id, name }) => ({ id, name })))
-}
-
-// ---- the category page ------------------------------------------------------------------------------
-
-const optionEntry = (option: SearchOptionRule) => ({ id: option.id, name: option.name, type: 1 })
-
-function shopSearchType(): Envelope {
-  return ok<ShopSearchMenus>({
-    distance: [{ name: '距离', info: distanceOptions.map(optionEntry) }],
-    filter: filterGroups.map((group) => ({ name: group.name, info: group.options.map(optionEntry) })),
-    sort: [...shopSorts],
-  })
-}
-
-const allOptions = [...distanceOptions, ...filterGroups.flatMap((group) => group.options)]
-
-function searchIdsOf(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' && value !== '' ? value.split(',') : typeof value === 'number' ? [value] : []
-  return list.map((entry) => String(entry).trim()).filter(Boolean)
-}
-
-interface ShopDeal {
-  name: string
-  description: string
-  remark: string
-  priceFen: number
-  marketPriceFen: number
-}
-
-function dealsOfShop(state: SandboxState, shop: ChannelShop): ShopDeal[] {
-  const own = state.goods.filter((goods) => goods.shopId === shop.id && goods.onSale && goods.skus.length)
-  if (own.length) {
-    return own.map((goods) => ({ name: goods.name, description: dealHeadlines(goods)[0].text[0] + '可用', remark: goods.remark, priceFen: goods.skus[0].priceFen, marketPriceFen: goods.skus[0].marketPriceFen }))
-  }
-  return shop.goods.map((goods) => ({ name: goods.name, description: '', remark: goods.remark, priceFen: goods.priceFen, marketPriceFen: goods.marketPriceFen }))
-}
-
-function discountText(deal: ShopDeal): string {
-  if (!deal.marketPriceFen) return ''
-  return (Math.round((deal.priceFen / deal.marketPriceFen) * 100) / 10).toFixed(1).replace(/\.0$/, '')
-}
-
-function inPlatformCategory(state: SandboxState, shop: ChannelShop, id: string): boolean {
-  if (!id || id === '0') return true
-  if (String(shop.categoryId) === id) return true
-  return state.goods.some((goods) => goods.shopId === shop.id && String(goods.subCategoryId) === id)
-}
-
-function shopListGroup(ctx: HandlerContext): Envelope {
-  const { state, body } = ctx
-  const { page, limit } = pagingOf(body)
-  const district = textField(body, 'district_id')
-  const keyword = textField(body, 'keyword')
-  const category = textField(body, 'platform_category_id')
-  const area = textField(body, 'commercial_area_id')
-  const sort = Number(textField(body, 'sort')) || 0
-  const position = positionOf(body)
-  const chosen = searchIdsOf(body.search_id).map((id) => allOptions.find((option) => String(option.id) === id))
-  if (chosen.some((option) => !option)) return fail('筛选条件不存在')
-  const areaShops = area ? (areaOf(area)?.shopIds ?? []) : null
-  const rows = channelShopsOf(state)
-    .filter((shop) => shop.productType === 2 && (!district || shop.districtId === district))
-    .filter((shop) => inPlatformCategory(state, shop, category))
-    .filter((shop) => !keyword || shop.name.includes(keyword) || dealsOfShop(state, shop).some((deal) => deal.name.includes(keyword)))
-    .filter((shop) => !areaShops || areaShops.includes(shop.id))
-    .map((shop) => {
-      const deals = dealsOfShop(state, shop)
-      const priceFen = deals.length ? Math.min(...deals.map((deal) => deal.priceFen)) : 0
-      return { shop, deals, km: shopKm(shop, position.lat, position.lng), rating: ratingOf(state, shop), priceFen }
-    })
-    .filter((row) => chosen.every((option) => (option as SearchOptionRule).keep({ km: row.km, score: row.shop.score, highlights: row.shop.highlights, priceFen: row.priceFen })))
-  if (sort === 1) rows.sort((a, b) => (a.km ?? Infinity) - (b.km ?? Infinity))
-  else if (sort === 2) rows.sort((a, b) => b.rating.shop_rating - a.rating.shop_rating)
-  else if (sort === 3) rows.sort((a, b) => b.shop.salesCount - a.shop.salesCount)
-  const list: ShopRanking[] = rows.slice((page - 1) * limit, page * limit).map(({ shop, deals, km, rating }) => {
-    const reviews = reviewsOfShop(state, shop.id)
-    const comments = reviews.length ? reviews.slice(0, 5).map((review) => ({ user_avatar: person(state, review.userId).avatar, comment: review.text })) : shopComments(shop).filter((entry) => entry.comment)
-    return {
-      id: shop.id,
-      logo: shop.logo,
-      name: shop.name,
-      rating: { shop_rating: rating.shop_rating, total_count: reviews.length || shop.commentCount },
-      distance: distanceText(km),
-      group_purchase_goods: deals.slice(0, 3).map((deal) => ({
-        name: deal.name,
-        description: deal.description,
-        remark: deal.remark,
-        goods_item: [{ discount: discountText(deal), price: yuan(deal.priceFen), market_price: yuan(deal.marketPriceFen) }],
-      })),
-      goods_comment_list: comments,
-    }
-  })
-  return ok({ count: rows.length, list })
-}
-
-function getListByLevelOne(ctx: HandlerContext): Envelope {
-  const id = textField(ctx.query, 'id')
-  const top = platformCategories.find((category) => String(category.id) === id)
-  if (!top) return fail('分类不存在')
-  return ok(top.children.map(({ id: childId, name }) => ({ id: childId, name })))
-}
-
-/** Shop records and follows, shop comments, group-buy deals and dishes, the group-buying tab and the category page. */
+/** The shop page: the shop's record and follow, its adverts, complaints and comments. */
 export const shopHandlers: ModuleHandlers = {
   shopApi: { getShopInfo, changeShopFollow, getShopAdvertisementList, getComplaintTypeList },
-  groupBuyApi: {
-    createShopComplaint,
-    shopCategory,
-    shopRating,
-    goodsComment,
-    goodsInfoGroup,
-    goodsListGroup,
-    goodsGroupPurchaseRecommend,
-    goodsGroupPurchaseItemLike,
-    goodsGroupPurchaseLike,
-    recentPurchases,
-    commercialAreaList,
-    shopSearchType,
-    shopListGroup,
-  },
-  homeApi: { getGroupPurchaseList, getListByLevelOne },
+  groupBuyApi: { createShopComplaint, shopCategory, shopRating, goodsComment },
 }

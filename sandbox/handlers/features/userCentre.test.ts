@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { runtimeOf } from '../../runtime.ts'
+import { runtimeOf } from '../../http/runtime.ts'
 import { uploadsOf } from '../upload.ts'
 import { startSandbox, type TestSandbox } from '../testServer.ts'
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { UtilityRechargeInfo } from '../../../src/api/shapes/order.ts'
-import { orderById } from '../../orders.ts'
-import { runtime } from '../../runtime.ts'
+import { orderById } from '../../domain/orders.ts'
+import { runtime } from '../../http/runtime.ts'
 import { startSandbox, type TestSandbox } from '../testServer.ts'
 
 let sandbox: TestSandbox

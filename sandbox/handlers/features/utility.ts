@@ -1,8 +1,8 @@
-/** The utility shop's top-up info calls; its submit rules run in the checkout's submit (utility.ts). */
-import { ok, type Envelope } from '../../envelope.ts'
-import type { HandlerContext } from '../../registry.ts'
-import { requireUser } from '../../session.ts'
-import { electricityInfo, phoneInfo } from '../../utility.ts'
+/** The utility shop's top-up info calls; its submit rules run in the checkout's submit (domain/utility.ts). */
+import { ok, type Envelope } from '../../http/envelope.ts'
+import type { HandlerContext } from '../../http/registry.ts'
+import { requireUser } from '../../http/session.ts'
+import { electricityInfo, phoneInfo } from '../../domain/utility.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 function getElectricityRechargeInfo(ctx: HandlerContext): Envelope {

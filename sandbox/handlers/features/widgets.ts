@@ -1,5 +1,5 @@
-import { bubbleTipsFor } from '../../bubbleTips.ts'
-import { ok } from '../../envelope.ts'
+import { bubbleTipsFor } from '../../domain/bubbleTips.ts'
+import { ok } from '../../http/envelope.ts'
 import type { ModuleHandlers } from '../index.ts'
 
 /** The shared widgets' own sources; the adverts of every position come with the home tab's handlers. */
