@@ -1,6 +1,6 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 
-/** The request header that picks a sandbox namespace (see sandbox/runtime.ts). */
+/** The request header that picks a sandbox namespace (see sandbox/http/runtime.ts). */
 export const NAMESPACE_HEADER = 'x-sandbox-ns'
 
 export const HOME = '/pages/index/index'

@@ -1,12 +1,6 @@
 import { amount, list, num, optional, record, text, texts, type Mender } from '../mend.ts'
 import type { Amount, CountPage, Id, MorePage, PageLimitQuery, PageNoQuery, ProductType } from '../types.ts'
 
-// Goods details, the cart and the reading records have modules of their own; the names stay
-// importable from here, where their readers (and the sandbox) have always found them.
-export * from './cart.ts'
-export * from './goodsDetail.ts'
-export * from './reading.ts'
-
 export interface AddressToGeoQuery {
   /** Region names followed by the street address. */
   address: string
