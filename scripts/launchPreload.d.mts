@@ -3,9 +3,6 @@ export interface LaunchPreloads {
   files: string[]
   routes: Record<string, number[]>
 }
-export type EntryFile = ['script' | 'modulepreload', string]
 export function launchPreloads(bundle: Record<string, unknown>, pages: { path: string; module: string }[], root: string): LaunchPreloads
 export function preloadScript(preloads: LaunchPreloads, entryPath: string, base?: string): string
-export function takeEntryTags(html: string): { html: string; files: EntryFile[] }
-export function entryTags(files: EntryFile[]): string
 export function launchPreloadPlugin(options?: { apiBase?: string; payStorePage?: string }): Plugin

@@ -64,38 +64,12 @@ export function preloadScript({ files, routes }, entryPath, base = '/') {
   )
 }
 
-const ENTRY_TAG = /\s*<(script type="module"[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="([^"]+)"[^>]*>(?:<\/script>)?/g
-
 /**
- * The entry's script and module preloads taken out of the page's head: asked for at high priority
- * before the first paint, a phone's first paint is counted as waiting for them. Its stylesheets stay
- * (the launch screen is drawn with them, and the pages' own come after them in the cascade).
- * { html, files }: `files` the entry's files in the order the tags had, as [kind, href].
+ * The build's plugin: the launch requests go first, the launch page's preloads after the entry's own
+ * tags. The entry's script stays in the head at its usual priority: moved behind the launch screen at
+ * low priority, the launch screen painted sooner, but the first page's content came later and the
+ * start-up's long tasks fell inside the blocking window (measured side by side on the home tab).
  */
-export function takeEntryTags(html) {
-  const files = []
-  const rest = html.replace(ENTRY_TAG, (tag, kind, href) => {
-    files.push([kind.startsWith('script') ? 'script' : 'modulepreload', href])
-    return ''
-  })
-  return { html: rest, files }
-}
-
-/**
- * The entry's tags as they go at the end of the body, after the launch screen, at low priority:
- * nothing of them then holds up its first paint, and the page's load still waits for them.
- */
-export function entryTags(files) {
-  return files
-    .map(([kind, href]) =>
-      kind === 'script'
-        ? `<script type="module" crossorigin fetchpriority="low" src="${href}"></script>`
-        : `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`,
-    )
-    .join('\n    ')
-}
-
-/** The build's plugin: the launch requests go first, the entry's scripts leave the head for the end of the body. */
 export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pages/index/paystore' } = {}) {
   let base = '/'
   return {
@@ -110,12 +84,9 @@ export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pag
         if (!bundle) return html
         const pages = routePages()
         const preloads = preloadScript(launchPreloads(bundle, pages, ROOT), pages[0].path, base)
-        const { html: rest, files } = takeEntryTags(html)
-        // The launch requests first thing; the entry's scripts at the end of the body, after the
-        // launch screen, and the launch page's preloads behind them.
-        return rest
+        return html
           .replace('<title>', `<script>${earlyRequestsScript({ apiBase, payStorePage })}</script>\n    <title>`)
-          .replace('</body>', `  ${entryTags(files)}\n    <script>${preloads}</script>\n  </body>`)
+          .replace('</head>', `  <script>${preloads}</script>\n  </head>`)
       },
     },
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { appPagesConfig } from '../src/app/routes'
-import { entryTags, launchPreloadPlugin, launchPreloads, preloadScript, takeEntryTags } from './launchPreload.mjs'
+import { launchPreloadPlugin, launchPreloads, preloadScript } from './launchPreload.mjs'
 import { routePages } from './routePages.mjs'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
@@ -79,42 +79,22 @@ describe('launch preloads', () => {
   })
 })
 
-describe('entry tags after the launch screen', () => {
-  const head = [
+describe('the page the build writes', () => {
+  const page = [
     '<head>',
     '<title>T</title>',
     '    <script type="module" crossorigin src="/assets/index.js"></script>',
-    '    <link rel="modulepreload" crossorigin href="/assets/common.js">',
     '    <link rel="stylesheet" crossorigin href="/assets/common.css">',
-    '    <link rel="icon" href="data:x">',
     '</head>',
+    '<body><div id="launch-screen"></div></body>',
   ].join('\n')
 
-  it("takes the entry's script and preloads out of the head, in their order, and leaves the stylesheets and the rest", () => {
-    const { html, files } = takeEntryTags(head)
-    expect(files).toEqual([
-      ['script', '/assets/index.js'],
-      ['modulepreload', '/assets/common.js'],
-    ])
-    expect(html).toBe('<head>\n<title>T</title>\n    <link rel="stylesheet" crossorigin href="/assets/common.css">\n    <link rel="icon" href="data:x">\n</head>')
-  })
-
-  it('puts them back at low priority', () => {
-    expect(entryTags(takeEntryTags(head).files).split('\n').map((tag) => tag.trim())).toEqual([
-      '<script type="module" crossorigin fetchpriority="low" src="/assets/index.js"></script>',
-      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/common.js">',
-    ])
-  })
-
-  it('keeps the stylesheets in the head, ahead of those pages add there later, and puts the scripts after the launch screen', () => {
+  it("sends the launch requests before anything else is asked for, and leaves the entry's tags in the head", () => {
     const plugin = launchPreloadPlugin() as unknown as { transformIndexHtml: { handler(html: string, context: { bundle: object }): string } }
-    const page = `${head}\n<body><div id="launch-screen"></div></body>`
     const html = plugin.transformIndexHtml.handler(page, { bundle: {} })
     const at = (text: string) => html.indexOf(text)
+    expect(at('getConfig')).toBeLessThan(at('/assets/index.js'))
+    expect(at('/assets/index.js')).toBeLessThan(at('</head>'))
     expect(at('/assets/common.css')).toBeLessThan(at('</head>'))
-    expect(at('/assets/index.js')).toBeGreaterThan(at('launch-screen'))
-    expect(at('/assets/common.js')).toBeGreaterThan(at('launch-screen'))
-    // The launch requests leave before anything else is asked for.
-    expect(at('getConfig')).toBeLessThan(at('/assets/common.css'))
   })
 })
