@@ -11,6 +11,7 @@ import { pagePackages } from './scripts/routePages.mjs'
 import { launchPreloadPlugin } from './scripts/launchPreload.mjs'
 import { launchChunk } from './scripts/launchChunk.mjs'
 import { colourTokens, rpxUnits } from './scripts/cssPlugins.mjs'
+import { platformVantParts } from './scripts/vantParts.mjs'
 import { colourProperties } from './src/app/tokens.ts'
 
 let pageChunks: ReturnType<typeof pagePackages> | null = null
@@ -70,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
       // Vant components in templates are imported on demand, with their styles. Their declarations
       // (tracked, for vue-tsc) are only ever added to: the production build leaves out the sandbox
       // pages, and rewriting the file to its own list would drop the components those pages use.
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
+      Components({ resolvers: [platformVantParts(), VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
       ...(withSandbox ? [sandboxPlugin()] : []),
       iconFontFile(),
       launchPreloadPlugin({ apiBase: env.VITE_API_BASE ?? '' }),

@@ -3,10 +3,11 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { platformVantParts } from './scripts/vantParts.mjs'
 
 export default defineConfig({
   // Vant components resolve in tests as they do in the app (without their styles).
-  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] })],
+  plugins: [vue(), Components({ resolvers: [platformVantParts({ importStyle: false }), VantResolver({ importStyle: false })], dts: false, dirs: [] })],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -16,7 +16,10 @@
 //            performance figures and the failing audits are listed under the table),
 //            --floor (also build the floor, an empty Vue 3 + Vant page from scripts/floor/, into
 //            dist-lh-floor and measure it in turns with the builds, once per route and round; each
-//            route's FCP and LCP are printed as ratios of the floor's median in the same run)
+//            route's FCP and LCP are printed as ratios of the floor's median in the same run),
+//            --http2 (the browser opens each build through an HTTPS front speaking HTTP/2, as a
+//            production host serves it, instead of the preview's plain HTTP/1.1: Lighthouse's model
+//            queues HTTP/1.1 requests on six connections at a round trip each, HTTP/2 requests share one)
 //
 // A route keeps its query. Checkout ("pages/confirm_order/confirm_order") without a query is opened
 // with a buy-now hand-off of one piece; the cashier ("pages/payment/payment") without an order gets
@@ -32,7 +35,7 @@ import { basename } from 'node:path'
 import { createRequire } from 'node:module'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import lighthouse from 'lighthouse'
-import { buildFloor, buildSandbox, control, freePort, returnStorage, startPreview } from './sandbox-preview.mjs'
+import { buildFloor, buildSandbox, control, freePort, returnStorage, startHttp2Front, startPreview } from './sandbox-preview.mjs'
 
 const REPORT_DIR = new URL('../test-results/lighthouse/', import.meta.url)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
@@ -61,7 +64,7 @@ const puppeteer = fromLighthouse('puppeteer-core')
 // ---- Arguments ---------------------------------------------------------------------------------
 
 function parseArgs(argv) {
-  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [], accessibility: false, floor: false }
+  const options = { routes: [], signedIn: false, runs: 3, visit: null, build: true, dists: [], accessibility: false, floor: false, http2: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -72,6 +75,7 @@ function parseArgs(argv) {
     else if (arg === '--no-build') options.build = false
     else if (arg === '--accessibility') options.accessibility = true
     else if (arg === '--floor') options.floor = true
+    else if (arg === '--http2') options.http2 = true
     else if (arg.startsWith('--runs')) options.runs = Number(value())
     else if (arg.startsWith('--visit')) options.visit = value()
     else if (arg.startsWith('--dist')) options.dists.push(value())
@@ -90,7 +94,7 @@ function parseArgs(argv) {
 
 // ---- One Lighthouse run ------------------------------------------------------------------------
 
-function chromeFlags() {
+function chromeFlags({ http2 }) {
   const flags = [
     '--headless=new',
     '--disable-gpu',
@@ -104,6 +108,8 @@ function chromeFlags() {
     '--disable-quic',
   ]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  // The HTTP/2 front's certificate is a throwaway self-signed one; the profile is thrown away too.
+  if (http2) flags.push('--ignore-certificate-errors')
   return flags
 }
 
@@ -139,7 +145,8 @@ async function routeWithData(origin, route, token) {
   return route
 }
 
-async function runOnce(origin, route, { signedIn, visit, accessibility, floor = false }) {
+/** `origin` takes the sandbox's control calls, `pageOrigin` (the same, or its HTTP/2 front) the browser. */
+async function runOnce({ origin, pageOrigin }, route, { signedIn, visit, accessibility, floor = false }) {
   await control(origin, 'reset')
   const items = visit === 'return' && !floor ? returnStorage() : {}
   let token = ''
@@ -149,14 +156,14 @@ async function runOnce(origin, route, { signedIn, visit, accessibility, floor = 
   }
   const target = floor ? '' : `#/${await routeWithData(origin, route, token)}`
   // A fresh profile per run: no cache, no storage but what is seeded.
-  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: chromeFlags(), logLevel: 'silent' })
+  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: chromeFlags({ http2: pageOrigin !== origin }), logLevel: 'silent' })
   let browser
   try {
     browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
     const page = (await browser.pages())[0] ?? (await browser.newPage())
-    if (Object.keys(items).length > 0) await seedStorage(page, origin, items)
+    if (Object.keys(items).length > 0) await seedStorage(page, pageOrigin, items)
     const result = await lighthouse(
-      `${origin}/${target}`,
+      `${pageOrigin}/${target}`,
       { output: 'json', logLevel: 'error', onlyCategories: accessibility ? ['performance', 'accessibility'] : ['performance'], disableStorageReset: true },
       undefined,
       page,
@@ -214,18 +221,33 @@ const jobs = options.routes.flatMap((route) => {
   return visits.map((visit) => ({ route, visit }))
 })
 
+/** A preview of the build, fronted by HTTP/2 when asked. */
+async function serve(dist, port) {
+  const preview = await startPreview(dist, port)
+  if (!options.http2) return { ...preview, pageOrigin: preview.origin }
+  const front = await startHttp2Front(preview.origin, await freePort())
+  return {
+    origin: preview.origin,
+    pageOrigin: front.origin,
+    stop: () => {
+      front.stop()
+      preview.stop()
+    },
+  }
+}
+
 if (options.build) buildSandbox(options.dists[0])
 if (options.floor) buildFloor(FLOOR_DIST)
 const previews = []
 for (const dist of options.dists) {
   const port = (options.dists.length === 1 && Number(process.env.LIGHTHOUSE_PORT)) || (await freePort())
-  previews.push({ dist, ...(await startPreview(dist, port)) })
+  previews.push({ dist, ...(await serve(dist, port)) })
 }
-if (options.floor) previews.push({ dist: FLOOR, floor: true, ...(await startPreview(FLOOR_DIST, await freePort())) })
+if (options.floor) previews.push({ dist: FLOOR, floor: true, ...(await serve(FLOOR_DIST, await freePort())) })
 
 mkdirSync(REPORT_DIR, { recursive: true })
 const stamp = new Date().toISOString().replace(/[:.]/g, '-')
-const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', dists: options.dists, floor: options.floor, signedIn: options.signedIn, runs: options.runs, routes: [] }
+const summary = { date: new Date().toISOString(), lighthouse: '12.2.3', dists: options.dists, floor: options.floor, http2: options.http2, signedIn: options.signedIn, runs: options.runs, routes: [] }
 
 try {
   for (const job of jobs) {
@@ -233,11 +255,11 @@ try {
     for (let n = 1; n <= options.runs; n++) {
       // Each round measures every build once, starting with a different one each time.
       for (let turn = 0; turn < previews.length; turn++) {
-        const { dist, origin, floor } = previews[(n - 1 + turn) % previews.length]
+        const { dist, origin, pageOrigin, floor } = previews[(n - 1 + turn) % previews.length]
         const label = previews.length > 1 ? ` ${dist}` : ''
         process.stderr.write(`${job.route} (${job.visit}${options.signedIn ? ', signed in' : ''})${label} run ${n}/${options.runs}\n`)
-        const lhr = await runOnce(origin, job.route, { signedIn: options.signedIn, visit: job.visit, accessibility: options.accessibility, floor })
-        const slug = `${dist === 'dist-lighthouse' ? '' : `${basename(dist)}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}-${n}`
+        const lhr = await runOnce({ origin, pageOrigin }, job.route, { signedIn: options.signedIn, visit: job.visit, accessibility: options.accessibility, floor })
+        const slug = `${dist === 'dist-lighthouse' ? '' : `${basename(dist)}-`}${job.route.replace(/[^\w-]+/g, '_')}-${job.visit}${options.signedIn ? '-signed-in' : ''}${options.http2 ? '-h2' : ''}-${n}`
         // Made again before each write: the browser tests clear test-results/ when they start.
         mkdirSync(REPORT_DIR, { recursive: true })
         writeFileSync(new URL(`${slug}.json`, REPORT_DIR), JSON.stringify(lhr))
@@ -284,7 +306,7 @@ const rows = summary.routes.map(({ route, visit, dist, median: m, ofFloor }) => 
 const head = ['route', 'visit', 'score', 'FCP', ...(options.floor ? ['/floor'] : []), 'LCP', ...(options.floor ? ['/floor'] : []), 'TBT', 'CLS', 'JS transferred', ...(options.accessibility ? ['a11y'] : [])]
 const widths = head.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)))
 const line = (cells) => cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')
-console.log(`\nLighthouse 12.2.3, mobile, median of ${options.runs}${options.signedIn ? ', signed in' : ''}`)
+console.log(`\nLighthouse 12.2.3, mobile, median of ${options.runs}${options.signedIn ? ', signed in' : ''}, ${options.http2 ? 'HTTP/2 over TLS' : 'HTTP/1.1'}`)
 console.log(line(head))
 for (const row of rows) console.log(line(row))
 if (options.accessibility) {

@@ -1,6 +1,10 @@
 // The sandbox build served by `vite preview` on a port of its own, for the measuring scripts.
 import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import { isAbsolute, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -110,4 +114,36 @@ export function returnStorage() {
     regionCacheExpirationTime: Math.ceil(Date.now() / 1000) + 3600,
     userRegionIdStorage: utcDay(),
   }
+}
+
+// Headers of one HTTP/1.1 hop that HTTP/2 forbids or the front sets itself.
+const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'host'])
+
+/**
+ * An HTTPS front for a preview that speaks HTTP/2 (and 1.1), as a production host does: requests
+ * share one connection instead of queueing on six. Its certificate is a throwaway self-signed one
+ * made with openssl; the browser that opens it is told to accept it.
+ */
+export async function startHttp2Front(origin, port) {
+  const dir = mkdtempSync(join(tmpdir(), 'tv-front-'))
+  const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' })
+  if (made.status !== 0) throw new Error('openssl could not make the front’s certificate')
+  const target = new URL(origin)
+  const front = createSecureServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')), allowHTTP1: true }, (request, response) => {
+    const headers = { host: target.host }
+    for (const [name, value] of Object.entries(request.headers)) if (!name.startsWith(':') && !HOP_HEADERS.has(name)) headers[name] = value
+    const upstream = httpRequest({ host: target.hostname, port: target.port, method: request.method, path: request.url, headers }, (answer) => {
+      const out = {}
+      for (const [name, value] of Object.entries(answer.headers)) if (!HOP_HEADERS.has(name)) out[name] = value
+      response.writeHead(answer.statusCode ?? 502, out)
+      answer.pipe(response)
+    })
+    upstream.on('error', () => {
+      response.statusCode = 502
+      response.end()
+    })
+    request.pipe(upstream)
+  })
+  await new Promise((resolve) => front.listen(port, '127.0.0.1', resolve))
+  return { origin: `https://127.0.0.1:${port}`, stop: () => front.close() }
 }

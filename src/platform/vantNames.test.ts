@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, type Component } from 'vue'
-import { Dialog, Popup, Stepper } from 'vant'
+import { Dialog, Popup } from 'vant'
 import { nameVantControls } from './vantNames'
+import { Stepper } from './vantStepper'
 
 beforeAll(() => nameVantControls())
 

@@ -1,5 +1,5 @@
 import { isVNode, type SetupContext, type VNode } from 'vue'
-import { Dialog, Popup, Stepper } from 'vant'
+import { Dialog, Popup } from 'vant'
 
 /**
  * Names for the parts Vant draws as controls without one and takes no name for through its props:
@@ -7,6 +7,7 @@ import { Dialog, Popup, Stepper } from 'vant'
  * count field, and a dialog, which Vant "labels by" its title text as if that were an element id. They are added
  * to what each component renders, before anything is drawn, so every use is named the same way and
  * nothing watches the page. A name given at the use (an `aria-label` attribute or overlay prop) stays.
+ * Popups and dialogs are named from start-up; the stepper where its code loads (`vantStepper.ts`).
  */
 export const VANT_NAMES = { close: '关闭', minus: '减少', plus: '增加', count: '数量' } as const
 
@@ -79,6 +80,14 @@ export function nameVantControls(): void {
   if (installed) return
   installed = true
   afterRender(Popup, namePopup)
-  afterRender(Stepper, nameStepper)
   afterRender(Dialog, nameDialog)
+}
+
+const namedSteppers = new WeakSet<object>()
+
+/** Once per component object, before it first draws: Vant's Stepper, handed in by `vantStepper.ts`. */
+export function nameStepperParts(stepper: object): void {
+  if (namedSteppers.has(stepper)) return
+  namedSteppers.add(stepper)
+  afterRender(stepper, nameStepper)
 }
