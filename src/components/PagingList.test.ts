@@ -87,6 +87,9 @@ describe('PagingList empty state', () => {
   ])('$name', async ({ props, slots, text, image }) => {
     const { wrapper } = mountList(usePagedList<number>({ fetch: countFetch(0), form: 'count' }), props, slots)
     await flushPromises()
+    // The empty state's code loads when the list first turns out empty.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.text()).toContain(text)
     expect(wrapper.text()).not.toContain('没有更多了~')
     expect(wrapper.find('.van-empty img').exists() ? wrapper.find('.van-empty img').attributes('src') : null).toBe(image)
