@@ -1,6 +1,6 @@
 // The sandbox build served by `vite preview` on a port of its own, for the measuring scripts.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { createSecureServer } from 'node:http2'
 import { createServer } from 'node:net'
@@ -128,8 +128,12 @@ export async function startHttp2Front(origin, port) {
   const dir = mkdtempSync(join(tmpdir(), 'tv-front-'))
   const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' })
   if (made.status !== 0) throw new Error('openssl could not make the front’s certificate')
+  const key = readFileSync(join(dir, 'key.pem'))
+  const cert = readFileSync(join(dir, 'cert.pem'))
+  // The server holds the pair from here on: nothing of it stays on disk.
+  rmSync(dir, { recursive: true, force: true })
   const target = new URL(origin)
-  const front = createSecureServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')), allowHTTP1: true }, (request, response) => {
+  const front = createSecureServer({ key, cert, allowHTTP1: true }, (request, response) => {
     const headers = { host: target.host }
     for (const [name, value] of Object.entries(request.headers)) if (!name.startsWith(':') && !HOP_HEADERS.has(name)) headers[name] = value
     const upstream = httpRequest({ host: target.hostname, port: target.port, method: request.method, path: request.url, headers }, (answer) => {
