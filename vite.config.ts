@@ -74,7 +74,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [platformVantParts(), VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
       ...(withSandbox ? [sandboxPlugin()] : []),
       iconFontFile(),
-      launchPreloadPlugin({ apiBase: env.VITE_API_BASE ?? '' }),
+      launchPreloadPlugin(),
       launch.plugin,
     ],
     resolve: {

@@ -5,4 +5,4 @@ export interface LaunchPreloads {
 }
 export function launchPreloads(bundle: Record<string, unknown>, pages: { path: string; module: string }[], root: string): LaunchPreloads
 export function preloadScript(preloads: LaunchPreloads, entryPath: string, base?: string): string
-export function launchPreloadPlugin(options?: { apiBase?: string; payStorePage?: string }): Plugin
+export function launchPreloadPlugin(): Plugin

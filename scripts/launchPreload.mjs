@@ -5,7 +5,6 @@
 // entry loads anyway are left out.
 import { fileURLToPath } from 'node:url'
 import { reachable } from './launchChunk.mjs'
-import { earlyRequestsScript } from './launchRequests.mjs'
 import { routePages } from './routePages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -65,12 +64,14 @@ export function preloadScript({ files, routes }, entryPath, base = '/') {
 }
 
 /**
- * The build's plugin: the launch requests go first, the launch page's preloads after the entry's own
- * tags. The entry's script stays in the head at its usual priority: moved behind the launch screen at
- * low priority, the launch screen painted sooner, but the first page's content came later and the
- * start-up's long tasks fell inside the blocking window (measured side by side on the home tab).
+ * The build's plugin: the launch page's preloads go after the entry's own tags. The entry's script
+ * stays in the head at its usual priority: moved behind the launch screen at low priority, the launch
+ * screen painted sooner, but the first page's content came later and the start-up's long tasks fell
+ * inside the blocking window (measured side by side on the home tab). The launch requests are not
+ * sent from here either: on a phone's HTTP/1.1 connections they took three of the six the entry's
+ * files need, and the first screen came later, not sooner (measured side by side as well).
  */
-export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pages/index/paystore' } = {}) {
+export function launchPreloadPlugin() {
   let base = '/'
   return {
     name: 'talvendo:launch-preload',
@@ -84,9 +85,7 @@ export function launchPreloadPlugin({ apiBase = '', payStorePage = 'bundle_c/pag
         if (!bundle) return html
         const pages = routePages()
         const preloads = preloadScript(launchPreloads(bundle, pages, ROOT), pages[0].path, base)
-        return html
-          .replace('<title>', `<script>${earlyRequestsScript({ apiBase, payStorePage })}</script>\n    <title>`)
-          .replace('</head>', `  <script>${preloads}</script>\n  </head>`)
+        return html.replace('</head>', `  <script>${preloads}</script>\n  </head>`)
       },
     },
   }

@@ -89,12 +89,13 @@ describe('the page the build writes', () => {
     '<body><div id="launch-screen"></div></body>',
   ].join('\n')
 
-  it("sends the launch requests before anything else is asked for, and leaves the entry's tags in the head", () => {
+  it("adds the preload script behind the entry's tags and sends no request of its own", () => {
     const plugin = launchPreloadPlugin() as unknown as { transformIndexHtml: { handler(html: string, context: { bundle: object }): string } }
     const html = plugin.transformIndexHtml.handler(page, { bundle: {} })
     const at = (text: string) => html.indexOf(text)
-    expect(at('getConfig')).toBeLessThan(at('/assets/index.js'))
-    expect(at('/assets/index.js')).toBeLessThan(at('</head>'))
-    expect(at('/assets/common.css')).toBeLessThan(at('</head>'))
+    expect(at('/assets/index.js')).toBeLessThan(at('<script>(function(d,l)'))
+    expect(at('/assets/common.css')).toBeLessThan(at('<script>(function(d,l)'))
+    expect(at('<script>(function(d,l)')).toBeLessThan(at('</head>'))
+    expect(html).not.toContain('fetch(')
   })
 })

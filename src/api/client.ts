@@ -1,6 +1,5 @@
 import { apiBase, appVersion, legacyApiBase, networkTimeoutMs } from '@/app/settings'
 import { sendMultipart, type UploadFailure } from '@/platform/upload'
-import { takeEarlyResponse } from '@/platform/boot'
 import { basePathOf } from './catalogue/row'
 import type { ApiResult } from './types'
 
@@ -114,8 +113,7 @@ async function transport(address: string, method: 'GET' | 'POST', body?: string)
     try {
       const headers: Record<string, string> = { Accept: 'application/json', ...sessionHeaders(address) }
       if (body !== undefined) headers['Content-Type'] = 'application/json'
-      // A launch request index.html sent already is not sent again.
-      response = await (takeEarlyResponse(address, method, headers.token ?? '', controller.signal) ?? fetch(address, { method, headers, body, signal: controller.signal }))
+      response = await fetch(address, { method, headers, body, signal: controller.signal })
     } catch {
       return Promise.reject(timedOut ? requestFailure.timeout : requestFailure.network)
     }

@@ -26,27 +26,3 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
-
-
-interface EarlyRequest {
-  token: string
-  response: Promise<Response>
-}
-
-/**
- * The answer to a request index.html already sent (the launch requests), taken once: only a GET to
- * the same address with the same token. Rejects as the fetch would when `signal` aborts first.
- */
-export function takeEarlyResponse(address: string, method: string, token: string, signal: AbortSignal): Promise<Response> | undefined {
-  if (typeof window === 'undefined' || method !== 'GET') return undefined
-  const early = (window as { __tvEarly?: Record<string, EarlyRequest> }).__tvEarly
-  const key = `GET ${address}`
-  const sent = early?.[key]
-  if (!early || !sent) return undefined
-  delete early[key]
-  if (sent.token !== token) return undefined
-  return new Promise<Response>((resolve, reject) => {
-    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
-    sent.response.then(resolve, reject)
-  })
-}
