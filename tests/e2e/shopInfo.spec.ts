@@ -24,6 +24,15 @@ test.describe('shop street, shop information and complaint', () => {
     expect(calls(await sandboxRequests(request), SHOPS)).toHaveLength(0)
   })
 
+  test('a configuration that comes after the page has shown turns the street on under its own title', async ({ page, request }) => {
+    await request.post('/__sandbox/fault', { data: { path: '/apinew/config/getConfig', kind: 'delay10s', delayMs: 1500, times: 1 } })
+    await page.goto(`/#${STREET}`)
+    const top = topPage(page)
+    await expect(top.locator('.shop-item').first()).toBeVisible()
+    await expect(page.locator('.tv-navbar__title').last()).toHaveText('店铺街')
+    await expect(page).toHaveTitle('店铺街')
+  })
+
   test('the street: two category pages, a category reloads, leaving the box adds the coordinates', async ({ page, request }) => {
     const errors = watchErrors(page)
     await page.setViewportSize({ width: 390, height: 844 })

@@ -5,7 +5,7 @@ import type { ApiResult, MorePage } from '@/api/types'
 import type { GoodsListItem } from '@/components/types'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import { reportError } from '@/platform/errors'
-import { onLoad, onShow } from '@/platform/page'
+import { onLoad, onShow, usePage } from '@/platform/page'
 import { usePageScope } from '@/platform/pageScope'
 import { useAppStore } from '@/store/app'
 import { usePagedList, type PagedListHandle } from '@/utils/pagedList'
@@ -25,6 +25,7 @@ export interface ShopStreetOptions {
 export function useShopStreetPage(options: ShopStreetOptions) {
   const appStore = useAppStore()
   const scope = usePageScope()
+  const page = usePage()
   const streetShown = computed(() => Boolean(appStore.appConfig.shop_street_hide))
   const keyword = ref('')
   /** The keyword of the shops shown. */
@@ -84,7 +85,19 @@ export function useShopStreetPage(options: ShopStreetOptions) {
     started = true
     void downCallback()
   }
-  watch(streetShown, start, { flush: 'post' })
+  /** The page's own title, while a show before the configuration came has put "商品" in its place. */
+  let ownTitle: string | null = null
+  watch(
+    streetShown,
+    (shown) => {
+      if (shown && ownTitle !== null) {
+        page.title.value = ownTitle
+        ownTitle = null
+      }
+      start()
+    },
+    { flush: 'post' },
+  )
 
   onLoad((query) => {
     routeKeyword = typeof query.keyword === 'string' ? query.keyword : ''
@@ -95,6 +108,7 @@ export function useShopStreetPage(options: ShopStreetOptions) {
   onShow(() => {
     void appStore.getCartNum()
     if (!streetShown.value) {
+      ownTitle ??= page.title.value
       setNavigationBarTitle('商品')
       void getHotGoods()
     }
