@@ -11,6 +11,7 @@ import { pagePackages } from './scripts/routePages.mjs'
 import { launchPreloadPlugin } from './scripts/launchPreload.mjs'
 import { launchChunk } from './scripts/launchChunk.mjs'
 import { colourTokens, rpxUnits } from './scripts/cssPlugins.mjs'
+import { glyphOutlinesPlugin } from './scripts/glyphOutlines.mjs'
 import { platformVantParts } from './scripts/vantParts.mjs'
 import { colourProperties } from './src/app/tokens.ts'
 
@@ -67,6 +68,7 @@ export default defineConfig(({ command, mode }) => {
   const withSandbox = env.VITE_SANDBOX === 'true'
   return {
     plugins: [
+      glyphOutlinesPlugin(),
       vue(),
       // Vant components in templates are imported on demand, with their styles. Their declarations
       // (tracked, for vue-tsc) are only ever added to: the production build leaves out the sandbox
