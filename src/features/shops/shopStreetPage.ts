@@ -3,7 +3,6 @@ import { homeApi } from '@/api/modules'
 import type { ShopListItem } from '@/api/shapes/shop'
 import type { ApiResult, MorePage } from '@/api/types'
 import type { GoodsListItem } from '@/components/types'
-import { setNavigationBarTitle } from '@/platform/navigation'
 import { reportError } from '@/platform/errors'
 import { onLoad, onShow, usePage } from '@/platform/page'
 import { usePageScope } from '@/platform/pageScope'
@@ -109,7 +108,7 @@ export function useShopStreetPage(options: ShopStreetOptions) {
     void appStore.getCartNum()
     if (!streetShown.value) {
       ownTitle ??= page.title.value
-      setNavigationBarTitle('商品')
+      page.title.value = '商品'
       void getHotGoods()
     }
   })
