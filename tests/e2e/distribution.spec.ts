@@ -97,6 +97,10 @@ test.describe('distribution page', () => {
     await expect(top.getByTestId('leader')).toHaveText('上级分销商：无')
     await expect(top.getByTestId('red-badge')).toHaveText('1')
     await shot(page, 'distribution-dashboard')
+    const tips = top.getByText('成为分销会员，推广下级可获得额外收益')
+    await expect(tips).toBeVisible()
+    await top.getByRole('button', { name: '关闭' }).click()
+    await expect(tips).toBeHidden()
 
     await top.getByRole('button', { name: '填写' }).click()
     await top.getByPlaceholder('请输入邀请码').fill('TVM3K8')
