@@ -10,9 +10,18 @@ vi.mock('@/utils/sanitize', async (original) => {
 
 // The sanitiser is shared by every rich text: the first test runs before any markup has loaded it.
 describe('RichText', () => {
-  it('draws text without markup at once, without the sanitiser', async () => {
-    const wrapper = mount(RichText, { props: { html: '产地直发 > 当日达' } })
-    expect(wrapper.text()).toBe('产地直发 > 当日达')
+  it('draws text and attribute-free inline tags at once, without the sanitiser', async () => {
+    const cases: [html: string, text: string, bold: number][] = [
+      ['产地直发 > 当日达', '产地直发 > 当日达', 0],
+      ['汁水足 <b>甜度高</b>', '汁水足 甜度高', 1],
+      ['<STRONG>现摘</STRONG><br/>次日达<br>', '现摘次日达', 1],
+      ['未闭合 <b>甜', '未闭合 甜', 1],
+    ]
+    for (const [html, text, bold] of cases) {
+      const wrapper = mount(RichText, { props: { html } })
+      expect(wrapper.text()).toBe(text)
+      expect(wrapper.findAll('b, strong')).toHaveLength(bold)
+    }
     await vi.dynamicImportSettled()
     expect(sanitizerLoads).not.toHaveBeenCalled()
   })
@@ -35,7 +44,7 @@ describe('RichText', () => {
     expect(sanitizerLoads).toHaveBeenCalledTimes(1)
 
     // A later one draws at once.
-    expect(mount(RichText, { props: { html: '<b>甜</b>' } }).text()).toBe('甜')
+    expect(mount(RichText, { props: { html: '<b title="t">甜</b>' } }).text()).toBe('甜')
     for (const wrapper of [hostile, second, reference]) wrapper.unmount()
   })
 

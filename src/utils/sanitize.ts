@@ -50,9 +50,15 @@ const CONFIG: Config = {
 
 let purifier: Purifier | null = null
 
-/** An instance of our own, so its settings never reach another caller of DOMPurify. */
+/**
+ * An instance of our own, so its settings never reach another caller of DOMPurify. The settings are
+ * set once: handed to each call, DOMPurify would rebuild its allow-lists for every rich text drawn.
+ */
 function instance(): Purifier {
-  purifier ??= DOMPurify(domWindow())
+  if (!purifier) {
+    purifier = DOMPurify(domWindow())
+    purifier.setConfig(CONFIG)
+  }
   return purifier
 }
 
@@ -87,5 +93,5 @@ export function enforceAllowList(html: string): string {
 /** Backend HTML reduced to the allow-list above; the text of dropped elements stays, code goes whole. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return enforceAllowList(instance().sanitize(String(html), CONFIG) as string)
+  return enforceAllowList(instance().sanitize(String(html)) as string)
 }
