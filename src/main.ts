@@ -20,20 +20,22 @@ const pinia = createPinia()
 app.use(pinia)
 installPageRoutines(app)
 
-// The store exists before any request or page: the token and configuration of the last run are in it.
-const store = useAppStore(pinia)
-connectSession(store)
-navigation.addNavigationGuard((to, from) => routerGuard(to, from, store.token ?? ''))
+// Start-up runs in four tasks (these modules; the stores and the launch page's code; the app root;
+// the first page), none of them long enough to hold up the phone. The store exists before any request
+// or page: the token and configuration of the last run are in it. Mounting runs the app root's launch
+// and show hooks; the first page opens after them, its code loading meanwhile.
+void nextTask().then(() => {
+  const store = useAppStore(pinia)
+  connectSession(store)
+  navigation.addNavigationGuard((to, from) => routerGuard(to, from, store.token ?? ''))
 
-if (import.meta.env.VITE_SANDBOX === 'true') {
-  // Browser tests reach the platform's verbs for moves no screen offers yet, and read the stores.
-  exposeToBrowserTests({ __tvStores: { app: store, city: useCityStore(pinia) }, __tvNav: navigation })
-}
+  if (import.meta.env.VITE_SANDBOX === 'true') {
+    // Browser tests reach the platform's verbs for moves no screen offers yet, and read the stores.
+    exposeToBrowserTests({ __tvStores: { app: store, city: useCityStore(pinia) }, __tvNav: navigation })
+  }
 
-// Start-up runs in three tasks (these modules, the app root, the first page), none of them long
-// enough to hold up the phone. Mounting runs the app root's launch and show hooks; the first page
-// opens after them, its code loading meanwhile.
-const rootMounted = nextTask()
-  .then(() => void app.mount('#app'))
-  .then(nextTask)
-void navigation.startNavigation(rootMounted).then(removeLaunchScreen)
+  const rootMounted = nextTask()
+    .then(() => void app.mount('#app'))
+    .then(nextTask)
+  void navigation.startNavigation(rootMounted).then(removeLaunchScreen)
+})
