@@ -59,6 +59,8 @@ test('a combination order: the split, paid through the channel, then the order i
   await signInBeforeLoad(page, 1002)
   await page.goto(`/#${PAY_STORE}?q=${shopCode(2101)}`)
   const view = topPage(page)
+  // The cover counts as hidden before the page has drawn at all: the merchant's name says it has loaded.
+  await expect(view.getByText('向蜀香老火锅付款')).toBeVisible()
   await expect(view.getByTestId('loading-cover')).toBeHidden()
   await view.getByTestId('amount').pressSequentially('10')
   await expect(view.getByText('已使用余额、积分抵扣')).toBeVisible()
@@ -195,6 +197,8 @@ test('refusals: getUserInfo three times, a dropped combination order, another us
   await setScenario(request, { faults: { 'scanPayApi.submitCombinationOrder': { drop: true } } })
   await page.goto(`/#${PAY_STORE}?q=${shopCode(2101)}`)
   const view = topPage(page)
+  // The cover counts as hidden before the page has drawn at all: the merchant's name says it has loaded.
+  await expect(view.getByText('向蜀香老火锅付款')).toBeVisible()
   await expect(view.getByTestId('loading-cover')).toBeHidden()
   await view.getByTestId('amount').pressSequentially('10')
   await view.getByText('确认支付').click()

@@ -58,9 +58,10 @@ test.describe('pages hold still while they load', () => {
     expect(total(moved), JSON.stringify(moved)).toBeLessThan(0.001)
 
     // The cover is as high as its picture is at the card's width: the look is the picture's own.
-    // The last covers are still on their way when the end mark shows: measured once they have come.
+    // The last covers are still on their way when the end mark shows: measured once they have come
+    // (a picture not yet asked for counts as complete too, with no size).
     await expect
-      .poll(() => top.locator('.community-card__cover img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)), { timeout: 10_000 })
+      .poll(() => top.locator('.community-card__cover img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 })
       .toBe(true)
     const covers = await top.locator('.community-card__cover img').evaluateAll((imgs) =>
       imgs.map((img) => ({ width: img.parentElement!.clientWidth, height: img.parentElement!.clientHeight, ratio: (img as HTMLImageElement).naturalHeight / (img as HTMLImageElement).naturalWidth })),
