@@ -92,3 +92,24 @@ test.describe('pages hold still while they load', () => {
     expect(total(moved), JSON.stringify(moved)).toBeLessThan(0.001)
   })
 })
+
+// The first cards' pictures are the lists' largest paint: asked for as the cards are drawn, not once
+// the layout has shown them in view; the cards further down wait until they are near.
+test.describe('first-screen pictures', () => {
+  for (const { name, url, picture } of [
+    { name: 'shop street', url: '/pages/shop_street/shop_street', picture: '.shop-item__background' },
+    { name: 'group buying tab', url: '/pages/group_buying/group_buying', picture: '.goods-card__image' },
+  ]) {
+    test(`${name}: the first cards' pictures are not lazy, the later ones are`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 })
+      await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG })
+      await page.goto(`/#${url}`)
+      const pictures = topPage(page).locator(picture)
+      await expect(pictures.nth(5)).toBeAttached()
+      await expect.poll(() => pictures.first().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+      const loading = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).loading))
+      expect(loading[0]).toBe('eager')
+      expect(loading.slice(4)).toEqual(loading.slice(4).map(() => 'lazy'))
+    })
+  }
+})
