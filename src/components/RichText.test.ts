@@ -10,17 +10,19 @@ vi.mock('@/utils/sanitize', async (original) => {
 
 // The sanitiser is shared by every rich text: the first test runs before any markup has loaded it.
 describe('RichText', () => {
-  it('draws text and attribute-free inline tags at once, without the sanitiser', async () => {
-    const cases: [html: string, text: string, bold: number][] = [
-      ['产地直发 > 当日达', '产地直发 > 当日达', 0],
-      ['汁水足 <b>甜度高</b>', '汁水足 甜度高', 1],
-      ['<STRONG>现摘</STRONG><br/>次日达<br>', '现摘次日达', 1],
-      ['未闭合 <b>甜', '未闭合 甜', 1],
+  it('draws text and attribute-free text and paragraph tags at once, without the sanitiser', async () => {
+    const cases: [html: string, text: string, tags: string, count: number][] = [
+      ['产地直发 > 当日达', '产地直发 > 当日达', 'b, strong, p', 0],
+      ['汁水足 <b>甜度高</b>', '汁水足 甜度高', 'b', 1],
+      ['<STRONG>现摘</STRONG><br/>次日达<br>', '现摘次日达', 'strong', 1],
+      ['未闭合 <b>甜', '未闭合 甜', 'b', 1],
+      ['<p>1. 仅支持本机号码。</p><p>2. 10分钟内到账。</p>', '1. 仅支持本机号码。2. 10分钟内到账。', 'p', 2],
+      ['<h3>须知</h3><ul><li>一</li><li>二</li></ul><hr>', '须知一二', 'li', 2],
     ]
-    for (const [html, text, bold] of cases) {
+    for (const [html, text, tags, count] of cases) {
       const wrapper = mount(RichText, { props: { html } })
       expect(wrapper.text()).toBe(text)
-      expect(wrapper.findAll('b, strong')).toHaveLength(bold)
+      expect(wrapper.findAll(tags)).toHaveLength(count)
     }
     await vi.dynamicImportSettled()
     expect(sanitizerLoads).not.toHaveBeenCalled()
