@@ -91,6 +91,24 @@ test.describe('pages hold still while they load', () => {
     const moved = await shifts()
     expect(total(moved), JSON.stringify(moved)).toBeLessThan(0.001)
   })
+
+  test('electricity top-up: the notes keep their place while the amounts are on their way', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const token = await sandboxToken(page.request, 1001)
+    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+    const armed = await page.request.post('/__sandbox/fault', { data: { path: '/user/Recharge/getElectricityRechargeInfo', kind: 'delay10s', delayMs: 1200, times: 1 } })
+    expect(armed.ok()).toBe(true)
+    const shifts = await watchShifts(page)
+    await page.goto('/#/bundle/pages/electricity_recharge/electricity_recharge')
+    const top = topPage(page)
+    const notes = top.locator('.recharge-notes__head')
+    await expect(notes).toBeVisible()
+    const before = await notes.boundingBox()
+    await expect(top.getByTestId('recharge-tile')).toHaveCount(6)
+    expect(await notes.boundingBox()).toEqual(before)
+    const moved = await shifts()
+    expect(total(moved), JSON.stringify(moved)).toBeLessThan(0.001)
+  })
 })
 
 // The first cards' pictures are the lists' largest paint: asked for as the cards are drawn, not once
