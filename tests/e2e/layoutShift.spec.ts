@@ -26,6 +26,16 @@ async function watchShifts(page: Page): Promise<() => Promise<Shift[]>> {
 
 const total = (shifts: Shift[]) => shifts.reduce((sum, shift) => sum + shift.value, 0)
 
+/** Signed in as user 1001 on a phone-sized screen, with the next answer of `path` held back 1.2 s; the shift recorder. */
+async function signedInWithSlowAnswer(page: Page, path: string): Promise<() => Promise<Shift[]>> {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const token = await sandboxToken(page.request, 1001)
+  await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
+  const armed = await page.request.post('/__sandbox/fault', { data: { path, kind: 'delay10s', delayMs: 1200, times: 1 } })
+  expect(armed.ok()).toBe(true)
+  return watchShifts(page)
+}
+
 test.describe('pages hold still while they load', () => {
   test('community topic: covers arriving late move no card and no end mark; each cover keeps its picture’s shape', async ({ page }) => {
     const errors = watchErrors(page)
@@ -73,12 +83,7 @@ test.describe('pages hold still while they load', () => {
   })
 
   test('points mall: the header keeps its height while the goods and the points are on their way', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 })
-    const token = await sandboxToken(page.request, 1001)
-    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
-    const armed = await page.request.post('/__sandbox/fault', { data: { path: '/user/IntegralGoods/lists', kind: 'delay10s', delayMs: 1200, times: 1 } })
-    expect(armed.ok()).toBe(true)
-    const shifts = await watchShifts(page)
+    const shifts = await signedInWithSlowAnswer(page, '/user/IntegralGoods/lists')
     await page.goto(`/#${MALL}`)
     const top = topPage(page)
     const head = top.locator('.integral-mall__head')
@@ -93,12 +98,7 @@ test.describe('pages hold still while they load', () => {
   })
 
   test('electricity top-up: the notes keep their place while the amounts are on their way', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 })
-    const token = await sandboxToken(page.request, 1001)
-    await seedStorage(page, { ...settledHome(), cityInfoStorage: YANJIANG, TOKEN: { value: token, expiresAt: Date.now() + 3_600_000 } })
-    const armed = await page.request.post('/__sandbox/fault', { data: { path: '/user/Recharge/getElectricityRechargeInfo', kind: 'delay10s', delayMs: 1200, times: 1 } })
-    expect(armed.ok()).toBe(true)
-    const shifts = await watchShifts(page)
+    const shifts = await signedInWithSlowAnswer(page, '/user/Recharge/getElectricityRechargeInfo')
     await page.goto('/#/bundle/pages/electricity_recharge/electricity_recharge')
     const top = topPage(page)
     const notes = top.locator('.recharge-notes__head')
